@@ -1,0 +1,17 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['dist/*', 'web-build/*', 'coverage/*', 'e2e/artifacts/*', 'bench/out/*', '.expo/*'],
+  },
+  {
+    rules: {
+      'no-console': 'off',
+    },
+  },
+]);

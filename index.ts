@@ -1,0 +1,9 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import AppRoot from './src/core/AppRoot';
+import { appName } from './src/core/appName';
+
+AppRegistry.registerComponent(appName.name, () => AppRoot);
+// Expo's native host and its web entry launch the component registered as "main".
+registerRootComponent(AppRoot);

@@ -1,0 +1,36 @@
+// Tests against the local driver service need the platform's real fetch,
+// not the stub that the Expo preset installs.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|immer|@reduxjs/.*|react-redux|redux|reselect|redux-thunk|valibot))',
+];
+
+const appProject = (preset, displayName, testMatch, extra = {}) => ({
+  displayName,
+  preset,
+  testMatch,
+  transformIgnorePatterns,
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  ...extra,
+});
+
+module.exports = {
+  projects: [
+    appProject('jest-expo/ios', 'app', ['<rootDir>/src/**/*.test.ts?(x)'], {
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
+    }),
+    appProject('jest-expo/android', 'android', ['<rootDir>/src/**/*.android.test.ts?(x)']),
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/service/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
+      ],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
+  ],
+};

@@ -1,0 +1,44 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AppStore } from './createAppStore';
+import { AppNavigator } from './navigation/AppNavigator';
+import { navigationRef } from './navigation/navigationRef';
+import { PersistGate } from './PersistGate';
+import type { Persistor } from './persistence';
+import type { Services } from './services';
+import { ServicesProvider } from './ServicesContext';
+
+interface AppTreeProps {
+  store: AppStore;
+  persistor: Persistor;
+  services: Services;
+  /** Views that live beside the navigator for the whole run (the background poller, the toast layer). */
+  beside?: ReactNode;
+}
+
+/** The tree that lives for the whole run; split from the app's instances so tests can build it. */
+export function AppTree({ store, persistor, services, beside }: AppTreeProps) {
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']}>
+        <StatusBar style="light" />
+        <PersistGate persistor={persistor}>
+          <Provider store={store}>
+            <ServicesProvider services={services}>
+              <AppNavigator onRef={navigationRef} />
+              {beside}
+            </ServicesProvider>
+          </Provider>
+        </PersistGate>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

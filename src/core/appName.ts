@@ -1,0 +1,4 @@
+export const appName = {
+  name: 'OrvantaDriver',
+  displayName: 'OrvantaDriver',
+} as const;

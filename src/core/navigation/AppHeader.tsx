@@ -1,0 +1,35 @@
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../resources/colors';
+import { Utils } from '../../resources/utils';
+
+/**
+ * The header every titled route shares: a fixed-height primary bar with the
+ * title centred and no back button, so drivers move only through the screens'
+ * own controls.
+ */
+export function AppHeader({ options }: NativeStackHeaderProps) {
+  const title = typeof options.title === 'string' ? options.title : '';
+  return (
+    <View style={styles.bar}>
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: Utils.ui.headerHeight,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    color: Colors.normal.white,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,37 @@
+import { Platform } from 'react-native';
+
+import { createDriverApi } from '../api/client';
+import { ApiConfig } from '../resources/apiConfig';
+import { systemClock } from '../platform/clock';
+import { expoDeviceInfo } from '../platform/device';
+import { asyncKeyValueStorage } from '../platform/keyValueStorage';
+import { consoleLog } from '../platform/log';
+import { netInfoNetwork } from '../platform/network';
+import { platformPermissions } from '../platform/permissions';
+import { platformPhotoPicker } from '../platform/photoPicker';
+import { platformPush } from '../platform/push';
+import { platformSecureStorage } from '../platform/secureStorage';
+import { platformToast } from '../platform/toast';
+import type { Services } from './services';
+
+/** The real adapters of the phone (or browser) the app runs on. */
+export function createPlatformServices(): Services {
+  return {
+    api: createDriverApi({
+      root: ApiConfig.API_ROOT,
+      onProblem: (cmd, problem, detail) => consoleLog.error(`${cmd}: ${problem} (${detail})`),
+    }),
+    apiRoot: ApiConfig.API_ROOT,
+    network: netInfoNetwork,
+    clock: systemClock,
+    log: consoleLog,
+    keyValue: asyncKeyValueStorage,
+    secure: platformSecureStorage,
+    toast: platformToast,
+    permissions: platformPermissions,
+    push: platformPush,
+    photos: platformPhotoPicker,
+    device: expoDeviceInfo,
+    os: Platform.OS,
+  };
+}

@@ -1,0 +1,57 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import {
+  DRIVER_SETTINGS_FIELDS,
+  emptyDriverRecord,
+  parseDriverSettings,
+  parseNoticeCounters,
+  type DriverRecord,
+} from '../../api/wire';
+import { ACTIONS } from '../../resources/actionTypes';
+import type { PlainAction } from '../plainActions';
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+const sameValue = (a: unknown, b: unknown) =>
+  a === b ||
+  (typeof a === 'object' && typeof b === 'object' && JSON.stringify(a) === JSON.stringify(b));
+
+export function createDriverReducer(startTime: number) {
+  const initial = emptyDriverRecord(startTime);
+
+  return function driverReducer(
+    state: DriverRecord = initial,
+    incoming: UnknownAction,
+  ): DriverRecord {
+    const action = incoming as PlainAction;
+    switch (action.type) {
+      case ACTIONS.DRIVER_SETTINGS_LOADED: {
+        if (action.data === undefined || action.data === null) return state;
+        // A record without a name is not a driver record; it must not even move last_sync.
+        const raw = action.data as unknown as Record<string, unknown>;
+        if (typeof raw.driver_name !== 'string' || raw.driver_name === '') return state;
+        const record = parseDriverSettings(raw);
+        const next: DriverRecord = { ...state };
+        for (const field of DRIVER_SETTINGS_FIELDS) {
+          // Keep the old block or list when it did not change, so a poll that brings
+          // the same record redraws nothing that draws it.
+          if (!sameValue(state[field], record[field])) {
+            (next as unknown as Record<string, unknown>)[field] = record[field];
+          }
+        }
+        next.last_sync = action.at ?? nowSeconds();
+        return next;
+      }
+      case ACTIONS.NOTICE_UPDATE_DATA: {
+        const counters = parseNoticeCounters(action.data);
+        if (!counters) return state;
+        const unchanged = (Object.keys(counters) as (keyof typeof counters)[]).every(
+          (key) => state[key] === counters[key],
+        );
+        return unchanged ? state : { ...state, ...counters };
+      }
+      default:
+        return state;
+    }
+  };
+}

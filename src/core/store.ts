@@ -1,0 +1,11 @@
+import { createAppStore } from './createAppStore';
+import { createPersistor } from './persistence';
+import { createPlatformServices } from './platformServices';
+
+/** The app's one set of services, store and persistor, created when the code loads. */
+export const services = createPlatformServices();
+export const API = services.api;
+export const store = createAppStore(services);
+export const persistor = createPersistor(store, services);
+
+export type { AppDispatch, AppStore, AppThunk, RootState } from './createAppStore';

@@ -1,0 +1,33 @@
+import NetInfo from '@react-native-community/netinfo';
+
+/** Whether the phone has a network connection worth trying a request on. */
+export interface Network {
+  isConnected(): Promise<boolean>;
+}
+
+export const netInfoNetwork: Network = {
+  isConnected: async () => {
+    try {
+      const state = await NetInfo.fetch();
+      // Only an explicit "connected" counts; an unknown state would just make the
+      // driver wait for a request that cannot go out.
+      return state.isConnected === true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+export interface SwitchableNetwork extends Network {
+  setConnected(connected: boolean): void;
+}
+
+export function createSwitchableNetwork(connected = true): SwitchableNetwork {
+  let current = connected;
+  return {
+    isConnected: async () => current,
+    setConnected: (next) => {
+      current = next;
+    },
+  };
+}

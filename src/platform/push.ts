@@ -1,0 +1,87 @@
+/** A registration as the push service delivers it. */
+export interface PushRegistration {
+  token: string;
+}
+
+export interface PushNotificationRecord {
+  title: string;
+  message: string;
+  data?: unknown;
+}
+
+export interface PushActionRecord {
+  action: string;
+  notification: PushNotificationRecord;
+}
+
+export interface PushHandlers {
+  onRegister(registration: PushRegistration): void;
+  onNotification(notification: PushNotificationRecord): void;
+  onAction(action: PushActionRecord): void;
+  onRegistrationError(error: Error): void;
+}
+
+export interface PushConfiguration {
+  permissions: { alert: boolean; badge: boolean; sound: boolean };
+  requestPermissions: boolean;
+  popInitialNotification: boolean;
+  largeIcon: string;
+  smallIcon: string;
+}
+
+export interface PushChannel {
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  soundName: string;
+  importance: 'high';
+  vibrate: boolean;
+}
+
+export interface Push {
+  /** Hands the configuration over and returns; registrations arrive later through the handlers. */
+  configure(configuration: PushConfiguration, handlers: PushHandlers): void;
+  /** Resolves true when a channel was created (false when it existed or the platform has none). */
+  createChannel(channel: PushChannel): Promise<boolean>;
+  abandonPermissions(): Promise<void>;
+}
+
+export interface MemoryPush extends Push {
+  configurations: { configuration: PushConfiguration; handlers: PushHandlers }[];
+  channels: PushChannel[];
+  abandoned: number;
+  /** The handlers of the latest configuration, for a test to play the push service. */
+  handlers(): PushHandlers;
+}
+
+export function createMemoryPush(): MemoryPush {
+  const push: MemoryPush = {
+    configurations: [],
+    channels: [],
+    abandoned: 0,
+    configure: (configuration, handlers) => {
+      push.configurations.push({ configuration, handlers });
+    },
+    createChannel: async (channel) => {
+      const created = !push.channels.some((known) => known.channelId === channel.channelId);
+      if (created) push.channels.push(channel);
+      return created;
+    },
+    abandonPermissions: async () => {
+      push.abandoned += 1;
+    },
+    handlers: () => {
+      const latest = push.configurations[push.configurations.length - 1];
+      if (!latest) throw new Error('push was never configured');
+      return latest.handlers;
+    },
+  };
+  return push;
+}
+
+/** Interim: no push service until the Expo-backed adapter lands. */
+export const platformPush: Push = {
+  configure: () => {},
+  createChannel: async () => false,
+  abandonPermissions: async () => {},
+};
