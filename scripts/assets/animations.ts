@@ -14,15 +14,22 @@ const LOADER_STROKE = 14;
 const TAIL_SEGMENTS = 40;
 const TAIL_SWEEP = 220;
 
+/** Opacity of the arc at a share of the way from its tail (0) to its head (1); solid near the head. */
+const tailFade = (share: number): number => Math.min(0.999, (share / 0.8) ** 1.6);
+
 export function loaderFrameSvg(frame: number): string {
   const head = -90 + (360 * frame) / LOADER_FRAMES;
   const track = `<circle cx="${CENTRE}" cy="${CENTRE}" r="${LOADER_RADIUS}" fill="none" stroke="${ORANGE}" stroke-opacity="0.22" stroke-width="${LOADER_STROKE}"/>`;
-  // The arc fades out towards its tail; drawn as short overlapping pieces of rising opacity.
+  // The arc fades out towards its tail. Arcs that all end at the head are stacked, each starting a
+  // little nearer to it, with opacities chosen so the stack reaches the wanted fade at every step;
+  // unlike abutting pieces this leaves no seams between them.
   const segmentSweep = TAIL_SWEEP / TAIL_SEGMENTS;
   const tail = Array.from({ length: TAIL_SEGMENTS }, (_, index) => {
     const from = head - TAIL_SWEEP + index * segmentSweep;
-    const opacity = ((index + 1) / TAIL_SEGMENTS) ** 1.6;
-    return `<path d="${arcPath(CENTRE, CENTRE, LOADER_RADIUS, from, from + segmentSweep)}" stroke-opacity="${num(opacity)}"/>`;
+    const covered = tailFade((index + 1) / TAIL_SEGMENTS);
+    const coveredBefore = tailFade(index / TAIL_SEGMENTS);
+    const opacity = 1 - (1 - covered) / (1 - coveredBefore);
+    return `<path d="${arcPath(CENTRE, CENTRE, LOADER_RADIUS, from, head)}" stroke-opacity="${num(opacity)}"/>`;
   }).join('');
   const [headX, headY] = polar(CENTRE, CENTRE, LOADER_RADIUS, head);
   return svgDocument(

@@ -159,6 +159,6 @@ export function loginBackgroundSvg(): string {
       road() +
       lamps() +
       vanFromBehind(600, 1330, 70) +
-      vanFromBehind(430, 1690, 300),
+      vanFromBehind(300, 1700, 300),
   );
 }
