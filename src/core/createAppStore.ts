@@ -17,9 +17,13 @@ function createRootReducer(startTime: number) {
   });
 }
 
-export function createAppStore(services: Services) {
+type RootReducerState = ReturnType<ReturnType<typeof createRootReducer>>;
+
+/** `preloaded` is for tests that start from a given state; the app starts from the defaults. */
+export function createAppStore(services: Services, preloaded?: Partial<RootReducerState>) {
   return configureStore({
     reducer: createRootReducer(services.clock.nowSeconds()),
+    preloadedState: preloaded as RootReducerState | undefined,
     // The chain is exactly: the tap, thunks (with the services), the reducers.
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({

@@ -1,0 +1,58 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { TextCatalogue } from '../../resources/texts';
+import { renderScreen } from '../../testing/renderScreen';
+import { navigate, navigationRef } from '../navigation/navigationRef';
+import { ROUTES } from '../navigation/routes';
+
+describe('navigation', () => {
+  test('the stack holds the eight routes in order', () => {
+    expect(ROUTES).toEqual([
+      'Splash',
+      'Login',
+      'RecoverPin',
+      'Home',
+      'Account',
+      'Asset_Assign',
+      'Message',
+      'Settings',
+    ]);
+  });
+
+  test('navigate before the container is ready does nothing and is not kept for later', () => {
+    const calls: unknown[] = [];
+    let ready = false;
+    const ref = { isReady: () => ready, navigate: (...args: unknown[]) => calls.push(args) };
+    navigate('Login', { message: 'Pin was changed' }, ref as never);
+    ready = true;
+    navigate('Home', undefined, ref as never);
+    expect(calls).toEqual([['Home', undefined]]);
+  });
+
+  test.each([
+    ['Home', TextCatalogue.common.appName],
+    ['Account', TextCatalogue.common.account],
+    ['Asset_Assign', TextCatalogue.common.vehicleAssign],
+    ['Message', TextCatalogue.common.messages],
+    ['Settings', TextCatalogue.common.settings],
+  ] as const)(
+    '%s shows its title in the shared header and no back button',
+    async (route, title) => {
+      renderScreen(route);
+      const header = await screen.findByRole('header');
+      // The title is kept verbatim, trailing blank included.
+      expect(header.props.children).toBe(title);
+      expect(screen.queryByLabelText(/back/i)).toBeNull();
+    },
+  );
+
+  test('navigate on a ready container moves to the route with its parameters', async () => {
+    renderScreen('Home');
+    await screen.findByRole('header');
+    act(() => navigate('Login', { message: 'Pin was changed' }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Login',
+      params: { message: 'Pin was changed' },
+    });
+  });
+});

@@ -1,0 +1,74 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { DriverRecord } from '../api/wire';
+import { createAppStore, type AppStore } from '../core/createAppStore';
+import { defaultLocalSettings, type LocalSettingsRecord } from '../core/localSettings';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import { navigationRef } from '../core/navigation/navigationRef';
+import type { RootStackParamList, RouteName } from '../core/navigation/routes';
+import { ServicesProvider } from '../core/ServicesContext';
+import { createTestServices, type TestServices } from './testServices';
+import { emptyDriverRecord } from '../api/wire';
+
+const SAFE_AREA_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface TestAppOptions {
+  services?: TestServices;
+  localSettings?: Partial<LocalSettingsRecord>;
+  driver?: Partial<DriverRecord>;
+}
+
+export interface TestApp {
+  store: AppStore;
+  services: TestServices;
+}
+
+/** A fresh store on in-memory services, with the given slices preloaded. */
+export function createTestApp(options: TestAppOptions = {}): TestApp {
+  const services = options.services ?? createTestServices();
+  const store = createAppStore(services, {
+    localSettings: { ...defaultLocalSettings, ...options.localSettings },
+    driver: { ...emptyDriverRecord(services.clock.nowSeconds()), ...options.driver },
+  });
+  return { store, services };
+}
+
+/** Wraps any view in the providers the app's views expect. */
+export function withAppProviders(ui: ReactElement, app: TestApp): ReactElement {
+  return (
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
+      <Provider store={app.store}>
+        <ServicesProvider services={app.services}>{ui}</ServicesProvider>
+      </Provider>
+    </SafeAreaProvider>
+  );
+}
+
+export interface RenderScreenOptions<Name extends RouteName> extends TestAppOptions {
+  params?: RootStackParamList[Name];
+}
+
+/** Renders the real navigator opened at `route`, on a fresh test store. */
+export function renderScreen<Name extends RouteName>(
+  route: Name,
+  options: RenderScreenOptions<Name> = {},
+) {
+  const app = createTestApp(options);
+  const result = render(
+    withAppProviders(
+      <AppNavigator
+        onRef={navigationRef}
+        initialRouteName={route}
+        initialParams={options.params as object | undefined}
+      />,
+      app,
+    ),
+  );
+  return { ...result, ...app };
+}
