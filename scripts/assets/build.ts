@@ -23,6 +23,7 @@ import {
 } from './logo';
 import { userBlankSvg } from './placeholder';
 import { svgToPng, svgToRgba } from './raster';
+import { GREEN, hexToRgb, ORANGE, type Rgb, WHITE } from './svg';
 import {
   APP_IMAGES,
   CHECK_GIF,
@@ -41,10 +42,7 @@ export interface BuiltImage {
 }
 
 /** Black at 80 % over the app's light screens leaves roughly this grey behind the loader. */
-const LOADER_MATTE: [number, number, number] = [40, 40, 40];
-const WHITE_MATTE: [number, number, number] = [255, 255, 255];
-const ORANGE_INK: [number, number, number] = [0xf8, 0x96, 0x27];
-const GREEN_INK: [number, number, number] = [0x00, 0x94, 0x44];
+const LOADER_MATTE: Rgb = [40, 40, 40];
 const EDGE_ALPHA_THRESHOLD = 24;
 
 function frames(count: number, draw: (frame: number) => string, delayMs: (frame: number) => number): GifFrame[] {
@@ -63,7 +61,7 @@ function animations(): BuiltImage[] {
     {
       file: LOADER_GIF.file,
       bytes: encodeGif(ANIMATION_SIZE, ANIMATION_SIZE, loader, {
-        ink: ORANGE_INK,
+        ink: hexToRgb(ORANGE),
         matte: LOADER_MATTE,
         alphaThreshold: EDGE_ALPHA_THRESHOLD,
         repeat: 0,
@@ -73,8 +71,8 @@ function animations(): BuiltImage[] {
       file: CHECK_GIF.file,
       // A confirmation, so it draws once and then stays.
       bytes: encodeGif(ANIMATION_SIZE, ANIMATION_SIZE, check, {
-        ink: GREEN_INK,
-        matte: WHITE_MATTE,
+        ink: hexToRgb(GREEN),
+        matte: hexToRgb(WHITE),
         alphaThreshold: EDGE_ALPHA_THRESHOLD,
         repeat: -1,
       }),
@@ -95,7 +93,7 @@ export function buildImages(): BuiltImage[] {
   return [
     png(LOGO.file, logoSvg(), LOGO.width),
     png(LOGIN_BACKGROUND.file, loginBackgroundSvg(), LOGIN_BACKGROUND.width),
-    png(USER_BLANK.file, userBlankSvg(USER_BLANK.width), USER_BLANK.width),
+    png(USER_BLANK.file, userBlankSvg(), USER_BLANK.width),
     ...buildIcons(),
     png(APP_IMAGES.icon.file, appIconSvg(), APP_IMAGES.icon.width),
     png(APP_IMAGES.adaptiveIcon.file, adaptiveIconSvg(), APP_IMAGES.adaptiveIcon.width),

@@ -3,6 +3,8 @@
 // animation will sit on (the matte); the palette is then simply a ramp from matte to ink.
 import { GIFEncoder, type Palette } from 'gifenc';
 
+import type { Rgb } from './svg';
+
 export interface GifFrame {
   /** RGBA pixels, row by row. */
   rgba: Uint8Array;
@@ -10,8 +12,8 @@ export interface GifFrame {
 }
 
 export interface GifStyle {
-  ink: [number, number, number];
-  matte: [number, number, number];
+  ink: Rgb;
+  matte: Rgb;
   /** Pixels fainter than this alpha (0-255) become transparent. */
   alphaThreshold: number;
   /** 0 loops forever, -1 plays once. */

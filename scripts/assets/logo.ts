@@ -1,5 +1,13 @@
 // The logo for the login screens and the images a phone build needs for its launcher, splash and status bar.
-import { MARK_HEIGHT, MARK_WIDTH, markShape, wordmark, WORDMARK_WIDTH } from './mark';
+import {
+  MARK_HEAD_CENTRE_Y,
+  MARK_HEIGHT,
+  MARK_WIDTH,
+  markShape,
+  wordmark,
+  WORDMARK_HEIGHT,
+  WORDMARK_WIDTH,
+} from './mark';
 import { ORANGE, svgDocument, WHITE } from './svg';
 
 const LOGO_WIDTH = 1000;
@@ -9,11 +17,11 @@ export function logoSvg(): string {
   const markHeight = 180;
   const markWidth = (markHeight * MARK_WIDTH) / MARK_HEIGHT;
   const capHeight = 104;
-  const textWidth = (capHeight * WORDMARK_WIDTH) / 100;
+  const textWidth = (capHeight * WORDMARK_WIDTH) / WORDMARK_HEIGHT;
   const gap = 44;
   const left = (LOGO_WIDTH - (markWidth + gap + textWidth)) / 2;
   // The letters line up with the round head of the pin rather than with the whole pin.
-  const textTop = 10 + markHeight * (48 / MARK_HEIGHT) - capHeight / 2;
+  const textTop = 10 + markHeight * (MARK_HEAD_CENTRE_Y / MARK_HEIGHT) - capHeight / 2;
   return svgDocument(
     LOGO_WIDTH,
     LOGO_HEIGHT,

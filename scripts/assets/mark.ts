@@ -5,6 +5,8 @@ import { num } from './svg';
 /** The mark is drawn in a 100 x 128 box. */
 export const MARK_WIDTH = 100;
 export const MARK_HEIGHT = 128;
+/** Height of the centre of the pin's round head in the mark's box. */
+export const MARK_HEAD_CENTRE_Y = 48;
 
 const MARK_PIN = 'M50 126C34 104 4 76 4 48A46 46 0 1 1 96 48C96 76 66 104 50 126Z';
 const MARK_ARROW = 'M50 20L75 76L50 63L25 76Z';

@@ -3,9 +3,15 @@
 export const WHITE = '#FFFFFF';
 export const ORANGE = '#F89627';
 export const GREEN = '#009444';
-export const DARK_GREY = '#636766';
 export const LIGHT_GREY = '#F1F2F2';
 export const SILHOUETTE_GREY = '#BBBDBF';
+
+export type Rgb = [number, number, number];
+
+export function hexToRgb(hex: string): Rgb {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+}
 
 /** Line icons are drawn on a 128 grid; at 25 points on a phone the 8-unit stroke still reads as a clean line. */
 export const ICON_GRID = 128;
