@@ -1,0 +1,49 @@
+import { createControlClient, type ControlClient } from '../controlClient';
+import { DEMO_LOGIN } from '../demoData';
+import { httpRequest, postJson } from '../httpRequest';
+import { encodePng } from '../pngEncoder';
+import { startService, type RunningService, type ServiceOptions } from '../server';
+
+export interface Harness {
+  service: RunningService;
+  control: ControlClient;
+  /** POSTs one driver command; the token goes raw into Authorization when given. */
+  api(body: unknown, token?: string): Promise<{ status: number; body: ApiBody }>;
+  login(credentials?: { companyId: string; username: string; pin: string }): Promise<string>;
+  get(path: string, headers?: Record<string, string>): ReturnType<typeof httpRequest>;
+}
+
+export type ApiBody = { message: string } & Record<string, unknown>;
+
+export async function startHarness(options: ServiceOptions = {}): Promise<Harness> {
+  const service = await startService({ port: 0, control: true, ...options });
+  const api = async (body: unknown, token?: string) => {
+    const answer = await postJson(
+      `${service.url}api_driver.php`,
+      body,
+      token === undefined ? {} : { Authorization: token },
+    );
+    return { status: answer.status, body: answer.body as ApiBody };
+  };
+  return {
+    service,
+    control: createControlClient(service.url),
+    api,
+    login: async (credentials = DEMO_LOGIN) => {
+      const answer = await api({
+        cmd: 'login',
+        company_id: credentials.companyId,
+        username: credentials.username,
+        pin: credentials.pin,
+        remember_me: 'false',
+        notificationID: '',
+      });
+      if (answer.body.message !== 'OK') throw new Error(`login refused: ${answer.body.message}`);
+      return answer.body.token as string;
+    },
+    get: (path, headers = {}) => httpRequest(`${service.url}${path}`, { headers }),
+  };
+}
+
+/** A real 2x2 PNG in Base64, as a phone would upload it. */
+export const tinyPngBase64 = () => encodePng(2, 2, () => [200, 40, 40, 255]).toString('base64');

@@ -1,0 +1,99 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { runDriverCommand, isPlainObject } from './driverApi';
+import { FAILURE } from './failureTexts';
+import { readBody, refuseOversized, sendJson, sendText } from './httpHelpers';
+import type { ServiceInstance } from './instance';
+import type { ScriptedAnswer } from './types';
+
+export const API_PATH = '/api_driver.php';
+
+/** The command each answered request carried, for the access log. */
+export const commandOfResponse = new WeakMap<ServerResponse, string>();
+
+type Parsed = { ok: true; value: unknown } | { ok: false };
+
+function parseJson(text: string): Parsed {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Whether a scripted answer replaces the real one, rather than only delaying or re-labelling it. */
+const replacesAnswer = (answer: ScriptedAnswer) =>
+  answer.drop === true ||
+  answer.hang === true ||
+  answer.raw !== undefined ||
+  answer.body !== undefined;
+
+function playScript(instance: ServiceInstance, res: ServerResponse, answer: ScriptedAnswer): void {
+  if (answer.drop) {
+    res.socket?.destroy();
+    return;
+  }
+  if (answer.hang) {
+    instance.hanging.add(res);
+    res.on('close', () => instance.hanging.delete(res));
+    return;
+  }
+  const status = answer.status ?? 200;
+  if (answer.raw !== undefined) {
+    const looksLikeMarkup = answer.raw.trimStart().startsWith('<');
+    const contentType =
+      answer.contentType ??
+      (looksLikeMarkup ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
+    sendText(res, status, answer.raw, contentType);
+    return;
+  }
+  sendJson(res, status, answer.body);
+}
+
+/** POST of one driver command: read, log, then a scripted or the real answer. */
+export async function handleApiRequest(
+  instance: ServiceInstance,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  if (req.method !== 'POST') {
+    res.setHeader('Allow', 'POST');
+    return sendJson(res, 405, { message: FAILURE.usePOST });
+  }
+
+  const read = await readBody(req);
+  if (read.kind === 'too-large') {
+    return refuseOversized(req, res, { message: FAILURE.tooLarge });
+  }
+  if (read.kind === 'aborted') return;
+
+  const parsed = parseJson(read.text);
+  const body = parsed.ok ? parsed.value : null;
+  const cmd = isPlainObject(body) && typeof body.cmd === 'string' ? body.cmd : null;
+  if (cmd !== null) commandOfResponse.set(res, cmd);
+  const authorization =
+    typeof req.headers.authorization === 'string' ? req.headers.authorization : null;
+  instance.requestLog.push({
+    cmd,
+    keys: isPlainObject(body) ? Object.keys(body) : [],
+    body,
+    raw: read.text,
+    authorization,
+    at: Date.now(),
+  });
+
+  const script = instance.scripts.take(cmd);
+  if (script?.delayMs) await wait(script.delayMs);
+  if (res.destroyed) return;
+  if (script && replacesAnswer(script)) return playScript(instance, res, script);
+
+  const result = parsed.ok
+    ? await runDriverCommand(body, authorization, {
+        state: instance.state,
+        pictures: instance.pictures,
+      })
+    : { status: 400, body: { message: FAILURE.notJson } };
+  sendJson(res, script?.status ?? result.status, result.body);
+}

@@ -1,0 +1,46 @@
+import * as v from 'valibot';
+
+import { driverCommand, fail, ok, publicCommand, type Command } from './commandResult';
+import { isEmailValid } from './emailRule';
+import { FAILURE } from './failureTexts';
+import { pinMatches } from './pinHash';
+
+const login = publicCommand(
+  v.object({
+    company_id: v.string(),
+    username: v.string(),
+    pin: v.string(),
+    remember_me: v.picklist(['true', 'false']),
+    notificationID: v.string(),
+  }),
+  (input, { state }) => {
+    const driver = state.findDriver(input.company_id.trim(), input.username.trim());
+    // One answer for every kind of mismatch, so a wrong guess tells nothing.
+    if (!driver || !pinMatches(input.pin, driver.pin)) return fail(401, FAILURE.loginRefused);
+    if (input.notificationID !== '') driver.notificationToken = input.notificationID;
+    return ok({ token: state.sessions.open(driver.key) });
+  },
+);
+
+const logout = driverCommand(
+  v.object({ notificationID: v.string() }),
+  (input, driver, { state, token }) => {
+    if (token) state.sessions.close(token);
+    // This phone no longer wants the driver's notifications.
+    if (input.notificationID !== '' && input.notificationID === driver.notificationToken) {
+      driver.notificationToken = '';
+    }
+    return ok();
+  },
+);
+
+const recoverUrl = publicCommand(v.object({ email: v.string() }), (input) =>
+  // Whether the address belongs to a driver is not told, so the answer cannot be used to probe.
+  isEmailValid(input.email.trim()) ? ok() : fail(400, FAILURE.emailInvalid),
+);
+
+export const authCommands: Record<string, Command> = {
+  login,
+  logout,
+  recover_url: recoverUrl,
+};

@@ -1,0 +1,224 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import * as v from 'valibot';
+
+import { isPlainObject } from './driverApi';
+import { readBody, refuseOversized, sendJson } from './httpHelpers';
+import { releaseHanging, type ServiceInstance } from './instance';
+import { unixSeconds } from './messageTime';
+import { hashPin } from './pinHash';
+import { COUNTER_NAMES, FEATURE_FLAGS, type DriverStateView, type FeatureFlag } from './types';
+import { toWireRecord } from './wireRecord';
+
+// Office-side and test-side levers. Only mounted when the service runs with control on.
+
+export const CONTROL_PREFIX = '/__control/';
+
+const count = v.pipe(v.number(), v.integer(), v.minValue(0));
+const text = v.string();
+
+const recordFieldsSchema = v.partial(
+  v.strictObject({
+    driver_name: text,
+    driver_assign_id: text,
+    driver_idn: text,
+    driver_phone: text,
+    driver_email: text,
+    driver_img_file: text,
+    last_imei_insert: text,
+    last_imei_remove: text,
+    last_time_insert: text,
+    last_time_remove: text,
+    address_no: text,
+    address_street_1: text,
+    address_street_2: text,
+    address_city: text,
+    address_country: text,
+    address_postcode: text,
+    asset_driving: v.boolean(),
+    asset_was_driving: v.boolean(),
+    manual_assign_imei: text,
+    manual_assign_name: text,
+    auto_assign_name: text,
+    assets: v.array(v.strictObject({ name: text, imei: text })),
+    last_dt_pin_changed: count,
+  }),
+);
+
+const flagsSchema = v.partial(
+  v.strictObject(
+    Object.fromEntries(FEATURE_FLAGS.map((flag) => [flag, v.boolean()])) as Record<
+      FeatureFlag,
+      v.BooleanSchema<undefined>
+    >,
+  ),
+);
+
+const countersSchema = v.partial(
+  v.strictObject(
+    Object.fromEntries(COUNTER_NAMES.map((name) => [name, count])) as Record<
+      (typeof COUNTER_NAMES)[number],
+      typeof count
+    >,
+  ),
+);
+
+const driverChangeSchema = v.strictObject({
+  username: text,
+  pin: v.optional(v.pipe(text, v.nonEmpty())),
+  pinChangedAt: v.optional(count),
+  flags: v.optional(flagsSchema),
+  removeFlags: v.optional(v.array(v.picklist(FEATURE_FLAGS))),
+  counters: v.optional(countersSchema),
+  fields: v.optional(recordFieldsSchema),
+});
+
+const officeMessageSchema = v.strictObject({
+  username: text,
+  text,
+  imgUrl: v.optional(text),
+});
+
+const scriptedAnswerSchema = v.strictObject({
+  status: v.optional(v.pipe(v.number(), v.integer(), v.minValue(100), v.maxValue(599))),
+  body: v.optional(v.unknown()),
+  raw: v.optional(text),
+  contentType: v.optional(text),
+  delayMs: v.optional(count),
+  drop: v.optional(v.literal(true)),
+  hang: v.optional(v.literal(true)),
+});
+
+const scriptSchema = v.strictObject({
+  cmd: v.pipe(text, v.nonEmpty()),
+  answers: v.array(scriptedAnswerSchema),
+});
+
+type Reply = { status: number; body: Record<string, unknown> };
+
+const done = (extra: Record<string, unknown> = {}): Reply => ({
+  status: 200,
+  body: { message: 'OK', ...extra },
+});
+const refused = (status: number, message: string): Reply => ({ status, body: { message } });
+
+function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string {
+  const issue = issues[0];
+  const path = issue?.path?.map((item) => String(item.key)).join('.') ?? '';
+  return `Invalid control request${path ? ` at ${path}` : ''}: ${issue?.message ?? 'unknown problem'}`;
+}
+
+function parseWith<S extends v.GenericSchema>(schema: S, body: unknown): v.InferOutput<S> | Reply {
+  const parsed = v.safeParse(schema, body);
+  return parsed.success ? parsed.output : refused(400, describeIssues(parsed.issues));
+}
+
+const isReply = (value: unknown): value is Reply =>
+  isPlainObject(value) && typeof value.status === 'number' && isPlainObject(value.body);
+
+function changeDriver(instance: ServiceInstance, body: unknown): Reply {
+  const change = parseWith(driverChangeSchema, body);
+  if (isReply(change)) return change;
+  const driver = instance.state.findByUsername(change.username);
+  if (!driver) return refused(404, `No driver ${change.username}`);
+
+  const { record } = driver;
+  if (change.fields) Object.assign(record, change.fields);
+  if (change.flags) record.custom_settings = { ...record.custom_settings, ...change.flags };
+  for (const flag of change.removeFlags ?? []) delete record.custom_settings[flag];
+  if (change.counters) Object.assign(record, change.counters);
+  if (change.pin !== undefined) {
+    driver.pin = hashPin(change.pin);
+    record.last_dt_pin_changed = change.pinChangedAt ?? unixSeconds();
+  } else if (change.pinChangedAt !== undefined) {
+    record.last_dt_pin_changed = change.pinChangedAt;
+  }
+  return done({ record: toWireRecord(record) });
+}
+
+function addOfficeMessage(instance: ServiceInstance, body: unknown): Reply {
+  const input = parseWith(officeMessageSchema, body);
+  if (isReply(input)) return input;
+  const driver = instance.state.findByUsername(input.username);
+  if (!driver) return refused(404, `No driver ${input.username}`);
+  const message = instance.state.appendMessage(driver, 'O', input.text, input.imgUrl ?? '');
+  driver.record.unread_message += 1;
+  return done({ data: message });
+}
+
+function setScript(instance: ServiceInstance, body: unknown): Reply {
+  const input = parseWith(scriptSchema, body);
+  if (isReply(input)) return input;
+  instance.scripts.set(input.cmd, input.answers);
+  return done();
+}
+
+function driverState(instance: ServiceInstance, query: URLSearchParams): Reply {
+  const username = query.get('username') ?? '';
+  const driver = instance.state.findByUsername(username);
+  if (!driver) return refused(404, `No driver ${username}`);
+  const view: DriverStateView = {
+    companyId: driver.companyId,
+    record: toWireRecord(driver.record),
+    notificationToken: driver.notificationToken,
+    uploads: driver.uploads.map((upload) => upload.file),
+  };
+  return done({ ...view });
+}
+
+async function route(
+  instance: ServiceInstance,
+  method: string,
+  path: string,
+  query: URLSearchParams,
+  body: unknown,
+): Promise<Reply> {
+  const key = `${method} ${path}`;
+  switch (key) {
+    case 'POST reset':
+      releaseHanging(instance);
+      instance.scripts.clear();
+      instance.requestLog.length = 0;
+      await instance.state.reset();
+      return done();
+    case 'POST driver':
+      return changeDriver(instance, body);
+    case 'POST message':
+      return addOfficeMessage(instance, body);
+    case 'POST script':
+      return setScript(instance, body);
+    case 'POST release':
+      return done({ released: releaseHanging(instance) });
+    case 'GET requests':
+      return done({ requests: instance.requestLog });
+    case 'POST requests/clear':
+      instance.requestLog.length = 0;
+      return done();
+    case 'GET state':
+      return driverState(instance, query);
+    default:
+      return refused(404, `No control endpoint ${method} ${CONTROL_PREFIX}${path}`);
+  }
+}
+
+export async function handleControl(
+  instance: ServiceInstance,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  query: URLSearchParams,
+): Promise<void> {
+  let body: unknown = undefined;
+  if (req.method === 'POST') {
+    const read = await readBody(req);
+    if (read.kind === 'too-large')
+      return refuseOversized(req, res, { message: 'Control request too large' });
+    if (read.kind === 'aborted') return;
+    try {
+      body = read.text.trim() === '' ? {} : JSON.parse(read.text);
+    } catch {
+      return sendJson(res, 400, { message: 'Control request is not JSON' });
+    }
+  }
+  const reply = await route(instance, req.method ?? 'GET', path, query, body);
+  sendJson(res, reply.status, reply.body);
+}

@@ -1,0 +1,26 @@
+// Every failure text the service answers with. They are shown to drivers, so they stay short.
+export const FAILURE = {
+  notJson: 'The request could not be read',
+  notObject: 'The request must be a JSON object',
+  noCommand: 'The request has no command',
+  unknownCommand: 'Unknown command',
+  tooLarge: 'The request is too large (6 MB at most)',
+  sessionExpired: 'Session expired, please log in again',
+  loginRefused: 'Wrong company ID, username or PIN',
+  emailInvalid: 'E-mail address is invalid',
+  permissionRefused: 'This feature is not enabled for you',
+  nameEmpty: 'Name must not be empty',
+  pinPairIncomplete: 'Enter both the old and the new pin',
+  pinOldWrong: 'Old pin is not correct',
+  pinNewInvalid: 'New pin must contain 5 digits',
+  vehicleMissing: 'Please choose a vehicle',
+  vehicleRefused: 'You may not use the vehicle with IMEI',
+  messageEmpty: 'Message must not be empty',
+  pictureTypeRefused: 'Only PNG, JPG, GIF or WEBP pictures can be sent',
+  pictureUnreadable: 'The picture could not be read, please try again',
+  pictureNotImage: 'The file is not a PNG, JPG, GIF or WEBP picture',
+  usePOST: 'Use POST for this address',
+  serviceError: 'The service had a problem, please try again',
+} as const;
+
+export const fieldInvalid = (field: string) => `Field "${field}" is missing or not valid`;

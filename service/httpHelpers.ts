@@ -1,0 +1,83 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export const MAX_BODY_BYTES = 6 * 1024 * 1024;
+
+export type BodyRead = { kind: 'ok'; text: string } | { kind: 'too-large' } | { kind: 'aborted' };
+
+/** Reads the whole body, but stops buffering as soon as it passes the limit. */
+export function readBody(req: IncomingMessage, limit: number = MAX_BODY_BYTES): Promise<BodyRead> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.resolve({ kind: 'too-large' });
+
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let settled = false;
+    const settle = (result: BodyRead) => {
+      if (settled) return;
+      settled = true;
+      req.off('data', onData);
+      resolve(result);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.pause();
+        settle({ kind: 'too-large' });
+      } else chunks.push(chunk);
+    };
+    req.on('data', onData);
+    req.on('end', () => settle({ kind: 'ok', text: Buffer.concat(chunks).toString('utf8') }));
+    req.on('error', () => settle({ kind: 'aborted' }));
+    req.on('close', () => settle({ kind: 'aborted' }));
+  });
+}
+
+const SECURITY_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' };
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  sendText(res, status, JSON.stringify(body), 'application/json; charset=utf-8');
+}
+
+export function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  contentType: string,
+): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(status, { ...SECURITY_HEADERS, 'Content-Type': contentType });
+  res.end(text);
+}
+
+export function sendBytes(
+  res: ServerResponse,
+  status: number,
+  bytes: Buffer,
+  contentType: string,
+  headOnly: boolean,
+): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(status, {
+    ...SECURITY_HEADERS,
+    'Content-Type': contentType,
+    'Content-Length': bytes.length,
+  });
+  res.end(headOnly ? undefined : bytes);
+}
+
+const GRACE_BEFORE_CLOSE_MS = 1000;
+
+/**
+ * Answers a body that is too large and ends the connection. What the client still sends is
+ * discarded for a moment so that it can read the answer before the socket goes away.
+ */
+export function refuseOversized(req: IncomingMessage, res: ServerResponse, body: unknown): void {
+  res.shouldKeepAlive = false;
+  res.setHeader('Connection', 'close');
+  sendJson(res, 413, body);
+  res.on('finish', () => {
+    req.resume();
+    setTimeout(() => req.socket.destroy(), GRACE_BEFORE_CLOSE_MS).unref();
+  });
+}

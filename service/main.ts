@@ -1,0 +1,128 @@
+import { statSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+
+import { DEMO_LOGIN, DEMO_NOFLAGS_LOGIN } from './demoData';
+import { DEFAULT_HOST, startService } from './server';
+
+const DEFAULT_PORT = 8765;
+const PORT_VARIABLE = 'ORVANTA_SERVICE_PORT';
+
+const USAGE = `Usage: npm run service -- [--port N] [--control] [--static DIR] [--data-dir DIR] [--json-ready] [--quiet]`;
+
+function fail(message: string): never {
+  process.stderr.write(`${message}\n`);
+  process.exit(1);
+}
+
+function readOptions() {
+  try {
+    return parseArgs({
+      options: {
+        port: { type: 'string' },
+        control: { type: 'boolean', default: false },
+        static: { type: 'string' },
+        'data-dir': { type: 'string' },
+        'json-ready': { type: 'boolean', default: false },
+        quiet: { type: 'boolean', default: false },
+        // A parent that spawned us closes our stdin when it goes; we go with it.
+        'exit-with-parent': { type: 'boolean', default: false },
+        help: { type: 'boolean', default: false },
+      },
+      strict: true,
+    }).values;
+  } catch (error) {
+    return fail(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
+  }
+}
+
+function portFrom(text: string | undefined): number {
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535)
+    fail(`Invalid port "${text}": use a number from 0 to 65535.`);
+  return port;
+}
+
+function isDirectory(path: string): boolean {
+  try {
+    return statSync(path).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+async function main(): Promise<void> {
+  const options = readOptions();
+  if (options.help) {
+    process.stdout.write(`${USAGE}\n`);
+    return;
+  }
+  const port = portFrom(options.port ?? process.env[PORT_VARIABLE]);
+  if (options.static !== undefined && !isDirectory(options.static)) {
+    fail(`The folder to serve, "${options.static}", does not exist.`);
+  }
+  const jsonReady = options['json-ready'];
+  // With --json-ready stdout is for the ready line only; people-facing lines go to stderr.
+  const say = (line: string) => (jsonReady ? process.stderr : process.stdout).write(`${line}\n`);
+
+  let service;
+  try {
+    service = await startService({
+      port,
+      host: DEFAULT_HOST,
+      control: options.control,
+      staticDir: options.static,
+      dataDir: options['data-dir'],
+      log: options.quiet ? undefined : say,
+    });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EADDRINUSE') {
+      fail(
+        `Port ${port} on ${DEFAULT_HOST} is already in use; choose another with --port or ${PORT_VARIABLE}.`,
+      );
+    }
+    fail(
+      `Could not start the driver service: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+
+  const running = service;
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    running.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  // Requests are answered inside their own error handling; this is for anything that
+  // slips past it, which should cost one answer at most, never the whole service.
+  process.on('uncaughtException', (error) =>
+    process.stderr.write(`Unexpected error: ${String(error)}\n`),
+  );
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  if (options['exit-with-parent']) {
+    process.stdin.on('end', stop);
+    process.stdin.on('error', stop);
+    process.stdin.resume();
+  }
+
+  if (jsonReady)
+    process.stdout.write(
+      `${JSON.stringify({ ready: true, url: running.url, port: running.port })}\n`,
+    );
+  say(
+    `Driver service listening on ${running.url}${options.control ? ' (control interface on)' : ''}`,
+  );
+  say(
+    `Demo login: company ID ${DEMO_LOGIN.companyId}, username ${DEMO_LOGIN.username}, PIN ${DEMO_LOGIN.pin}`,
+  );
+  say(
+    `Driver without features: company ID ${DEMO_NOFLAGS_LOGIN.companyId}, username ${DEMO_NOFLAGS_LOGIN.username}, PIN ${DEMO_NOFLAGS_LOGIN.pin}`,
+  );
+}
+
+main().catch((error: unknown) => fail(`Driver service failed: ${String(error)}`));

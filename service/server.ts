@@ -1,0 +1,134 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { API_PATH, commandOfResponse, handleApiRequest } from './apiEndpoint';
+import { CONTROL_PREFIX, handleControl } from './controlApi';
+import { applyCors } from './cors';
+import { FAILURE } from './failureTexts';
+import { sendJson, sendText } from './httpHelpers';
+import { releaseHanging, type ServiceInstance } from './instance';
+import { pictureFolderOf, servePicture } from './pictureRoutes';
+import { PictureStore } from './pictureStore';
+import { ScriptBook } from './scriptBook';
+import { ServiceState } from './serviceState';
+import { serveStatic } from './staticFiles';
+
+export interface ServiceOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Mounts the test and office levers under /__control/. */
+  control?: boolean;
+  /** A web build to serve beside the API. */
+  staticDir?: string;
+  /** Where uploads go; a fresh temporary folder, removed on close, when not given. */
+  dataDir?: string;
+  log?: (line: string) => void;
+}
+
+export interface RunningService {
+  /** Base URL, always ending with exactly one slash. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_HOST = '127.0.0.1';
+
+function notFound(res: ServerResponse): void {
+  sendText(res, 404, 'Not found', 'text/plain; charset=utf-8');
+}
+
+async function route(
+  instance: ServiceInstance,
+  options: ServiceOptions,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  applyCors(req, res);
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204).end();
+    return;
+  }
+
+  const target = req.url ?? '';
+  // Only origin-form targets: an absolute URL or anything odd is never routed.
+  if (!target.startsWith('/') || target.startsWith('//')) {
+    return notFound(res);
+  }
+  const queryStart = target.indexOf('?');
+  const path = queryStart === -1 ? target : target.slice(0, queryStart);
+  const query = new URLSearchParams(queryStart === -1 ? '' : target.slice(queryStart + 1));
+
+  if (path === API_PATH) return handleApiRequest(instance, req, res);
+  if (path.startsWith(CONTROL_PREFIX)) {
+    if (!options.control) return notFound(res);
+    return handleControl(instance, req, res, path.slice(CONTROL_PREFIX.length), query);
+  }
+  const picture = pictureFolderOf(path);
+  if (picture) return servePicture(instance.pictures, picture.folder, picture.name, req, res);
+  if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
+    return serveStatic(options.staticDir, path, req, res);
+  }
+  notFound(res);
+}
+
+/** Starts the local driver service with the demo data loaded. */
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const log = options.log ?? (() => undefined);
+  const pictures = new PictureStore(options.dataDir);
+  const instance: ServiceInstance = {
+    state: new ServiceState(pictures),
+    pictures,
+    scripts: new ScriptBook(),
+    requestLog: [],
+    hanging: new Set(),
+  };
+  await instance.state.reset();
+
+  const server = createServer((req, res) => {
+    const path = req.url?.split('?')[0] ?? '';
+    req.on('error', () => undefined);
+    res.on('error', () => undefined);
+    res.on('finish', () => {
+      // Method, path, command and status only: bodies and headers carry PINs and tokens.
+      const cmd = commandOfResponse.get(res);
+      log(`${req.method} ${path}${cmd ? ` ${cmd}` : ''} ${res.statusCode}`);
+    });
+    route(instance, options, req, res).catch((error: unknown) => {
+      log(`error while answering ${req.method} ${path}: ${String(error)}`);
+      sendJson(res, 500, { message: FAILURE.serviceError });
+    });
+  });
+  server.on('clientError', (_error, socket) => socket.destroy());
+
+  const host = options.host ?? DEFAULT_HOST;
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    pictures.dispose();
+    throw error;
+  }
+  const { port } = server.address() as AddressInfo;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: `http://${urlHost}:${port}/`,
+    port,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        releaseHanging(instance);
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }).then(() => pictures.dispose());
+      return closing;
+    },
+  };
+}
