@@ -118,6 +118,10 @@ describe('driver record', () => {
       driver_email: 'alex.morgan@example.com',
     });
     expect(Object.keys(record.custom_settings as object)).toEqual(FEATURE_FLAGS);
+    const assets = record.assets as { name: string; imei: string }[];
+    expect(assets).toHaveLength(5);
+    expect(assets.every((asset) => /^\d{15}$/.test(asset.imei) && asset.name !== '')).toBe(true);
+    expect(record).toMatchObject({ manual_assign_imei: '', manual_assign_name: '' });
     const thirtyDaysAgo = Math.floor(Date.now() / 1000) - 30 * 24 * 3600;
     expect(Math.abs((record.last_dt_pin_changed as number) - thirtyDaysAgo)).toBeLessThan(60);
   });
