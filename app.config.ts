@@ -1,10 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { appName } from './src/core/appName';
+// Expo reads this file with Node, which cannot load the app's TypeScript modules,
+// so the name is written out here; the native-settings check keeps it equal to
+// `appName.displayName` in src/core/appName.ts.
+const DISPLAY_NAME = 'OrvantaDriver';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: appName.displayName,
+  name: DISPLAY_NAME,
   slug: 'orvanta-driver',
   scheme: 'orvantadriver',
   version: '2.3.0',
