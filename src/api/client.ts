@@ -12,6 +12,11 @@ export const ENDPOINT_PATH = 'api_driver.php';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
+/** The answer with the reason's detail, which goes only to the diagnostic hook. */
+type RawAnswer =
+  | Extract<ApiAnswer, { kind: 'body' }>
+  | { kind: 'no-body'; problem: TransportProblem; detail: string };
+
 export interface DriverApiOptions {
   /** Base address, ending with one slash. */
   root: string;
@@ -48,17 +53,28 @@ export interface DriverApi {
   load_notice(): Promise<ApiAnswer>;
 }
 
-function timeoutSignal(ms: number): { signal: AbortSignal; done: () => void } {
-  if (typeof AbortSignal !== 'undefined' && typeof AbortSignal.timeout === 'function') {
-    return { signal: AbortSignal.timeout(ms), done: () => {} };
-  }
+/**
+ * Every request ends within the time-out, whatever the transport does: the
+ * timer both aborts the request and settles the answer, so an adapter that
+ * ignores the abort signal cannot leave a caller waiting either.
+ */
+function withTimeout<T>(
+  ms: number,
+  run: (signal: AbortSignal) => Promise<T>,
+  onTimeout: () => T,
+): Promise<T> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), ms);
-  return { signal: controller.signal, done: () => clearTimeout(timer) };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<T>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(onTimeout());
+    }, ms);
+  });
+  return Promise.race([run(controller.signal), expired]).finally(() => clearTimeout(timer));
 }
 
-const isTimeout = (error: unknown) =>
-  error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError');
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function createDriverApi(options: DriverApiOptions): DriverApi {
   const url = options.root + ENDPOINT_PATH;
@@ -66,15 +82,11 @@ export function createDriverApi(options: DriverApiOptions): DriverApi {
   const doFetch: Fetch = options.fetch ?? ((input, init) => fetch(input, init));
   let authorization: string | undefined;
 
-  async function post(fields: Record<string, unknown>): Promise<ApiAnswer> {
-    const cmd = String(fields.cmd);
-    const noBody = (problem: TransportProblem, detail: string): ApiAnswer => {
-      options.onProblem?.(cmd, problem, detail);
-      return { kind: 'no-body', problem };
-    };
+  async function send(fields: Record<string, unknown>, signal: AbortSignal): Promise<RawAnswer> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (authorization !== undefined) headers.Authorization = authorization;
-    const { signal, done } = timeoutSignal(timeoutMs);
+    let status: number;
+    let text: string;
     try {
       const response = await doFetch(url, {
         method: 'POST',
@@ -82,24 +94,37 @@ export function createDriverApi(options: DriverApiOptions): DriverApi {
         body: JSON.stringify(fields),
         signal,
       });
-      const text = await response.text();
-      let body: unknown;
-      try {
-        body = JSON.parse(text);
-      } catch {
-        return noBody('bad-data', `status ${response.status}, body is not JSON`);
-      }
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-        return noBody('bad-data', `status ${response.status}, body is not an object`);
-      }
-      return { kind: 'body', status: response.status, body: body as Record<string, unknown> };
+      status = response.status;
+      text = String(await response.text());
     } catch (error) {
-      if (isTimeout(error) || signal.aborted)
-        return noBody('timeout', `no answer in ${timeoutMs} ms`);
-      return noBody('cannot-connect', error instanceof Error ? error.message : String(error));
-    } finally {
-      done();
+      return { kind: 'no-body', problem: 'cannot-connect', detail: errorText(error) };
     }
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return { kind: 'no-body', problem: 'bad-data', detail: `status ${status}, body is not JSON` };
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return { kind: 'no-body', problem: 'bad-data', detail: `status ${status}, not an object` };
+    }
+    return { kind: 'body', status, body: body as Record<string, unknown> };
+  }
+
+  async function post(fields: Record<string, unknown>): Promise<ApiAnswer> {
+    const cmd = String(fields.cmd);
+    const answer = await withTimeout<RawAnswer>(
+      timeoutMs,
+      (signal) => send(fields, signal),
+      () => ({ kind: 'no-body', problem: 'timeout', detail: `no answer in ${timeoutMs} ms` }),
+    );
+    if (answer.kind === 'body') return answer;
+    try {
+      options.onProblem?.(cmd, answer.problem, answer.detail);
+    } catch {
+      // A failing diagnostic hook must not turn an answer into an error.
+    }
+    return { kind: 'no-body', problem: answer.problem };
   }
 
   return {

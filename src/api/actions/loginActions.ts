@@ -1,0 +1,59 @@
+import type { AppThunk } from '../../core/createAppStore';
+import { ACTIONS } from '../../resources/actionTypes';
+import type { ActionResult } from './actionResult';
+import { lookUpKey } from './inputKeys';
+import { runServerAction, UNUSABLE_ANSWER } from './serverAction';
+
+const LOGIN_INPUT_ACTIONS: Readonly<Record<string, string>> = {
+  COMPANY_ID: ACTIONS.COMPANYID_CHANGE,
+  USERNAME: ACTIONS.USERNAME_CHANGE,
+  PIN: ACTIONS.PIN_CHANGE,
+  REMEMBER_ME: ACTIONS.REMEMBER_ME_CHANGE,
+};
+
+/** Key first, value second; an unknown key changes nothing. */
+export const login_inputChanged =
+  (
+    key: 'COMPANY_ID' | 'USERNAME' | 'PIN' | 'REMEMBER_ME' | (string & {}),
+    value: unknown,
+  ): AppThunk =>
+  (dispatch) => {
+    const type = lookUpKey(LOGIN_INPUT_ACTIONS, key);
+    if (type) dispatch({ type, value });
+  };
+
+export const login_login =
+  (
+    companyID: string,
+    username: string,
+    pin: string,
+    rememberMe: boolean,
+    notificationID: string,
+  ): AppThunk<Promise<ActionResult>> =>
+  (dispatch, _getState, services) =>
+    runServerAction(services, {
+      send: (api) => api.login(companyID, username, pin, rememberMe, notificationID),
+      onOk: (body) => {
+        // Without a token the driver could not be known to any later command.
+        if (typeof body.token !== 'string' || body.token === '') return UNUSABLE_ANSWER;
+        services.api.setToken(body.token);
+        dispatch({ type: ACTIONS.TOKEN_CHANGE, value: body.token });
+      },
+    });
+
+export const login_recoverPin =
+  (email: string): AppThunk<Promise<ActionResult>> =>
+  (_dispatch, _getState, services) =>
+    runServerAction(services, { send: (api) => api.recover_url(email) });
+
+/**
+ * The local logout happens before anything else, so a caller that navigates
+ * right away already finds the store logged out, online or not. The request
+ * still carries the old token, which tells the service whom to log out.
+ */
+export const logout =
+  (notificationID: string): AppThunk<Promise<ActionResult>> =>
+  (dispatch, _getState, services) => {
+    dispatch({ type: ACTIONS.AUTH_LOGOUT });
+    return runServerAction(services, { send: (api) => api.logout(notificationID) });
+  };

@@ -1,0 +1,91 @@
+import type { ApiAnswer, DriverApi } from '../client';
+import { TRANSPORT_PROBLEM_TEXT } from '../apiProblem';
+import type { Services } from '../../core/services';
+import { FixedTexts } from '../../resources/texts';
+import type { ActionResult } from './actionResult';
+
+type Body = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Body =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The success test: the answer has a body whose `message` is exactly "OK". */
+export function isRequestSuccessAndHaveData(answer: ApiAnswer | null | undefined): boolean {
+  return answer?.kind === 'body' && isRecord(answer.body) && answer.body.message === 'OK';
+}
+
+/** Returned by a success step when an "OK" answer lacks what the action needs. */
+export const UNUSABLE_ANSWER = Symbol('unusable answer');
+
+export interface ServerActionSteps<T> {
+  /** Posts the action's one command. */
+  send(api: DriverApi): Promise<ApiAnswer>;
+  /**
+   * The action's own steps on an "OK" answer (they may dispatch); returns the
+   * result's payload, if any, or `UNUSABLE_ANSWER` to fail instead.
+   */
+  onOk?(body: Body): { data: T } | void | typeof UNUSABLE_ANSWER;
+  /** The payload every failed result after the gate carries. */
+  failureData?: T;
+  /** Answers that were not a success leave the message empty (the caller shows nothing). */
+  quietRefusal?: boolean;
+}
+
+const refusalText = (body: Body) => (typeof body.message === 'string' ? body.message : '');
+
+async function isOnline(services: Services): Promise<boolean> {
+  try {
+    return (await services.network.isConnected()) === true;
+  } catch {
+    return false;
+  }
+}
+
+async function ask(services: Services, send: () => Promise<ApiAnswer>): Promise<ApiAnswer> {
+  try {
+    return await send();
+  } catch (error) {
+    // The client never throws; an adapter that does still must not leave a loader up.
+    services.log.error('request failed', error instanceof Error ? error.message : String(error));
+    return { kind: 'no-body', problem: 'cannot-connect' };
+  }
+}
+
+/**
+ * The path every server action takes: the connectivity gate, one command, the
+ * success test, then the action's own success steps. It always resolves.
+ */
+export async function runServerAction<T = never>(
+  services: Services,
+  steps: ServerActionSteps<T>,
+): Promise<ActionResult<T>> {
+  if (!(await isOnline(services))) return { isSuccess: false, message: FixedTexts.noInternet };
+
+  const failed = (message: string): ActionResult<T> =>
+    'failureData' in steps
+      ? { isSuccess: false, message, data: steps.failureData }
+      : { isSuccess: false, message };
+
+  const answer = await ask(services, () => steps.send(services.api));
+  if (answer.kind !== 'body') {
+    return failed(TRANSPORT_PROBLEM_TEXT[answer.problem] ?? FixedTexts.serviceUnreachable);
+  }
+  if (!isRequestSuccessAndHaveData(answer)) {
+    return failed(steps.quietRefusal ? '' : refusalText(answer.body));
+  }
+  try {
+    const outcome = steps.onOk?.(answer.body);
+    if (outcome === UNUSABLE_ANSWER) {
+      return failed(steps.quietRefusal ? '' : TRANSPORT_PROBLEM_TEXT['bad-data']);
+    }
+    return outcome
+      ? { isSuccess: true, message: '', data: outcome.data }
+      : { isSuccess: true, message: '' };
+  } catch (error) {
+    services.log.error(
+      'answer not applied',
+      error instanceof Error ? error.message : String(error),
+    );
+    return failed(TRANSPORT_PROBLEM_TEXT['bad-data']);
+  }
+}
