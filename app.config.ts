@@ -59,6 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         cameraPermission:
           'The camera scans the QR code on a vehicle and takes photos you send to the office.',
         recordAudioAndroid: false,
+        // Scanning and photos need no sound; without this the library asks iOS for the microphone.
+        microphonePermission: false,
       },
     ],
     [
