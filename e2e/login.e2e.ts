@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+
+import { DEMO_LOGIN } from '../service/demoData';
+import { FAILURE } from '../service/failureTexts';
+import {
+  byTestId,
+  closeDialog,
+  commandsOf,
+  expectDialog,
+  fillLogin,
+  lastRequestOf,
+  openApp,
+  waitForCommand,
+  waitForHome,
+} from './support/driverApp';
+import { journey } from './support/journey';
+
+const WRONG_PIN = '99999';
+
+journey('first start leads to Login, and only a right PIN leads Home', async (app) => {
+  const { page, control } = app;
+  await openApp(page, app.serviceUrl);
+  await app.screen('Login');
+
+  await fillLogin(page, { ...DEMO_LOGIN, pin: DEMO_LOGIN.pin.slice(0, 4) });
+  await byTestId(page, 'login-button').click();
+  await expectDialog(page, 'Please enter pin');
+  await app.screen('Login, PIN too short');
+  await closeDialog(page);
+  assert.deepEqual(commandsOf(await control.requests()), [], 'a short PIN sends nothing');
+
+  // The fifth digit, then a wrong one in its place.
+  await byTestId(page, 'pin-key-delete').click();
+  for (const digit of WRONG_PIN.slice(3)) await byTestId(page, `pin-key-${digit}`).click();
+  await byTestId(page, 'login-button').click();
+  const refusal = await (async () => {
+    const requests = await waitForCommand(control, 'login');
+    return lastRequestOf(requests, 'login');
+  })();
+  assert.deepEqual(refusal.keys, [
+    'cmd',
+    'company_id',
+    'username',
+    'pin',
+    'remember_me',
+    'notificationID',
+  ]);
+  assert.equal(
+    (refusal.body as { pin: string }).pin,
+    `${DEMO_LOGIN.pin.slice(0, 3)}${WRONG_PIN.slice(3)}`,
+  );
+  await expectDialog(page, FAILURE.loginRefused);
+  await closeDialog(page);
+
+  await app.context.setOffline(true);
+  await byTestId(page, 'login-button').click();
+  await expectDialog(page, 'No internet connection!');
+  await app.screen('Login, offline');
+  await closeDialog(page);
+  await app.context.setOffline(false);
+
+  for (let index = 0; index < 5; index += 1) await byTestId(page, 'pin-key-delete').click();
+  for (const digit of DEMO_LOGIN.pin) await byTestId(page, `pin-key-${digit}`).click();
+  await control.clearRequests();
+  await byTestId(page, 'login-button').click();
+  await waitForHome(page);
+  await app.screen('Home');
+  const sent = await control.requests();
+  assert.deepEqual(commandsOf(sent).slice(0, 2), ['login', 'settings']);
+  assert.deepEqual(lastRequestOf(sent, 'login').body, {
+    cmd: 'login',
+    company_id: DEMO_LOGIN.companyId,
+    username: DEMO_LOGIN.username,
+    pin: DEMO_LOGIN.pin,
+    remember_me: 'false',
+    notificationID: '',
+  });
+  for (const code of ['MESSAGE', 'ASSET_ASSIGN', 'ACCOUNT', 'SETTINGS']) {
+    assert.equal(await byTestId(page, `home-tile-${code}`).isEnabled(), true, `${code} tile`);
+  }
+});

@@ -1,0 +1,40 @@
+import type { AxeResults } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+/** Impacts that fail a journey; milder findings are only recorded. */
+export const BLOCKING_IMPACTS: readonly string[] = ['serious', 'critical'];
+
+export interface AxeFinding {
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+type AxeWindow = { axe?: { run(context: Document): Promise<AxeResults> } };
+
+/** Runs axe-core inside the page on what it shows now. */
+export async function auditScreen(page: Page, screen: string): Promise<AxeFinding[]> {
+  const loaded = await page.evaluate(() => (window as unknown as AxeWindow).axe !== undefined);
+  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = await page.evaluate(async () => {
+    const results = await (window as unknown as Required<AxeWindow>).axe.run(document);
+    return results.violations.map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? 'unknown',
+      help: violation.help,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+  });
+  return violations.map((violation) => ({ screen, ...violation }));
+}
+
+export const isBlocking = (finding: AxeFinding) => BLOCKING_IMPACTS.includes(finding.impact);
+
+export function describeFinding(finding: AxeFinding): string {
+  const targets = finding.targets.slice(0, 3).join(' | ');
+  return `${finding.screen}: ${finding.rule} (${finding.impact}) ${finding.help} at ${targets}`;
+}

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { setTimeout as delay } from 'node:timers/promises';
+import type { Locator, Page } from 'playwright-core';
+
+import type { ControlClient } from '../../service/controlClient';
+import type { LoggedRequest } from '../../service/types';
+
+export interface DriverLogin {
+  companyId: string;
+  username: string;
+  pin: string;
+}
+
+export const byTestId = (page: Page, id: string): Locator => page.getByTestId(id);
+
+/** Opens the app at its start and waits for the Login screen. */
+export async function openApp(page: Page, serviceUrl: string): Promise<void> {
+  await page.goto(serviceUrl);
+  await waitForLogin(page);
+}
+
+export async function waitForLogin(page: Page): Promise<void> {
+  await byTestId(page, 'login-button').waitFor();
+}
+
+export async function waitForHome(page: Page): Promise<void> {
+  await byTestId(page, 'home-tile-TRACKING').waitFor();
+}
+
+export async function typePin(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await byTestId(page, `pin-key-${digit}`).click();
+}
+
+/** Fills the login form the way a driver does, without pressing Login. */
+export async function fillLogin(
+  page: Page,
+  login: DriverLogin,
+  options: { remember?: boolean } = {},
+): Promise<void> {
+  await byTestId(page, 'login-company').fill(login.companyId);
+  await byTestId(page, 'login-username').fill(login.username);
+  const remember = byTestId(page, 'login-remember');
+  if (options.remember !== undefined && (await remember.isChecked()) !== options.remember) {
+    await remember.click();
+  }
+  await typePin(page, login.pin);
+}
+
+/** Logs in from the Login screen and waits for Home. */
+export async function logIn(
+  page: Page,
+  login: DriverLogin,
+  options: { remember?: boolean } = {},
+): Promise<void> {
+  await fillLogin(page, login, options);
+  await byTestId(page, 'login-button').click();
+  await waitForHome(page);
+}
+
+/** Waits for the message dialog and answers its text. */
+export async function dialogText(page: Page): Promise<string> {
+  const message = byTestId(page, 'dialog-message');
+  await message.waitFor();
+  return (await message.innerText()).trim();
+}
+
+export async function expectDialog(page: Page, text: string): Promise<void> {
+  await byTestId(page, 'dialog-message').filter({ hasText: text }).waitFor();
+  assert.equal(await dialogText(page), text);
+}
+
+export async function closeDialog(page: Page, button: 'dialog-ok' | 'dialog-cancel' = 'dialog-ok') {
+  await byTestId(page, button).click();
+  await byTestId(page, 'dialog-message').waitFor({ state: 'hidden' });
+}
+
+/** The commands the service received, in order. */
+export const commandsOf = (requests: LoggedRequest[]) => requests.map((request) => request.cmd);
+
+export function lastRequestOf(requests: LoggedRequest[], cmd: string): LoggedRequest {
+  const found = requests.filter((request) => request.cmd === cmd).at(-1);
+  assert.ok(found, `the service received no "${cmd}" request`);
+  return found;
+}
+
+const REQUEST_POLL_MS = 100;
+const REQUEST_POLLS = 100;
+
+/** Waits (a bounded while) until the service has received `count` requests of `cmd`. */
+export async function waitForCommand(
+  control: ControlClient,
+  cmd: string,
+  count = 1,
+): Promise<LoggedRequest[]> {
+  for (let poll = 0; poll < REQUEST_POLLS; poll += 1) {
+    const requests = await control.requests();
+    if (requests.filter((request) => request.cmd === cmd).length >= count) return requests;
+    await delay(REQUEST_POLL_MS);
+  }
+  assert.fail(`the service did not receive ${count} "${cmd}" request(s)`);
+}
