@@ -1,3 +1,6 @@
+import * as ImagePicker from 'expo-image-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
 export type PhotoSource = 'library' | 'camera';
 
 /** A picture ready to upload: its file location, its bytes in Base64 and its lower-case type. */
@@ -35,7 +38,100 @@ export function createMemoryPhotoPicker(queue: PickResult[] = []): MemoryPhotoPi
   return picker;
 }
 
-/** Interim: every pick is cancelled until the Expo-backed adapter lands. */
+export const MAX_PHOTO_WIDTH = 640;
+export const MAX_PHOTO_HEIGHT = 480;
+const JPEG_QUALITY = 0.8;
+/** What a picture is called when its location tells nothing (web pickers hand out data and blob URLs). */
+export const FALLBACK_FILE_TYPE = 'jpg';
+
+const EXTENSION = /\.([A-Za-z0-9]{1,5})$/;
+
+/** The lower-cased extension of a file location, ignoring any query or fragment. */
+export function extensionOf(location: string | null | undefined): string | undefined {
+  if (!location || location.startsWith('data:')) return undefined;
+  const path = location.split(/[?#]/, 1)[0] ?? '';
+  const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+  return EXTENSION.exec(lastSegment)?.[1]?.toLowerCase();
+}
+
+const MIME_SUBTYPE = /^image\/([a-z0-9]+)/i;
+
+/** The picked file's type: its location's extension, then its name's, then its MIME type's, then "jpg". */
+export function fileTypeOf(asset: {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+}): string {
+  return (
+    extensionOf(asset.uri) ??
+    extensionOf(asset.fileName) ??
+    MIME_SUBTYPE.exec(asset.mimeType ?? '')?.[1]?.toLowerCase() ??
+    FALLBACK_FILE_TYPE
+  );
+}
+
+/** The size that fits within 640×480 keeping the aspect ratio; never enlarges. */
+export function fitWithin(width: number, height: number): { width: number; height: number } {
+  if (!(width > 0) || !(height > 0)) return { width, height };
+  const scale = Math.min(1, MAX_PHOTO_WIDTH / width, MAX_PHOTO_HEIGHT / height);
+  return { width: Math.round(width * scale), height: Math.round(height * scale) };
+}
+
+/**
+ * The bytes are re-encoded, so the type must name what they now hold: PNG and
+ * WebP stay themselves, everything else (HEIC, BMP, JPEG…) becomes a JPEG.
+ */
+function saveFormatFor(fileType: string): { format: SaveFormat; fileType: string } {
+  if (fileType === 'png') return { format: SaveFormat.PNG, fileType };
+  if (fileType === 'webp') return { format: SaveFormat.WEBP, fileType };
+  return { format: SaveFormat.JPEG, fileType: fileType === 'jpeg' ? 'jpeg' : 'jpg' };
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+async function hasPermission(source: PhotoSource): Promise<boolean> {
+  const answer =
+    source === 'camera'
+      ? await ImagePicker.requestCameraPermissionsAsync()
+      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+  return answer.granted;
+}
+
+async function pickWithExpo(source: PhotoSource): Promise<PickResult> {
+  if (!(await hasPermission(source))) return { kind: 'failed', reason: 'permission not granted' };
+  // The picker's own Base64 would be of the full-size picture; the resized one is read below.
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: false };
+  const answer =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  const asset = answer.canceled ? undefined : answer.assets?.[0];
+  if (!asset) return { kind: 'cancelled' };
+
+  const saved = saveFormatFor(fileTypeOf(asset));
+  const context = ImageManipulator.manipulate(asset.uri);
+  const size = fitWithin(asset.width, asset.height);
+  if (size.width !== asset.width || size.height !== asset.height) context.resize(size);
+  const image = await context.renderAsync();
+  const result = await image.saveAsync({
+    base64: true,
+    format: saved.format,
+    compress: JPEG_QUALITY,
+  });
+  if (!result.base64) return { kind: 'failed', reason: 'the picture could not be read' };
+  return {
+    kind: 'picked',
+    photo: { uri: result.uri, base64: result.base64, fileType: saved.fileType },
+  };
+}
+
+/** Library and camera through the platform's picker; never throws. */
 export const platformPhotoPicker: PhotoPicker = {
-  pick: async () => ({ kind: 'cancelled' }),
+  pick: async (source) => {
+    try {
+      return await pickWithExpo(source);
+    } catch (error) {
+      return { kind: 'failed', reason: describe(error) };
+    }
+  },
 };

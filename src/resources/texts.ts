@@ -127,4 +127,6 @@ export const FixedTexts = {
   languageFrench: 'French',
   pinWasChanged: 'Pin was changed',
   notificationChannelName: 'Orvanta User',
+  /** Shown when a picked or taken photo could not be prepared for upload. */
+  photoNotRead: 'The photo could not be read. Please try another one.',
 } as const;
