@@ -1,0 +1,38 @@
+import { memo } from 'react';
+
+import { useAppSelector } from '../../core/hooks';
+import { A11yTexts } from '../../resources/a11yTexts';
+import { Colors } from '../../resources/colors';
+import { Theme } from '../../resources/theme';
+import { CountBadge } from './CountBadge';
+
+const primaryText = [Theme.buble.bar.text, { color: Colors.primary }];
+
+// Each badge selects only its own counter, so a poll that changes one count
+// redraws that badge and nothing else of the bar.
+
+export const AlertsBarBadge = memo(function AlertsBarBadge({ active }: { active: boolean }) {
+  const count = useAppSelector((state) => state.driver.unread_alerts);
+  return (
+    <CountBadge
+      count={count}
+      testID="bar-badge-Alerts"
+      accessibilityLabel={A11yTexts.badges.unreadAlerts(count)}
+      boxStyle={active ? Theme.buble.bar.activeBox : Theme.buble.bar.box}
+      textStyle={active ? primaryText : Theme.buble.bar.text}
+    />
+  );
+});
+
+export const MessagesBarBadge = memo(function MessagesBarBadge({ active }: { active: boolean }) {
+  const count = useAppSelector((state) => state.driver.unread_message);
+  return (
+    <CountBadge
+      count={count}
+      testID="bar-badge-Messages"
+      accessibilityLabel={A11yTexts.badges.unreadMessages(count)}
+      boxStyle={Theme.buble.bar.box}
+      textStyle={active ? primaryText : Theme.buble.bar.text}
+    />
+  );
+});

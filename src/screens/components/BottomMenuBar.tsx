@@ -1,0 +1,102 @@
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppSelector } from '../../core/hooks';
+import { useServices } from '../../core/ServicesContext';
+import { Colors } from '../../resources/colors';
+import { Layout } from '../../resources/layout';
+import { Theme } from '../../resources/theme';
+import { AlertsBarBadge, MessagesBarBadge } from './BarBadges';
+import { BAR_FRAMES, barFormFor, isPhone13 } from './barForm';
+import {
+  ALERTS_ACTIVE_KEY,
+  BOTTOM_MENU_ITEMS,
+  HIGHLIGHTABLE_KEYS,
+  type BottomMenuItem,
+} from './bottomMenuItems';
+import type { MenuNavigation } from './menuNavigation';
+import { pressMenuItem } from './pressMenuItem';
+
+export interface BottomMenuBarProps {
+  navigation: MenuNavigation;
+  /** The active item's key; the framed screens pass "ACCOUNT", which names no item. */
+  barActive?: string;
+}
+
+/** The bar of six items at the bottom of the framed screens. */
+export function BottomMenuBar({ navigation, barActive = '' }: BottomMenuBarProps) {
+  const services = useServices();
+  const controlJobs = useAppSelector((state) => state.driver.custom_settings.control_jobs);
+  const controlMessage = useAppSelector((state) => state.driver.custom_settings.control_message);
+  const hasNotch = useSafeAreaInsets().bottom > 0;
+  const form = barFormFor(hasNotch, isPhone13(services.device.modelName()), services.os);
+  const iconStyle = services.os === 'ios' ? Theme.icon.MdL : Theme.icon.size25;
+
+  const onPressMenuItem = useCallback(
+    (key: string) =>
+      pressMenuItem(key, { navigation, toast: services.toast, controlJobs, controlMessage }),
+    [navigation, services.toast, controlJobs, controlMessage],
+  );
+
+  return (
+    <View testID="bottom-menu-bar" style={[styles.bar, BAR_FRAMES[form]]}>
+      {BOTTOM_MENU_ITEMS.map((item) => (
+        <BarItem
+          key={item.key}
+          item={item}
+          barActive={barActive}
+          dimmed={item.key === 'Messages' && !controlMessage}
+          iconStyle={iconStyle}
+          onPressMenuItem={onPressMenuItem}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface BarItemProps {
+  item: BottomMenuItem;
+  barActive: string;
+  dimmed: boolean;
+  iconStyle: typeof Theme.icon.MdL;
+  onPressMenuItem: (key: string) => void;
+}
+
+const BarItem = memo(function BarItem({
+  item,
+  barActive,
+  dimmed,
+  iconStyle,
+  onPressMenuItem,
+}: BarItemProps) {
+  const highlighted = HIGHLIGHTABLE_KEYS.includes(item.key) && barActive === item.key;
+  return (
+    <Pressable
+      testID={`bar-item-${item.key}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.label.trim()}
+      accessibilityState={{ selected: highlighted }}
+      onPress={() => onPressMenuItem(item.key)}
+      hitSlop={Layout.spaceXs}
+      style={[styles.item, dimmed && Theme.button.primaryDisabledOptical]}
+    >
+      <Image source={item.icon} style={iconStyle} resizeMode="contain" />
+      <Text style={[styles.label, highlighted && Theme.text.color.primary]}>{item.label}</Text>
+      {item.key === 'Alerts' ? <AlertsBarBadge active={barActive === ALERTS_ACTIVE_KEY} /> : null}
+      {item.key === 'Messages' ? <MessagesBarBadge active={barActive === 'Messages'} /> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    width: Layout.window.width,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: Colors.primaryDisabled,
+  },
+  item: { alignItems: 'center', minWidth: 44, minHeight: 44 },
+  label: { marginTop: Layout.spaceXs, color: Colors.normal.white },
+});

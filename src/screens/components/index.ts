@@ -1,0 +1,13 @@
+export { BottomMenuBar, type BottomMenuBarProps } from './BottomMenuBar';
+export { isPhone13 } from './barForm';
+export { BOTTOM_MENU_ITEMS, type BottomMenuKey } from './bottomMenuItems';
+export { Card, type CardProps } from './Card';
+export { CountBadge, type CountBadgeProps } from './CountBadge';
+export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
+export type { MenuNavigation } from './menuNavigation';
+export { MessageDialog, type MessageDialogProps } from './MessageDialog';
+export { pressMenuItem } from './pressMenuItem';
+export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+export { SignInBackdrop } from './SignInBackdrop';
+export { useConsumeBackButton } from './useConsumeBackButton';
+export { WideButton, type WideButtonProps } from './WideButton';

@@ -1,0 +1,43 @@
+import type { Toast } from '../../platform/toast';
+import { TextCatalogue } from '../../resources/texts';
+import type { MenuNavigation } from './menuNavigation';
+
+export interface MenuItemContext {
+  navigation: MenuNavigation;
+  toast: Toast;
+  controlJobs: boolean;
+  controlMessage: boolean;
+}
+
+const toastShort = (toast: Toast, text: string) => toast.show(text, 'short');
+
+/** Performs the tap of the bar item with this key; an unknown key does nothing. */
+export function pressMenuItem(key: string, context: MenuItemContext): void {
+  const { navigation, toast } = context;
+  switch (key) {
+    case 'Home':
+      navigation.navigate('Home');
+      return;
+    case 'Checklist':
+    case 'Alerts':
+      toastShort(toast, TextCatalogue.common.comminSoon);
+      return;
+    case 'Jobs':
+      toastShort(
+        toast,
+        context.controlJobs
+          ? TextCatalogue.common.comminSoon
+          : TextCatalogue.common.permissionDenied,
+      );
+      return;
+    case 'Settings':
+      navigation.navigate('Settings');
+      return;
+    case 'Messages':
+      if (context.controlMessage) navigation.navigate('Message');
+      else toastShort(toast, TextCatalogue.common.permissionDenied);
+      return;
+    default:
+      return;
+  }
+}
