@@ -1,0 +1,292 @@
+import type { ApiAnswer, DriverApi } from '../client';
+import { defaultLocalSettings } from '../../core/localSettings';
+import { FixedTexts } from '../../resources/texts';
+import {
+  isRequestSuccessAndHaveData,
+  load_message,
+  load_notice,
+  login_inputChanged,
+  login_login,
+  logout,
+  settings_inputChanged,
+  settings_loadSettings,
+  update_message_data,
+} from '../actions';
+import { parseDriverSettings } from '../wire';
+import { DEMO, loggedInState, makeHarness, serviceForThisFile } from './actionHarness';
+import { SERVER_ACTIONS } from './serverActionCases';
+
+const local = serviceForThisFile();
+
+const loggedIn = () => makeHarness(local.service, { preloaded: loggedInState() });
+
+async function logInForReal() {
+  const harness = makeHarness(local.service);
+  await harness.store.dispatch(login_login(DEMO.companyId, DEMO.username, DEMO.pin, false, ''));
+  return harness;
+}
+
+describe('isRequestSuccessAndHaveData', () => {
+  const body = (fields: Record<string, unknown>): ApiAnswer => ({
+    kind: 'body',
+    status: 200,
+    body: fields,
+  });
+  test.each<[string, ApiAnswer | undefined, boolean]>([
+    ['"OK" without anything else', body({ message: 'OK' }), true],
+    ['"OK" with status 500', { kind: 'body', status: 500, body: { message: 'OK' } }, true],
+    ['"ok"', body({ message: 'ok' }), false],
+    ['"OK " with a blank', body({ message: 'OK ' }), false],
+    ['no message', body({ data: {} }), false],
+    ['no body', { kind: 'no-body', problem: 'timeout' }, false],
+    ['no answer', undefined, false],
+  ])('%s → %s', (_label, answer, expected) => {
+    expect(isRequestSuccessAndHaveData(answer)).toBe(expected);
+  });
+});
+
+describe('login_login', () => {
+  test('sets the header before it stores the token, and reports a bare success', async () => {
+    const harness = makeHarness(local.service);
+    const realApi = harness.services.api;
+    const events: string[] = [];
+    harness.services.api = {
+      ...realApi,
+      setToken: (token) => {
+        events.push(`header ${token}`);
+        realApi.setToken(token);
+      },
+    };
+    harness.store.subscribe(() =>
+      events.push(`store ${harness.store.getState().localSettings.token}`),
+    );
+
+    const result = await harness.store.dispatch(
+      login_login(DEMO.companyId, DEMO.username, DEMO.pin, true, ''),
+    );
+
+    const token = harness.store.getState().localSettings.token;
+    expect(result).toStrictEqual({ isSuccess: true, message: '' });
+    expect(token).not.toBe('');
+    expect(events).toEqual([`header ${token}`, `store ${token}`]);
+  });
+
+  test.each([
+    ['no token', { message: 'OK' }],
+    ['an empty token', { message: 'OK', token: '' }],
+    ['a token that is not text', { message: 'OK', token: 12345 }],
+  ])('an "OK" with %s is a failure that leaves the token alone', async (_label, body) => {
+    const harness = loggedIn();
+    await local.service.control.script('login', [{ body }]);
+    const result = await harness.store.dispatch(login_login('1001', 'driver', '12345', false, ''));
+    expect(result).toStrictEqual({ isSuccess: false, message: FixedTexts.serviceUnreachable });
+    expect(harness.store.getState()).toEqual(harness.stateAfter());
+  });
+});
+
+describe('logout', () => {
+  test.each([true, false])(
+    'with connectivity %s logs out locally before the caller gets control back',
+    async (connected) => {
+      const harness = await logInForReal();
+      harness.store.dispatch(settings_inputChanged(true, 'TRACKING_ENABLED'));
+      harness.store.dispatch(login_inputChanged('PIN', DEMO.pin));
+      harness.services.network.setConnected(connected);
+      await local.service.control.clearRequests();
+      const pending = harness.store.dispatch(logout('push-before'));
+
+      expect(harness.store.getState().localSettings).toMatchObject({
+        token: '',
+        pin: '',
+        trackingEnabled: false,
+        trackingControlsEnabled: false,
+      });
+      expect(await pending).toStrictEqual(
+        connected
+          ? { isSuccess: true, message: '' }
+          : { isSuccess: false, message: FixedTexts.noInternet },
+      );
+      expect((await local.service.control.requests()).length).toBe(connected ? 1 : 0);
+    },
+  );
+});
+
+describe('settings_loadSettings', () => {
+  test('stores the record and the receive time before it resolves', async () => {
+    const harness = await logInForReal();
+    harness.services.clock.set(1_800_000_000);
+    const seen = await harness.store
+      .dispatch(settings_loadSettings())
+      .then((result) => ({ result, driver: harness.store.getState().driver }));
+
+    expect(seen.result.isSuccess).toBe(true);
+    expect(seen.result.message).toBe('');
+    expect(seen.driver.driver_name).toBe('Alex Morgan');
+    expect(seen.driver.last_sync).toBe(1_800_000_000);
+    expect(seen.result.data).toEqual(
+      parseDriverSettings((await local.service.control.state('driver')).record),
+    );
+  });
+
+  test.each([
+    ['no data', { message: 'OK' }],
+    ['null data', { message: 'OK', data: null }],
+    ['false data', { message: 'OK', data: false }],
+    ['zero data', { message: 'OK', data: 0 }],
+    ['empty text data', { message: 'OK', data: '' }],
+  ])('"OK" with %s fails quietly and leaves the driver untouched', async (_label, body) => {
+    const harness = loggedIn();
+    await local.service.control.script('settings', [{ body }]);
+    const result = await harness.store.dispatch(settings_loadSettings());
+    expect(result).toStrictEqual({ isSuccess: false, message: '', data: false });
+    expect(harness.store.getState()).toEqual(harness.stateAfter());
+  });
+
+  test('a record with an empty driver name is returned but not taken into the store', async () => {
+    const harness = loggedIn();
+    const record = { ...(await local.service.control.state('driver')).record, driver_name: '' };
+    await local.service.control.script('settings', [{ body: { message: 'OK', data: record } }]);
+    const result = await harness.store.dispatch(settings_loadSettings());
+    expect(result).toStrictEqual({
+      isSuccess: true,
+      message: '',
+      data: parseDriverSettings(record),
+    });
+    expect(harness.store.getState()).toEqual(harness.stateAfter());
+  });
+});
+
+describe('the two setters', () => {
+  test.each([
+    ['COMPANY_ID', 'companyID', '2002'],
+    ['USERNAME', 'username', 'sam'],
+    ['PIN', 'pin', '54321'],
+    ['REMEMBER_ME', 'rememberMe', true],
+  ])('login_inputChanged(%s) sets %s', (key, field, value) => {
+    const harness = makeHarness(null);
+    harness.store.dispatch(login_inputChanged(key, value));
+    expect(harness.store.getState().localSettings).toEqual({
+      ...defaultLocalSettings,
+      [field]: value,
+    });
+  });
+
+  test.each([
+    ['TRACKING_ENABLED', 'trackingEnabled', true],
+    ['TRACKING_CONTROLS_ENABLED', 'trackingControlsEnabled', true],
+    ['TRACKING_FREQUENCY', 'trackingFrequency', '25'],
+    ['FACEID_ENABLED', 'faceIdEnabled', true],
+    ['NOTIFICATION_ENABLED', 'notificationEnabled', false],
+    ['LANGUAGE', 'language', 'de'],
+    ['NOTIFICATIONID_CHANGE', 'notificationID', 'push-3'],
+  ])('settings_inputChanged(value, %s) sets %s', (key, field, value) => {
+    const harness = makeHarness(null);
+    harness.store.dispatch(settings_inputChanged(value, key));
+    expect(harness.store.getState().localSettings).toEqual({
+      ...defaultLocalSettings,
+      [field]: value,
+    });
+  });
+
+  test.each([
+    ['login, unknown key', () => login_inputChanged('IMEI', '356938035643809')],
+    ['login, arguments swapped', () => login_inputChanged('2002', 'COMPANY_ID')],
+    ['login, a key of every object', () => login_inputChanged('toString', 'x')],
+    ['settings, the IMEI', () => settings_inputChanged('356938035643809', 'IMEI')],
+    ['settings, arguments swapped', () => settings_inputChanged('TRACKING_ENABLED', true as never)],
+    ['settings, a key of every object', () => settings_inputChanged('x', '__proto__')],
+    ['settings, a login key', () => settings_inputChanged('2002', 'COMPANY_ID')],
+  ])('%s changes nothing', (_label, make) => {
+    const harness = makeHarness(null);
+    harness.store.dispatch(make());
+    expect(harness.store.getState()).toEqual(harness.stateAfter());
+  });
+
+  test('update_message_data stores the window', () => {
+    const harness = makeHarness(null);
+    harness.store.dispatch(update_message_data(11, '42'));
+    expect(harness.store.getState().localSettings).toMatchObject({
+      first_msg_id: 11,
+      last_msg_id: '42',
+    });
+  });
+});
+
+describe('messages and counters', () => {
+  test('the first load sends the zero window and returns the chat oldest first', async () => {
+    const harness = await logInForReal();
+    const { first_msg_id, last_msg_id } = harness.store.getState().localSettings;
+    const result = await harness.store.dispatch(load_message('open', first_msg_id, last_msg_id));
+
+    const sent = (await local.service.control.requests()).find((r) => r.cmd === 'load_message');
+    expect(sent!.body).toMatchObject({ first_msg_id: 0, last_msg_id: 0 });
+    expect(result.isSuccess).toBe(true);
+    const ids = result.data!.map((m) => Number(m.msg_id));
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+  });
+
+  test('an "OK" without a list is a success with an empty list', async () => {
+    const harness = loggedIn();
+    await local.service.control.script('load_message', [{ body: { message: 'OK' } }]);
+    const result = await harness.store.dispatch(load_message('new', 0, 0));
+    expect(result).toStrictEqual({ isSuccess: true, message: '', data: [] });
+  });
+
+  test('load_notice copies the counters into the driver and logs them', async () => {
+    const harness = await logInForReal();
+    const counters = { unread_message: 2, unread_jobs: 1, un_sync: 0, unread_alerts: 4 };
+    await local.service.control.driver({ username: DEMO.username, counters });
+
+    const result = await harness.store.dispatch(load_notice());
+
+    expect(result).toStrictEqual({ isSuccess: true, message: '' });
+    expect(harness.store.getState().driver).toMatchObject(counters);
+    expect(harness.services.log.text()).toContain(`load_notice ${JSON.stringify(counters)}`);
+  });
+
+  test('load_notice "OK" without counters is a success that changes nothing', async () => {
+    const harness = loggedIn();
+    await local.service.control.script('load_notice', [{ body: { message: 'OK' } }]);
+    const result = await harness.store.dispatch(load_notice());
+    expect(result).toStrictEqual({ isSuccess: true, message: '' });
+    expect(harness.store.getState()).toEqual(harness.stateAfter());
+  });
+});
+
+describe('adapters that misbehave', () => {
+  const throwingApi = (how: 'throws' | 'rejects'): DriverApi =>
+    new Proxy({} as DriverApi, {
+      get: (_target, name) =>
+        name === 'setToken'
+          ? () => {}
+          : () => {
+              if (how === 'throws') throw new Error('adapter broke');
+              return Promise.reject(new Error('adapter broke'));
+            },
+    });
+
+  test.each(['throws', 'rejects'] as const)(
+    'an API client that %s still gives every action a failed result',
+    async (how) => {
+      for (const entry of SERVER_ACTIONS) {
+        const harness = makeHarness(null, { preloaded: loggedInState() });
+        harness.services.api = throwingApi(how);
+        const result = await harness.store.dispatch(entry.action());
+        expect(result).toStrictEqual({
+          isSuccess: false,
+          message: FixedTexts.serviceUnreachable,
+          ...entry.failure,
+        });
+      }
+    },
+  );
+
+  test('a connectivity query that fails counts as offline', async () => {
+    const harness = makeHarness(local.service);
+    harness.services.network.isConnected = () => Promise.reject(new Error('no radio'));
+    const result = await harness.store.dispatch(load_notice());
+    expect(result).toStrictEqual({ isSuccess: false, message: FixedTexts.noInternet });
+    expect(await local.service.control.requests()).toEqual([]);
+  });
+});

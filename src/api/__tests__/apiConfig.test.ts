@@ -1,0 +1,31 @@
+import { InsecureApiRootError, resolveApiRoot } from '../../resources/apiConfig';
+
+describe('resolveApiRoot', () => {
+  test.each<[string | undefined, boolean, string]>([
+    ['https://fleet.example.com/api', true, 'https://fleet.example.com/api/'],
+    ['https://fleet.example.com/api/', true, 'https://fleet.example.com/api/'],
+    ['https://fleet.example.com/api///', true, 'https://fleet.example.com/api/'],
+    ['  https://fleet.example.com  ', true, 'https://fleet.example.com/'],
+    ['http://127.0.0.1:8765', true, 'http://127.0.0.1:8765/'],
+    ['http://localhost:8765/', true, 'http://localhost:8765/'],
+    ['http://[::1]:8765', true, 'http://[::1]:8765/'],
+    ['http://192.168.1.20:8765', false, 'http://192.168.1.20:8765/'],
+    [undefined, false, 'http://127.0.0.1:8765/'],
+    ['', true, 'http://127.0.0.1:8765/'],
+  ])('%p (release %p) → %p', (raw, isRelease, expected) => {
+    expect(resolveApiRoot(raw, isRelease)).toBe(expected);
+  });
+
+  test.each([
+    ['plain http to a remote host', 'http://fleet.example.com/api/'],
+    ['a loopback name as a prefix of another host', 'http://127.0.0.1.example.com/'],
+    ['a loopback name as user info', 'http://localhost@fleet.example.com/'],
+    ['another scheme', 'ftp://fleet.example.com/'],
+  ])('a release build refuses %s', (_label, raw) => {
+    expect(() => resolveApiRoot(raw, true)).toThrow(InsecureApiRootError);
+  });
+
+  test('a development build still refuses what is not a web address', () => {
+    expect(() => resolveApiRoot('not an address', false)).toThrow(/not a valid URL/);
+  });
+});

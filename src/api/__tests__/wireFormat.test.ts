@@ -1,0 +1,66 @@
+import { load_notice, login_login, login_recoverPin, logout } from '../actions';
+import { DEMO, makeHarness, serviceForThisFile, type Harness } from './actionHarness';
+import { SERVER_ACTIONS } from './serverActionCases';
+
+const local = serviceForThisFile();
+
+async function logIn(harness: Harness): Promise<string> {
+  const result = await harness.store.dispatch(
+    login_login(DEMO.companyId, DEMO.username, DEMO.pin, false, ''),
+  );
+  expect(result).toStrictEqual({ isSuccess: true, message: '' });
+  return harness.store.getState().localSettings.token;
+}
+
+async function onlyRequest() {
+  const requests = await local.service.control.requests();
+  expect(requests).toHaveLength(1);
+  return requests[0]!;
+}
+
+describe('what each command sends', () => {
+  test.each(SERVER_ACTIONS)('$name posts "$cmd" with its fields in order', async (entry) => {
+    const harness = makeHarness(local.service);
+    const token = await logIn(harness);
+    await local.service.control.clearRequests();
+
+    await harness.store.dispatch(entry.action());
+
+    const request = await onlyRequest();
+    expect(request.keys).toEqual(['cmd', ...Object.keys(entry.fields)]);
+    expect(request.body).toEqual({ cmd: entry.cmd, ...entry.fields });
+    // The token travels raw, with no scheme word in front.
+    expect(request.authorization).toBe(token);
+  });
+});
+
+describe('the Authorization header', () => {
+  test('is absent before the first login, and login sends the remember switch as text', async () => {
+    const harness = makeHarness(local.service);
+    await harness.store.dispatch(login_recoverPin('alex@example.com'));
+    await logIn(harness);
+
+    const [recover, login] = await local.service.control.requests();
+    expect(recover!.authorization).toBeNull();
+    expect(login!.authorization).toBeNull();
+    expect(login!.body).toMatchObject({ remember_me: 'false', notificationID: '' });
+  });
+
+  test('keeps the old token after a logout, until the next login sets a new one', async () => {
+    const harness = makeHarness(local.service);
+    const token = await logIn(harness);
+    await harness.store.dispatch(logout('push-1'));
+    await harness.store.dispatch(load_notice());
+    const second = await logIn(harness);
+
+    const requests = await local.service.control.requests();
+    expect(requests.map((r) => [r.cmd, r.authorization])).toEqual([
+      ['login', null],
+      ['logout', token],
+      ['load_notice', token],
+      ['login', token],
+    ]);
+    expect(second).not.toBe(token);
+    expect(harness.store.getState().localSettings.token).toBe(second);
+  });
+});
