@@ -1,0 +1,78 @@
+import {
+  ALLOWED_URL_TEXTS,
+  checkBundle,
+  DECODER_DEFAULT_URL,
+  EXPO_PUSH_RELAY_URLS,
+  type BundleFile,
+} from '../bundleRules';
+
+const RULES = {
+  apiRoot: 'https://drivers.orvanta.example/',
+  appSource: 'getDevicePushTokenAsync()',
+};
+const js = (text: string): BundleFile => ({ path: '_expo/static/js/web/index.js', text });
+const CLEAN = js(
+  `const root="https://drivers.orvanta.example/";fetch(root+"api_driver.php");` +
+    `const dev='http://127.0.0.1:8765/';` +
+    Object.keys(ALLOWED_URL_TEXTS)
+      .map((url) => `"${url}"`)
+      .join(','),
+);
+
+describe('web bundle rules', () => {
+  test('the service, loopback and the listed library texts pass', () => {
+    expect(checkBundle([CLEAN], RULES)).toEqual([]);
+  });
+
+  test('a minified placeholder in a listed address passes whatever its variable name', () => {
+    expect(checkBundle([js('`https://redux.js.org/Errors?code=${q}`')], RULES)).toEqual([]);
+  });
+
+  test.each([
+    ['a source map file', { path: '_expo/static/js/web/index.js.map', text: '{}' }, 'source map'],
+    ['a source map comment', js('x();\n//# sourceMappingURL=index.js.map'), 'source map'],
+    [
+      'a font from a CDN',
+      js('"https://fonts.googleapis.com/css?family=Roboto"'),
+      'fonts.googleapis.com',
+    ],
+    ['analytics', js("fetch('https://www.google-analytics.com/collect')"), 'google-analytics'],
+    ['a protocol-relative script', js('s.src="//cdn.example.net/lib.js"'), 'cdn.example.net'],
+    [
+      'a socket to another host',
+      js('new WebSocket("wss://push.example.org/")'),
+      'push.example.org',
+    ],
+    ['a look-alike of a listed address', js('"https://react.dev/errors/x.js"'), 'react.dev'],
+    ['the demo PIN', js('pin:"12345"'), 'demo PIN'],
+    ['a token-like hex string', js(`Authorization:"${'ab12'.repeat(16)}"`), 'token-like'],
+    [
+      'a JSON web token',
+      js('"eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjM0In0.c2lnbmF0dXJlMTIz"'),
+      'web token',
+    ],
+    ['a private key', js('"-----BEGIN RSA PRIVATE KEY-----"'), 'private key'],
+  ])('%s is refused', (_case, file, word) => {
+    const problems = checkBundle([CLEAN, file], RULES);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(word);
+  });
+
+  test("the QR decoder's default CDN address passes only when the export ships its wasm", () => {
+    const decoder = js(`locateFile:(t,e)=>\`${DECODER_DEFAULT_URL.replace(/\$\{\}/g, '${t}')}\``);
+    const wasm: BundleFile = { path: 'assets/zxing_reader.wasm', text: '' };
+    expect(checkBundle([decoder], RULES)).toEqual([expect.stringContaining('jsdelivr')]);
+    expect(checkBundle([decoder, wasm], RULES)).toEqual([]);
+  });
+
+  test("Expo's push relay passes only while the app calls none of its features", () => {
+    const relay = js([...EXPO_PUSH_RELAY_URLS].map((url) => `'${url}'`).join(';'));
+    expect(checkBundle([relay], RULES)).toEqual([]);
+    const calling = { ...RULES, appSource: 'await Notifications.getExpoPushTokenAsync()' };
+    expect(checkBundle([relay], calling)).toHaveLength(EXPO_PUSH_RELAY_URLS.size);
+  });
+
+  test('a demo-looking number that is not a quoted PIN passes', () => {
+    expect(checkBundle([js('const n=123456;const s="0123456789"')], RULES)).toEqual([]);
+  });
+});

@@ -1,0 +1,193 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative } from 'node:path';
+
+import { DEMO_LOGIN, DEMO_NOFLAGS_LOGIN } from '../../service/demoData';
+
+/**
+ * Addresses that sit in the exported web build without ever being requested,
+ * each as the exact text found there (minified template placeholders read `${}`).
+ */
+export const ALLOWED_URL_TEXTS: Readonly<Record<string, string>> = {
+  // XML namespace names that react-dom passes to createElementNS; never fetched.
+  'http://www.w3.org/1999/xlink': 'XML namespace',
+  'http://www.w3.org/2000/svg': 'XML namespace',
+  'http://www.w3.org/XML/1998/namespace': 'XML namespace',
+  'http://www.w3.org/1998/Math/MathML': 'XML namespace',
+  // Links inside the text of errors and warnings that libraries throw.
+  'https://react.dev/errors/': "React's minified error messages",
+  'https://redux.js.org/Errors?code=${}': "Redux's minified error messages",
+  'https://redux-toolkit.js.org/Errors?code=${}': "Redux Toolkit's minified error messages",
+  'https://bit.ly/3cXEKWf': "Immer's minified error messages",
+  'https://github.com/react-native-community/cli/blob/master/docs/autolinking.md':
+    'React Native Animated: missing native module warning',
+  'https://reactnavigation.org/docs/getting-started': 'React Navigation error text',
+  'https://reactnavigation.org/docs/nesting-navigators': 'React Navigation error text',
+  'https://reactnavigation.org/docs/configuring-links': 'React Navigation error text',
+  'https://reactnavigation.org/docs/static-configuration#linking': 'React Navigation error text',
+  'https://reactnavigation.org/docs/navigation-actions#navigate': 'React Navigation error text',
+  'https://reactnavigation.org/docs/navigation-actions#navigatelegacy':
+    'React Navigation error text',
+  'https://reactnavigation.org/docs/use-focus-effect': 'React Navigation error text',
+  'https://reactnavigation.org/docs/navigating-without-navigation-prop#handling-initialization':
+    'React Navigation error text',
+  'https://expo.fyi/dev-client.': 'expo-notifications warning in Expo Go',
+  'https://docs.expo.dev/versions/latest/guides/using-vapid/.': 'expo-notifications error text',
+  'https://docs.expo.dev/versions/latest/sdk/notifications/#notificationtriggerinput':
+    'expo-notifications error text',
+  'https://developers.google.com/web/updates/2018/12/badging-api#use':
+    'expo-notifications warning text',
+  // Kept licence headers: the easing function of Animated, the event-target polyfill.
+  'https://github.com/gre/bezier-easing': 'licence comment',
+  'https://github.com/mysticatea': 'licence comment',
+  // An HTML comment in Expo's page template.
+  'https://necolas.github.io/react-native-web/docs/setup/#root-element': 'HTML comment',
+};
+
+/**
+ * The QR decoder's library fetches its WebAssembly from a CDN unless the app hands
+ * it the file; its default address stays in its code either way, so it passes only
+ * when the export ships that file for the app to hand over.
+ */
+export const DECODER_DEFAULT_URL = 'https://fastly.jsdelivr.net/npm/zxing-wasm@3.1.8/dist/${}/${}';
+
+/**
+ * Expo's own push relay, in expo-notifications' code. The library calls it only
+ * for Expo push tokens or automatic token upload, which the app never asks for
+ * (it hands the phone's own token to the driver service), so these pass only
+ * while no app source calls either.
+ */
+export const EXPO_PUSH_RELAY_URLS = new Set([
+  'https://exp.host/--/api/v2/',
+  'https://exp.host/--/api/v2/push/updateDeviceToken',
+]);
+export const EXPO_PUSH_RELAY_CALLS = [
+  'getExpoPushTokenAsync',
+  'setAutoServerRegistrationEnabledAsync',
+];
+
+/**
+ * Published digests in the QR decoder's code (its source commit and the SHA-256 of
+ * its WebAssembly file); they have the shape of a token but identify public files.
+ */
+export const ALLOWED_HEX_TEXTS = new Set([
+  'f66b8ab4909e2ce33a1dc68add372e8d2ef99007',
+  '8451d7fe72f3d8e9ced56c7b6805e8bab88a0c218bfcd25c47c0a999e8188f3d',
+]);
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Files of the export that are pictures, icons or fonts rather than text. */
+const BINARY_EXTENSIONS = new Set([
+  '.png',
+  '.jpg',
+  '.jpeg',
+  '.gif',
+  '.webp',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.woff',
+  '.woff2',
+  '.wasm',
+]);
+
+const ABSOLUTE_URL = /\b(?:https?|wss?|ftp):\/\/[^\s"'`<>)\\]+/g;
+/** `//host.tld/...` inside a string: the browser would fetch it from wherever the page came from. */
+const PROTOCOL_RELATIVE_URL = /["'`(]\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)+)[^\s"'`<>)\\]*/gi;
+const TEMPLATE_PLACEHOLDER = /\$\{[^}]*\}/g;
+
+/** Shapes of secrets that have no business in a shipped bundle. */
+/** The service's tokens are long hex strings; a literal one in the build would be a built-in login. */
+const TOKEN_LIKE_HEX = /["'`]([0-9a-f]{32,})["'`]/gi;
+
+const SECRET_SHAPES: readonly [string, RegExp][] = [
+  ['a JSON web token', /eyJ[\w-]{8,}\.eyJ[\w-]{8,}\.[\w-]{8,}/],
+  ['a private key', /-----BEGIN [A-Z ]*PRIVATE KEY-----/],
+  ['a bearer credential', /Bearer [\w.~+/-]{16,}/],
+];
+
+export interface BundleFile {
+  path: string;
+  text: string;
+}
+
+/** Every file of an exported build; binary ones with empty text. */
+export function readExport(dir: string): BundleFile[] {
+  const files: BundleFile[] = [];
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(folder)) {
+      const full = join(folder, entry);
+      if (statSync(full).isDirectory()) walk(full);
+      else {
+        const binary = BINARY_EXTENSIONS.has(extname(entry).toLowerCase());
+        files.push({ path: relative(dir, full), text: binary ? '' : readFileSync(full, 'utf8') });
+      }
+    }
+  };
+  walk(dir);
+  return files;
+}
+
+function hostOf(url: string): string | undefined {
+  try {
+    return new URL(url).host;
+  } catch {
+    return undefined;
+  }
+}
+
+const withoutPort = (host: string) => host.replace(/:\d+$/, '');
+
+export interface BundleRules {
+  /** The base address the build was made for. */
+  apiRoot: string;
+  /** The app's own source text, to tell which library features it calls. */
+  appSource: string;
+}
+
+export function checkBundle(files: BundleFile[], rules: BundleRules): string[] {
+  const problems: string[] = [];
+  const serviceHost = hostOf(rules.apiRoot);
+  const demoPins = [DEMO_LOGIN.pin, DEMO_NOFLAGS_LOGIN.pin];
+  const shipsDecoderWasm = files.some((file) => file.path.endsWith('.wasm'));
+  const usesPushRelay = EXPO_PUSH_RELAY_CALLS.some((call) => rules.appSource.includes(call));
+
+  for (const file of files) {
+    if (file.path.endsWith('.map')) problems.push(`${file.path}: a source map`);
+    const { text } = file;
+    if (text === '') continue;
+    if (text.includes('sourceMappingURL')) problems.push(`${file.path}: points to a source map`);
+
+    for (const match of text.matchAll(ABSOLUTE_URL)) {
+      const url = match[0];
+      const host = hostOf(url);
+      if (host !== undefined && (host === serviceHost || LOOPBACK_HOSTS.has(withoutPort(host)))) {
+        continue;
+      }
+      const urlText = url.replace(TEMPLATE_PLACEHOLDER, '${}');
+      if (urlText in ALLOWED_URL_TEXTS) continue;
+      if (urlText === DECODER_DEFAULT_URL && shipsDecoderWasm) continue;
+      if (EXPO_PUSH_RELAY_URLS.has(urlText) && !usesPushRelay) continue;
+      problems.push(`${file.path}: an address outside the service: ${url}`);
+    }
+    for (const match of text.matchAll(PROTOCOL_RELATIVE_URL)) {
+      problems.push(`${file.path}: an address outside the service: ${match[0].slice(1)}`);
+    }
+
+    for (const pin of demoPins) {
+      if (new RegExp(`["'\`]${pin}["'\`]`).test(text)) {
+        problems.push(`${file.path}: holds the demo PIN ${pin}`);
+      }
+    }
+    for (const match of text.matchAll(TOKEN_LIKE_HEX)) {
+      if (!ALLOWED_HEX_TEXTS.has(match[1] ?? '')) {
+        problems.push(`${file.path}: holds a token-like hex string: ${match[0].slice(0, 12)}…`);
+      }
+    }
+    for (const [what, shape] of SECRET_SHAPES) {
+      const found = shape.exec(text);
+      if (found) problems.push(`${file.path}: holds ${what}: ${found[0].slice(0, 12)}…`);
+    }
+  }
+  return problems;
+}
