@@ -254,6 +254,32 @@ describe('messages and counters', () => {
   });
 });
 
+describe('answers and the log', () => {
+  test('an "OK" is a success whatever the HTTP status', async () => {
+    const harness = await logInForReal();
+    await local.service.control.script('load_notice', [{ status: 500 }]);
+    expect(await harness.store.dispatch(load_notice())).toStrictEqual({
+      isSuccess: true,
+      message: '',
+    });
+  });
+
+  test('the diagnostic log never holds the PIN or the token', async () => {
+    const harness = await logInForReal();
+    const { token } = harness.store.getState().localSettings;
+    await local.service.control.script('*', [{ drop: true }, { raw: 'oops' }]);
+    await harness.store.dispatch(load_notice());
+    await harness.store.dispatch(settings_loadSettings());
+    await harness.store.dispatch(load_notice());
+    await harness.store.dispatch(logout(''));
+
+    const log = harness.services.log.text().join('\n');
+    expect(log).toContain('load_notice');
+    expect(log).not.toContain(token);
+    expect(log).not.toContain(DEMO.pin);
+  });
+});
+
 describe('adapters that misbehave', () => {
   const throwingApi = (how: 'throws' | 'rejects'): DriverApi =>
     new Proxy({} as DriverApi, {

@@ -17,6 +17,8 @@ interface Fault {
   /** The message of the failed result; a refusal's own text is quiet where the action says so. */
   message: string;
   isRefusal?: boolean;
+  /** The reason the diagnostic log must name, for answers without a usable body. */
+  problem?: 'bad-data' | 'timeout' | 'cannot-connect';
 }
 
 // Every answer here also offers what a success would need, so only the fault decides.
@@ -47,11 +49,27 @@ const FAULTS: Fault[] = [
     fault: 'an HTML error page with status 500',
     answer: { status: 500, raw: '<html><body>Internal Server Error</body></html>' },
     message: UNREACHABLE,
+    problem: 'bad-data',
   },
-  { fault: 'an empty body', answer: { raw: '' }, message: UNREACHABLE },
-  { fault: 'JSON that is not an object', answer: { raw: '["OK"]' }, message: UNREACHABLE },
-  { fault: 'no answer within the time-out', answer: { hang: true }, message: UNREACHABLE },
-  { fault: 'a dropped connection', answer: { drop: true }, message: UNREACHABLE },
+  { fault: 'an empty body', answer: { raw: '' }, message: UNREACHABLE, problem: 'bad-data' },
+  {
+    fault: 'JSON that is not an object',
+    answer: { raw: '["OK"]' },
+    message: UNREACHABLE,
+    problem: 'bad-data',
+  },
+  {
+    fault: 'no answer within the time-out',
+    answer: { hang: true },
+    message: UNREACHABLE,
+    problem: 'timeout',
+  },
+  {
+    fault: 'a dropped connection',
+    answer: { drop: true },
+    message: UNREACHABLE,
+    problem: 'cannot-connect',
+  },
 ];
 
 const CASES = FAULTS.flatMap((fault) =>
@@ -81,5 +99,9 @@ test.each(CASES)(
     expect(harness.store.getState()).toEqual(harness.stateAfter(...localEffects));
     const requests = await local.service.control.requests();
     expect(requests.map((r) => r.cmd)).toEqual(c.answer === 'offline' ? [] : [c.entry.cmd]);
+    const problems = harness.services.log
+      .text()
+      .filter((line) => line.startsWith(`${c.entry.cmd}:`));
+    expect(problems.map((line) => line.split(' ')[1])).toEqual(c.problem ? [c.problem] : []);
   },
 );
