@@ -54,6 +54,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     [
+      // The phone's own push service; its project file is added by the build, never kept here.
+      'expo-notifications',
+      {
+        icon: './assets/app/notification-icon.png',
+        color: '#F89627',
+        defaultChannel: 'orvanta-user-push-notification',
+      },
+    ],
+    [
       'expo-camera',
       {
         cameraPermission:

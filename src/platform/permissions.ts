@@ -1,3 +1,7 @@
+import { Camera } from 'expo-camera';
+import * as ImagePicker from 'expo-image-picker';
+import { Linking } from 'react-native';
+
 /** The permissions the app asks for, named as on Android on every platform. */
 export type PermissionName = 'CAMERA' | 'READ_EXTERNAL_STORAGE';
 
@@ -40,9 +44,58 @@ export function createMemoryPermissions(
   return permissions;
 }
 
-/** Interim: reports every permission as unavailable until the Expo-backed adapter lands. */
+/** What the Expo modules answer, reduced to the fields that decide the status. */
+export interface ExpoPermissionAnswer {
+  status: string;
+  granted: boolean;
+  canAskAgain: boolean;
+  accessPrivileges?: 'all' | 'limited' | 'none';
+}
+
+export function permissionStatusOf(answer: ExpoPermissionAnswer): PermissionStatus {
+  if (answer.granted) return answer.accessPrivileges === 'limited' ? 'limited' : 'granted';
+  if (answer.status !== 'denied' && answer.status !== 'undetermined') return 'unavailable';
+  // A refusal the system will not ask about again can only be undone in the settings.
+  return answer.canAskAgain ? 'denied' : 'blocked';
+}
+
+type PermissionCall = () => Promise<ExpoPermissionAnswer>;
+
+const EXPO_PERMISSION_CALLS: Record<
+  PermissionName,
+  { check: PermissionCall; request: PermissionCall }
+> = {
+  CAMERA: {
+    check: () => Camera.getCameraPermissionsAsync(),
+    request: () => Camera.requestCameraPermissionsAsync(),
+  },
+  // Reading the photo library is what the app needs the storage permission for.
+  READ_EXTERNAL_STORAGE: {
+    check: () => ImagePicker.getMediaLibraryPermissionsAsync(false),
+    request: () => ImagePicker.requestMediaLibraryPermissionsAsync(false),
+  },
+};
+
+async function askExpo(call: PermissionCall): Promise<PermissionStatus> {
+  try {
+    return permissionStatusOf(await call());
+  } catch {
+    // The module, or its native side, does not exist on this platform or build.
+    return 'unavailable';
+  }
+}
+
+/** The permissions of the phone (or browser), through the Expo modules' permission APIs. */
 export const platformPermissions: Permissions = {
-  check: async () => 'unavailable',
-  request: async () => 'unavailable',
-  openSettings: async () => {},
+  check: (permission) => askExpo(EXPO_PERMISSION_CALLS[permission].check),
+  request: (permission) => askExpo(EXPO_PERMISSION_CALLS[permission].request),
+  openSettings: async () => {
+    // The web has no settings page for an app.
+    if (typeof Linking.openSettings !== 'function') return;
+    try {
+      await Linking.openSettings();
+    } catch {
+      // Nothing to open; the start goes on regardless.
+    }
+  },
 };

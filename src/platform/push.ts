@@ -79,9 +79,22 @@ export function createMemoryPush(): MemoryPush {
   return push;
 }
 
-/** Interim: no push service until the Expo-backed adapter lands. */
+let expoPush: Push | undefined;
+
+/**
+ * Loaded on first use: expo-notifications registers listeners as soon as it is
+ * imported, which a run with notifications switched off (and every test) should
+ * not pay for.
+ */
+function realPush(): Push {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred load
+  expoPush ??= (require('./expoPush') as typeof import('./expoPush')).createExpoPush();
+  return expoPush;
+}
+
+/** The phone's push service, through expo-notifications. */
 export const platformPush: Push = {
-  configure: () => {},
-  createChannel: async () => false,
-  abandonPermissions: async () => {},
+  configure: (configuration, handlers) => realPush().configure(configuration, handlers),
+  createChannel: (channel) => realPush().createChannel(channel),
+  abandonPermissions: () => realPush().abandonPermissions(),
 };

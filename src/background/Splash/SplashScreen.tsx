@@ -1,10 +1,62 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-// Placeholder until the screen itself lands.
-export function SplashScreen() {
+import { useAppDispatch, useAppStore } from '../../core/hooks';
+import type { ScreenProps } from '../../core/navigation/screenProps';
+import { useServices } from '../../core/ServicesContext';
+import { Colors } from '../../resources/colors';
+import { Images } from '../../resources/images';
+import { Layout } from '../../resources/layout';
+import { setupNotifications } from '../notifications';
+import { checkRememberedLogin } from './startLogin';
+import { checkStartPermissions } from './startPermissions';
+
+/**
+ * The first screen: sets up push, then resumes a remembered login and asks for
+ * the permissions side by side. It is replaced, so there is no way back to it.
+ */
+export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { permissions, log } = useServices();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (store.getState().localSettings.notificationEnabled) dispatch(setupNotifications(false));
+    void dispatch(checkRememberedLogin()).then((route) => navigation.replace(route));
+    checkStartPermissions(permissions, log).catch((error: unknown) =>
+      log.error('permission check failed', error),
+    );
+  }, [dispatch, log, navigation, permissions, store]);
+
   return (
-    <View>
-      <Text>Placeholder: Splash screen not built yet</Text>
-    </View>
+    <ImageBackground
+      source={Images.background.login}
+      resizeMode="cover"
+      style={styles.screen}
+      testID="splash-screen"
+    >
+      <View style={styles.tint} />
+      <Image source={Images.logo} resizeMode="contain" style={styles.logo} testID="splash-logo" />
+    </ImageBackground>
   );
 }
+
+const { width, height } = Layout.window;
+// The logo artwork is 1000 × 200.
+const LOGO_ASPECT_RATIO = 5;
+const LOGO_RAISE = 100;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tint: { ...StyleSheet.absoluteFill, backgroundColor: Colors.loginTint },
+  logo: {
+    position: 'absolute',
+    width: width * 0.8,
+    height: (width * 0.8) / LOGO_ASPECT_RATIO,
+    left: width * 0.1,
+    top: height / 2 - LOGO_RAISE,
+  },
+});

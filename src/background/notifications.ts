@@ -1,0 +1,28 @@
+import { settings_inputChanged } from '../api/actions';
+import type { AppThunk } from '../core/createAppStore';
+import { createPushHandlers } from './pushHandlers';
+import { PUSH_CONFIGURATION } from './pushSetup';
+
+/**
+ * Configures the push service and returns once the configuration is handed
+ * over; the token arrives later through the registration handler.
+ */
+export const setupNotifications =
+  (sendToken: boolean): AppThunk =>
+  (dispatch, _getState, services) => {
+    services.push.configure(PUSH_CONFIGURATION, createPushHandlers(dispatch, services, sendToken));
+  };
+
+/** Turns notifications off on the phone only; the service is not told. */
+export const unregisterNotification =
+  (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
+    try {
+      await services.push.abandonPermissions();
+    } catch (error) {
+      services.log.error(
+        'abandonPermissions failed',
+        error instanceof Error ? error.message : error,
+      );
+    }
+    dispatch(settings_inputChanged('', 'NOTIFICATIONID_CHANGE'));
+  };
