@@ -15,14 +15,14 @@ const RUNS = { seed: 20261223, numRuns: 1000 };
 /** A limit for a thousand runs on a slow machine, not a speed goal. */
 const PROPERTY_TEST_LIMIT_MS = 60_000;
 
-const FIELD_KINDS: Record<keyof LocalSettingsRecord, readonly string[]> = Object.fromEntries(
+const FIELD_KINDS: Record<string, readonly string[]> = Object.fromEntries(
   Object.entries(defaultLocalSettings).map(([field, value]) => [
     field,
     field === 'trackingFrequency' || field.endsWith('_msg_id')
       ? ['number', 'string']
       : [typeof value],
   ]),
-) as Record<keyof LocalSettingsRecord, readonly string[]>;
+);
 
 function expectSettingsShape(settings: LocalSettingsRecord, token: string) {
   expect(Object.keys(settings).sort()).toEqual(Object.keys(defaultLocalSettings).sort());
