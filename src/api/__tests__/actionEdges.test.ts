@@ -281,29 +281,37 @@ describe('answers and the log', () => {
 });
 
 describe('adapters that misbehave', () => {
-  const throwingApi = (how: 'throws' | 'rejects'): DriverApi =>
-    new Proxy({} as DriverApi, {
-      get: (_target, name) =>
-        name === 'setToken'
-          ? () => {}
-          : () => {
-              if (how === 'throws') throw new Error('adapter broke');
-              return Promise.reject(new Error('adapter broke'));
-            },
-    });
+  const BROKEN_CLIENTS: [string, () => unknown][] = [
+    [
+      'throws',
+      () => {
+        throw new Error('adapter broke');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('adapter broke'))],
+    ['resolves to nothing', () => Promise.resolve(undefined)],
+    ['resolves to a body that is no record', () => Promise.resolve({ kind: 'body', body: null })],
+    ['names an unknown problem', () => Promise.resolve({ kind: 'no-body', problem: '__proto__' })],
+  ];
 
-  test.each(['throws', 'rejects'] as const)(
+  test.each(BROKEN_CLIENTS)(
     'an API client that %s still gives every action a failed result',
-    async (how) => {
+    async (_label, command) => {
+      const brokenApi = new Proxy({} as DriverApi, {
+        get: (_target, name) => (name === 'setToken' ? () => {} : command),
+      });
       for (const entry of SERVER_ACTIONS) {
         const harness = makeHarness(null, { preloaded: loggedInState() });
-        harness.services.api = throwingApi(how);
+        harness.services.api = brokenApi;
         const result = await harness.store.dispatch(entry.action());
         expect(result).toStrictEqual({
           isSuccess: false,
           message: FixedTexts.serviceUnreachable,
           ...entry.failure,
         });
+        expect(harness.store.getState()).toEqual(
+          harness.stateAfter(...(entry.localEffect ? [entry.localEffect] : [])),
+        );
       }
     },
   );

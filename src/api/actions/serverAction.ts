@@ -3,6 +3,7 @@ import { TRANSPORT_PROBLEM_TEXT } from '../apiProblem';
 import type { Services } from '../../core/services';
 import { FixedTexts } from '../../resources/texts';
 import type { ActionResult } from './actionResult';
+import { lookUpKey } from './inputKeys';
 
 type Body = Record<string, unknown>;
 
@@ -33,6 +34,11 @@ export interface ServerActionSteps<T> {
 
 const refusalText = (body: Body) => (typeof body.message === 'string' ? body.message : '');
 
+const isAnswer = (value: unknown): value is ApiAnswer =>
+  isRecord(value) &&
+  ((value.kind === 'body' && isRecord(value.body)) ||
+    (value.kind === 'no-body' && typeof value.problem === 'string'));
+
 async function isOnline(services: Services): Promise<boolean> {
   try {
     return (await services.network.isConnected()) === true;
@@ -43,7 +49,8 @@ async function isOnline(services: Services): Promise<boolean> {
 
 async function ask(services: Services, send: () => Promise<ApiAnswer>): Promise<ApiAnswer> {
   try {
-    return await send();
+    const answer: unknown = await send();
+    return isAnswer(answer) ? answer : { kind: 'no-body', problem: 'bad-data' };
   } catch (error) {
     // The client never throws; an adapter that does still must not leave a loader up.
     services.log.error('request failed', error instanceof Error ? error.message : String(error));
@@ -68,7 +75,9 @@ export async function runServerAction<T = never>(
 
   const answer = await ask(services, () => steps.send(services.api));
   if (answer.kind !== 'body') {
-    return failed(TRANSPORT_PROBLEM_TEXT[answer.problem] ?? FixedTexts.serviceUnreachable);
+    return failed(
+      lookUpKey(TRANSPORT_PROBLEM_TEXT, answer.problem) ?? FixedTexts.serviceUnreachable,
+    );
   }
   if (!isRequestSuccessAndHaveData(answer)) {
     return failed(steps.quietRefusal ? '' : refusalText(answer.body));
