@@ -39,7 +39,7 @@ describe('navigation', () => {
     '%s shows its title in the shared header and no back button',
     async (route, title) => {
       renderScreen(route);
-      const header = await screen.findByRole('header');
+      const header = await screen.findByTestId('app-header-title');
       // The title is kept verbatim, trailing blank included.
       expect(header.props.children).toBe(title);
       expect(screen.queryByLabelText(/back/i)).toBeNull();
@@ -48,11 +48,10 @@ describe('navigation', () => {
 
   test('navigate on a ready container moves to the route with its parameters', async () => {
     renderScreen('Home');
-    await screen.findByRole('header');
+    await screen.findByTestId('app-header-title');
     act(() => navigate('Login', { message: 'Pin was changed' }));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
-      name: 'Login',
-      params: { message: 'Pin was changed' },
-    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+    // The parameter reached the screen, which shows it in its dialog.
+    expect(await screen.findByText('Pin was changed')).toBeTruthy();
   });
 });

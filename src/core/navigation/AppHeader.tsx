@@ -13,7 +13,12 @@ export function AppHeader({ options }: NativeStackHeaderProps) {
   const title = typeof options.title === 'string' ? options.title : '';
   return (
     <View style={styles.bar}>
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      <Text
+        accessibilityRole="header"
+        testID="app-header-title"
+        style={styles.title}
+        numberOfLines={1}
+      >
         {title}
       </Text>
     </View>
