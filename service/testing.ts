@@ -79,8 +79,9 @@ export function spawnTestService(options: SpawnOptions = {}): Promise<TestServic
     { cwd: PROJECT_ROOT, stdio: ['pipe', 'pipe', 'pipe'], env: process.env },
   );
 
-  // The last resort: whatever happens to the test process, the child goes with it.
-  const killOnExit = () => child.kill('SIGKILL');
+  // Whatever ends the test process, the child goes with it. SIGTERM (and the stdin pipe that
+  // closes with us) let it remove its temporary data folder; SIGKILL would leave that behind.
+  const killOnExit = () => child.kill('SIGTERM');
   process.once('exit', killOnExit);
 
   let stderrTail = '';
