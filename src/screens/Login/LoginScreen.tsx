@@ -1,10 +1,48 @@
-import { Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the screen itself lands.
-export function LoginScreen() {
+import type { ScreenProps } from '../../core/navigation/screenProps';
+import { Colors } from '../../resources/colors';
+import { Images } from '../../resources/images';
+import { Layout } from '../../resources/layout';
+import { TextCatalogue } from '../../resources/texts';
+import { LoadingOverlay } from '../components/LoadingOverlay';
+import { MessageDialog } from '../components/MessageDialog';
+import { SignInBackdrop } from '../components/SignInBackdrop';
+import { useConsumeBackButton } from '../components/useConsumeBackButton';
+import { LoginButton } from './LoginButton';
+import { LoginFields } from './LoginFields';
+import { LoginFooter } from './LoginFooter';
+import { PinDots } from './PinDots';
+import { PinPad } from './PinPad';
+import { useLoginScreen } from './useLoginScreen';
+
+export function LoginScreen(props: ScreenProps<'Login'>) {
+  useConsumeBackButton();
+  const login = useLoginScreen(props);
   return (
-    <View>
-      <Text>Placeholder: Login screen not built yet</Text>
-    </View>
+    <SignInBackdrop>
+      <View style={styles.content} pointerEvents="box-none">
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+        <View style={styles.column} pointerEvents="box-none">
+          <LoginFields onInputChange={login.onInputChange} />
+          <Text style={styles.prompt}>{TextCatalogue.login.enterPin}</Text>
+          <PinDots />
+          <PinPad onPressPinNumber={login.onPressPinNumber} />
+          <LoginButton onPress={login.onPressLogin} />
+        </View>
+      </View>
+      <LoginFooter onPressRecoverPin={login.onPressRecoverPin} />
+      <LoadingOverlay loading={login.loading} modal={login.errorMessage === ''} />
+      <MessageDialog errorMessage={login.errorMessage} onPressOk={login.onPressOkError} />
+    </SignInBackdrop>
   );
 }
+
+const { width } = Layout.window;
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingTop: Layout.spaceL },
+  logo: { width: width * 0.8, height: 75, marginBottom: Layout.spaceMd },
+  column: { width: width * 0.8 },
+  prompt: { color: Colors.normal.white, textAlign: 'center', marginTop: Layout.spaceSm },
+});

@@ -1,0 +1,211 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { spawnTestService, type TestService } from '../../../../service/testing';
+import { navigate, navigationRef } from '../../../core/navigation/navigationRef';
+import { ACTIONS } from '../../../resources/actionTypes';
+import { FixedTexts, TextCatalogue } from '../../../resources/texts';
+import { renderScreen } from '../../../testing/renderScreen';
+import { createTestServices } from '../../../testing/testServices';
+import { renderProfiled } from '../../components/__tests__/renderProfiled';
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await spawnTestService();
+}, 30_000);
+afterAll(() => service.stop());
+beforeEach(() => service.control.reset());
+
+const DEMO = { companyID: '1001', username: 'driver', pin: '12345' } as const;
+const SERVICE_WAIT = { timeout: 5_000 };
+
+// The dialog hides the rest of the screen from screen readers; the tests still look behind it.
+const byId = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+const press = (testID: string) => fireEvent.press(byId(testID));
+const typePin = (digits: string) => [...digits].forEach((digit) => press(`pin-key-${digit}`));
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const sentCommands = async () => (await service.control.requests()).map((request) => request.cmd);
+
+type LoginOptions = NonNullable<Parameters<typeof renderScreen<'Login'>>[1]>;
+
+function openLogin(
+  options: Omit<LoginOptions, 'localSettings'> = {},
+  localSettings: LoginOptions['localSettings'] = {},
+) {
+  return renderScreen('Login', {
+    services: createTestServices({ apiRoot: service.url }),
+    ...options,
+    localSettings: { rememberMe: true, ...localSettings },
+  });
+}
+
+describe('Login screen: fields and keypad', () => {
+  test('typing goes to the stored login fields, and the keypad fills the dots', () => {
+    const { store } = openLogin({}, { companyID: '', username: '' });
+    fireEvent.changeText(byId('login-company'), '1001');
+    fireEvent.changeText(byId('login-username'), 'driver');
+    fireEvent(byId('login-remember'), 'valueChange', false);
+    typePin('123456');
+    expect(store.getState().localSettings).toMatchObject({
+      companyID: '1001',
+      username: 'driver',
+      rememberMe: false,
+      pin: '12345',
+    });
+    expect(screen.getAllByTestId('pin-dot-filled')).toHaveLength(5);
+    press('pin-key-delete');
+    expect(store.getState().localSettings.pin).toBe('1234');
+    expect(screen.getByLabelText('4 of 5 digits entered')).toBeOnTheScreen();
+    expect(byId('login-company').props.autoCapitalize).toBe('none');
+  });
+
+  test.each([
+    [true, { companyID: DEMO.companyID, username: DEMO.username }],
+    [false, { companyID: '', username: '' }],
+  ])(
+    'on opening with remember %s the fields read %j and the PIN is empty',
+    (rememberMe, fields) => {
+      const { store } = openLogin(
+        {},
+        { rememberMe, companyID: DEMO.companyID, username: DEMO.username, pin: '123' },
+      );
+      expect(store.getState().localSettings).toMatchObject({ ...fields, pin: '' });
+      expect(byId('login-company').props.value).toBe(fields.companyID);
+      expect(byId('login-username').props.value).toBe(fields.username);
+      expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(0);
+    },
+  );
+
+  test.each([
+    ['company ID', { companyID: '', username: DEMO.username }],
+    ['username', { companyID: DEMO.companyID, username: '' }],
+  ])('with an empty %s the Login button does nothing, whatever the PIN', async (_f, fields) => {
+    openLogin({}, fields);
+    typePin('12');
+    expect(byId('login-button')).toBeDisabled();
+    press('login-button');
+    expect(screen.queryByTestId('dialog-message')).toBeNull();
+    expect(await sentCommands()).toEqual([]);
+  });
+
+  test('the link leads to PIN recovery', () => {
+    openLogin();
+    press('recover-link');
+    expect(currentRoute()).toBe('RecoverPin');
+  });
+});
+
+describe('Login screen: route message', () => {
+  test.each([
+    [FixedTexts.pinWasChanged, 1],
+    ['', 0],
+  ])('a message %j opens %i dialog', (message, dialogs) => {
+    openLogin({ params: { message } });
+    expect(screen.queryAllByTestId('dialog-message')).toHaveLength(dialogs);
+    if (dialogs) expect(byId('dialog-message')).toHaveTextContent(message);
+  });
+
+  test('a message also shows when the screen is reached again, and OK closes it', async () => {
+    openLogin({ params: { message: FixedTexts.pinWasChanged } });
+    press('dialog-ok');
+    expect(screen.queryByTestId('dialog-message')).toBeNull();
+    act(() => navigate('Home'));
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
+    act(() => navigate('Login', { message: FixedTexts.pinWasChanged }));
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    expect(byId('dialog-message')).toHaveTextContent(FixedTexts.pinWasChanged);
+  });
+});
+
+describe('Login screen: logging in against the service', () => {
+  const fillIdentity = { companyID: DEMO.companyID, username: DEMO.username };
+
+  test('the PIN, company and username log in, load the record and reach Home', async () => {
+    const { store } = openLogin({}, { ...fillIdentity, notificationID: 'push-1' });
+    typePin(DEMO.pin);
+    press('login-button');
+    await waitFor(() => expect(currentRoute()).toBe('Home'), SERVICE_WAIT);
+    expect(store.getState().localSettings.token).not.toBe('');
+    expect(store.getState().driver.driver_name).not.toBe('');
+    const [login] = await service.control.requests();
+    expect(login?.body).toMatchObject({
+      cmd: 'login',
+      company_id: DEMO.companyID,
+      username: DEMO.username,
+      pin: DEMO.pin,
+      remember_me: 'true',
+      notificationID: 'push-1',
+    });
+    expect(await sentCommands()).toEqual(['login', 'settings']);
+  });
+
+  test('with notifications off an empty notification ID is sent although one is stored', async () => {
+    openLogin({}, { ...fillIdentity, notificationID: 'push-1', notificationEnabled: false });
+    typePin(DEMO.pin);
+    press('login-button');
+    await waitFor(() => expect(currentRoute()).toBe('Home'), SERVICE_WAIT);
+    const [login] = await service.control.requests();
+    expect(login?.body).toMatchObject({ notificationID: '' });
+  });
+
+  test.each([
+    ['a PIN of 4 digits', '1234', () => {}, TextCatalogue.login.pleaseEnterPin, []],
+    [
+      'no connection',
+      DEMO.pin,
+      (app: ReturnType<typeof openLogin>) => app.services.network.setConnected(false),
+      FixedTexts.noInternet,
+      [],
+    ],
+    ['a refused PIN', '99999', () => {}, 'Wrong company ID, username or PIN', ['login']],
+  ])(
+    '%s shows its text, keeps no token and leaves no loader',
+    async (_c, pin, setUp, text, sent) => {
+      const app = openLogin({}, fillIdentity);
+      setUp(app);
+      typePin(pin);
+      press('login-button');
+      expect(await screen.findByTestId('dialog-message', {}, SERVICE_WAIT)).toHaveTextContent(text);
+      expect(screen.queryByTestId('loading-overlay', { includeHiddenElements: true })).toBeNull();
+      expect(app.store.getState().localSettings.token).toBe('');
+      expect(currentRoute()).toBe('Login');
+      expect(await sentCommands()).toEqual(sent);
+    },
+  );
+
+  test('an accepted login whose record does not load keeps the token, stays and shows nothing', async () => {
+    await service.control.script('settings', [{ status: 502, raw: '<html>502</html>' }]);
+    const { store } = openLogin({}, fillIdentity);
+    typePin(DEMO.pin);
+    press('login-button');
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), SERVICE_WAIT);
+    expect(screen.queryByTestId('dialog-message')).toBeNull();
+    expect(store.getState().localSettings.token).not.toBe('');
+    expect(currentRoute()).toBe('Login');
+    expect(await sentCommands()).toEqual(['login', 'settings']);
+  });
+});
+
+describe('Login screen: redraws', () => {
+  test('counter polls, changed or not, redraw nothing of the screen', async () => {
+    const { store, commits } = renderProfiled('Login', {
+      localSettings: { rememberMe: true, companyID: DEMO.companyID, username: DEMO.username },
+    });
+    await waitFor(() => expect(screen.getByTestId('login-button')).toBeOnTheScreen());
+    commits.length = 0;
+    const counters = { unread_message: 0, unread_jobs: 0, un_sync: 0, unread_alerts: 0 };
+    act(() => {
+      store.dispatch({ type: ACTIONS.NOTICE_UPDATE_DATA, data: counters });
+      store.dispatch({
+        type: ACTIONS.NOTICE_UPDATE_DATA,
+        data: { ...counters, unread_message: 4 },
+      });
+    });
+    expect(store.getState().driver.unread_message).toBe(4);
+    expect(commits).toEqual([]);
+    // The counter of the profiler does count: typing a digit redraws the dots.
+    press('pin-key-1');
+    expect(commits.length).toBeGreaterThan(0);
+  });
+});

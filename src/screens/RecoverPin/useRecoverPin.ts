@@ -1,0 +1,42 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { login_recoverPin } from '../../api/actions';
+import { Function } from '../../api/Function';
+import { useAppDispatch } from '../../core/hooks';
+import { useServices } from '../../core/ServicesContext';
+import type { ScreenProps } from '../../core/navigation/screenProps';
+import { TextCatalogue } from '../../resources/texts';
+
+export function useRecoverPin({ navigation }: ScreenProps<'RecoverPin'>) {
+  const dispatch = useAppDispatch();
+  const { log } = useServices();
+  const [email, setEmail] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+
+  // Every visit starts empty: nothing of an earlier attempt is kept.
+  useFocusEffect(
+    useCallback(() => {
+      setEmail('');
+      setErrorMessage('');
+    }, []),
+  );
+
+  const onPressRecover = useCallback(async () => {
+    if (!Function.isEmailValid(email)) {
+      setErrorMessage(TextCatalogue.recoverPin.emailInvalid);
+      return;
+    }
+    setLoading(true);
+    const result = await dispatch(login_recoverPin(email));
+    log.info('login_recoverPin', JSON.stringify(result));
+    setLoading(false);
+    setErrorMessage(result.isSuccess ? TextCatalogue.recoverPin.recoverSuccess : result.message);
+  }, [dispatch, email, log]);
+
+  const onPressCancel = useCallback(() => navigation.navigate('Login'), [navigation]);
+  const onPressOkError = useCallback(() => setErrorMessage(''), []);
+
+  return { email, setEmail, loading, errorMessage, onPressRecover, onPressCancel, onPressOkError };
+}
