@@ -1,0 +1,159 @@
+import { spawnTestService, type TestService } from '../../../service/testing';
+import {
+  load_message,
+  login_inputChanged,
+  login_login,
+  logout,
+  settings_loadSettings,
+  settings_saveContactDetails,
+  settings_saveLoginDetails,
+  type ActionResult,
+} from '../../api/actions';
+import { runNoticeTick, runSettingsTick } from '../../background/pollTicks';
+import { createAppStore } from '../../core/createAppStore';
+import { createPersistor, ROOT_KEY, TOKEN_KEY } from '../../core/persistence';
+import { createTestServices } from '../../testing/testServices';
+
+// PINs no other test uses, so a hit can only come from this run.
+const PLANTED_PIN = '73915';
+const NEW_PIN = '26048';
+const WRONG_PIN = '99117';
+const PUSH_ID = 'push-registration-for-secrets';
+
+const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+let service: TestService;
+beforeAll(async () => {
+  service = await spawnTestService();
+});
+afterAll(() => service.stop());
+
+function printed(calls: unknown[][]): string[] {
+  return calls.map((parts) =>
+    parts
+      .map((part) =>
+        part instanceof Error ? `${part.name} ${part.message} ${part.stack}` : safeText(part),
+      )
+      .join(' '),
+  );
+}
+
+function safeText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+test('the PIN and the token never leave the secure store or the request', async () => {
+  await service.control.reset();
+  // Long ago, so the polls below see no PIN change after the login's load.
+  await service.control.driver({ username: 'driver', pin: PLANTED_PIN, pinChangedAt: 1 });
+
+  const consoleCalls: unknown[][] = [];
+  const spies = CONSOLE_METHODS.map((method) =>
+    jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
+      consoleCalls.push(parts);
+    }),
+  );
+  const services = createTestServices({ apiRoot: service.url });
+  // The phone's clock in step with the service's, so the driver's own PIN change is no forced logout.
+  services.clock.set(Math.floor(Date.now() / 1000) + 60);
+  const store = createAppStore(services);
+  const persistor = createPersistor(store, services);
+  await persistor.whenRestored();
+
+  const results: ActionResult<unknown>[] = [];
+  const thrown: string[] = [];
+  const run = async <T>(work: () => Promise<T>): Promise<T | undefined> => {
+    try {
+      const outcome = await work();
+      if (outcome && typeof outcome === 'object' && 'isSuccess' in outcome) {
+        results.push(outcome as ActionResult<unknown>);
+      }
+      return outcome;
+    } catch (error) {
+      thrown.push(error instanceof Error ? `${error.message} ${error.stack}` : safeText(error));
+      return undefined;
+    }
+  };
+  const stateDuringLogin: string[] = [];
+
+  try {
+    // Typed as the Login screen does: every keystroke goes through the store.
+    store.dispatch(login_inputChanged('COMPANY_ID', '1001'));
+    store.dispatch(login_inputChanged('USERNAME', 'driver'));
+    store.dispatch(login_inputChanged('REMEMBER_ME', true));
+    for (let digits = 1; digits <= PLANTED_PIN.length; digits += 1) {
+      store.dispatch(login_inputChanged('PIN', PLANTED_PIN.slice(0, digits)));
+    }
+    await persistor.flush();
+    // A refused login first: the refusal must not echo what was typed.
+    await run(() => store.dispatch(login_login('1001', 'driver', WRONG_PIN, true, PUSH_ID)));
+    const login = await run(() =>
+      store.dispatch(login_login('1001', 'driver', PLANTED_PIN, true, PUSH_ID)),
+    );
+    expect(login?.isSuccess).toBe(true);
+    await persistor.flush();
+    const token = services.secure.entries.get(TOKEN_KEY) ?? '';
+    expect(token).toMatch(/.{16,}/);
+    expect(store.getState().localSettings.token).toBe(token);
+
+    await run(() => store.dispatch(settings_loadSettings()));
+    await run(() => runSettingsTick(store, services.log));
+    runNoticeTick(store, services.log);
+    await run(() => store.dispatch(load_message('open', 0, 0)));
+    await run(() =>
+      store.dispatch(settings_saveContactDetails('Alex Morgan', '+44 7700 900123', '', 'png')),
+    );
+    // A wrong old PIN, then the real change.
+    await run(() =>
+      store.dispatch(settings_saveLoginDetails('alex@example.com', WRONG_PIN, NEW_PIN)),
+    );
+    const change = await run(() =>
+      store.dispatch(settings_saveLoginDetails('alex@example.com', PLANTED_PIN, NEW_PIN)),
+    );
+    expect(change?.isSuccess).toBe(true);
+    await run(() => store.dispatch(settings_loadSettings()));
+    // Let the notice load started by the tick settle before looking.
+    await run(() => runSettingsTick(store, services.log));
+    await persistor.flush();
+    stateDuringLogin.push(JSON.stringify(store.getState()));
+
+    await run(() => store.dispatch(logout(store.getState().localSettings.notificationID)));
+    await persistor.flush();
+
+    const secrets = [PLANTED_PIN, NEW_PIN, WRONG_PIN, token];
+    const everywhere = {
+      console: printed(consoleCalls),
+      log: services.log.text(),
+      messages: results.map((result) => result.message),
+      thrown,
+      rootWrites: services.keyValue.writes
+        .filter((write) => write.key === ROOT_KEY)
+        .map((write) => write.value),
+      otherStorage: [...services.keyValue.entries.entries()].map((entry) => entry.join('=')),
+      toasts: services.toast.shown.map((toast) => toast.text),
+    };
+    expect(everywhere.rootWrites.length).toBeGreaterThan(0);
+    expect(everywhere.log.length).toBeGreaterThan(0);
+    for (const [where, texts] of Object.entries(everywhere)) {
+      for (const secret of secrets) {
+        expect({ where, hits: texts.filter((text) => text.includes(secret)) }).toEqual({
+          where,
+          hits: [],
+        });
+      }
+    }
+    expect(thrown).toEqual([]);
+    // While logged in the token sat only in the store's memory and the secure store.
+    expect(stateDuringLogin[0]).toContain(token);
+    expect([...services.secure.entries.keys()]).toEqual([]);
+    expect(store.getState().localSettings.token).toBe('');
+  } finally {
+    persistor.stop();
+    spies.forEach((spy) => spy.mockRestore());
+  }
+});
