@@ -3,7 +3,9 @@ import * as v from 'valibot';
 import { driverCommand, fail, ok, publicCommand, type Command } from './commandResult';
 import { isEmailValid } from './emailRule';
 import { FAILURE } from './failureTexts';
-import { pinMatches } from './pinHash';
+import { hashPin, pinMatches } from './pinHash';
+
+const UNKNOWN_DRIVER_PIN = hashPin('unknown driver');
 
 const login = publicCommand(
   v.object({
@@ -15,8 +17,10 @@ const login = publicCommand(
   }),
   (input, { state }) => {
     const driver = state.findDriver(input.company_id.trim(), input.username.trim());
-    // One answer for every kind of mismatch, so a wrong guess tells nothing.
-    if (!driver || !pinMatches(input.pin, driver.pin)) return fail(401, FAILURE.loginRefused);
+    // One answer, and the same hashing work, for every kind of mismatch, so a wrong guess
+    // tells nothing about which part was wrong.
+    const pinIsRight = pinMatches(input.pin, driver?.pin ?? UNKNOWN_DRIVER_PIN);
+    if (!driver || !pinIsRight) return fail(401, FAILURE.loginRefused);
     if (input.notificationID !== '') driver.notificationToken = input.notificationID;
     return ok({ token: state.sessions.open(driver.key) });
   },

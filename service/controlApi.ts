@@ -16,6 +16,22 @@ export const CONTROL_PREFIX = '/__control/';
 const count = v.pipe(v.number(), v.integer(), v.minValue(0));
 const text = v.string();
 
+const flagsSchema = v.partial(
+  v.strictObject(
+    Object.fromEntries(FEATURE_FLAGS.map((flag) => [flag, v.boolean()])) as Record<
+      FeatureFlag,
+      v.BooleanSchema<undefined>
+    >,
+  ),
+);
+
+const counterEntries = Object.fromEntries(COUNTER_NAMES.map((name) => [name, count])) as Record<
+  (typeof COUNTER_NAMES)[number],
+  typeof count
+>;
+
+const countersSchema = v.partial(v.strictObject(counterEntries));
+
 const recordFieldsSchema = v.partial(
   v.strictObject({
     driver_name: text,
@@ -41,25 +57,10 @@ const recordFieldsSchema = v.partial(
     auto_assign_name: text,
     assets: v.array(v.strictObject({ name: text, imei: text })),
     last_dt_pin_changed: count,
+    // A whole block, replacing the old one; `flags` merges instead.
+    custom_settings: flagsSchema,
+    ...counterEntries,
   }),
-);
-
-const flagsSchema = v.partial(
-  v.strictObject(
-    Object.fromEntries(FEATURE_FLAGS.map((flag) => [flag, v.boolean()])) as Record<
-      FeatureFlag,
-      v.BooleanSchema<undefined>
-    >,
-  ),
-);
-
-const countersSchema = v.partial(
-  v.strictObject(
-    Object.fromEntries(COUNTER_NAMES.map((name) => [name, count])) as Record<
-      (typeof COUNTER_NAMES)[number],
-      typeof count
-    >,
-  ),
 );
 
 const driverChangeSchema = v.strictObject({

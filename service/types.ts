@@ -112,7 +112,8 @@ export interface DriverChange {
   flags?: Partial<Record<FeatureFlag, boolean>>;
   removeFlags?: FeatureFlag[];
   counters?: Partial<NoticeCounters>;
-  fields?: Partial<Omit<DriverRecord, 'custom_settings' | 'username' | keyof NoticeCounters>>;
+  /** Fields set as given; `custom_settings` here replaces the whole block. */
+  fields?: Partial<Omit<DriverRecord, 'username'>>;
 }
 
 export interface OfficeMessage {

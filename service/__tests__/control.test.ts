@@ -159,6 +159,15 @@ describe('office-side changes', () => {
     });
   });
 
+  test('fields may replace the whole flag block and set counters', async () => {
+    const record = await h.control.driver({
+      username: 'driver',
+      fields: { custom_settings: { control_message: true }, unread_message: 4 },
+    });
+    expect(record.custom_settings).toEqual({ control_message: true });
+    expect(record.unread_message).toBe(4);
+  });
+
   test.each([
     ['an unknown driver', { username: 'ghost' }, /No driver ghost/],
     [
