@@ -23,9 +23,12 @@ const PUSH_ID = 'push-registration-for-secrets';
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
 let service: TestService;
+/** Starting the service's process can take a while on a busy machine. */
+const SERVICE_START_LIMIT_MS = 30_000;
+
 beforeAll(async () => {
   service = await spawnTestService();
-});
+}, SERVICE_START_LIMIT_MS);
 afterAll(() => service.stop());
 
 function printed(calls: unknown[][]): string[] {
@@ -71,7 +74,7 @@ test('the PIN and the token never leave the secure store or the request', async 
     try {
       const outcome = await work();
       if (outcome && typeof outcome === 'object' && 'isSuccess' in outcome) {
-        results.push(outcome as ActionResult<unknown>);
+        results.push(outcome as unknown as ActionResult<unknown>);
       }
       return outcome;
     } catch (error) {
