@@ -72,6 +72,31 @@ const flexShares = {
   flex1: { flex: 1 },
 } as const;
 
+/** The Home tile badge; the two forms differ only in their corner. */
+const homeBadge = {
+  position: 'absolute',
+  right: 2,
+  width: 23,
+  height: 23,
+  borderRadius: 11.5,
+  borderWidth: 2,
+  borderColor: Colors.normal.white,
+  backgroundColor: Colors.primary,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/** The bottom bar badge, plain or active. */
+const barBadge = {
+  position: 'absolute',
+  width: 15,
+  height: 15,
+  borderRadius: 7.5,
+  borderWidth: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const iconSquare = (side: number) => ({ width: side, height: side });
 
 /** The shared styles. Screens combine these with styles of their own. */
@@ -157,58 +182,12 @@ export const Theme = {
     },
   },
   buble: {
-    homeMenu: {
-      position: 'absolute',
-      top: 2,
-      right: 2,
-      width: 23,
-      height: 23,
-      borderRadius: 11.5,
-      borderWidth: 2,
-      borderColor: Colors.normal.white,
-      backgroundColor: Colors.primary,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    homeMenuBottom: {
-      position: 'absolute',
-      bottom: 2,
-      right: 2,
-      width: 23,
-      height: 23,
-      borderRadius: 11.5,
-      borderWidth: 2,
-      borderColor: Colors.normal.white,
-      backgroundColor: Colors.primary,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    homeMenu: { ...homeBadge, top: 2 },
+    homeMenuBottom: { ...homeBadge, bottom: 2 },
     homeMenuText: { fontWeight: 'bold', color: Colors.normal.white, fontSize: 13 },
     bar: {
-      box: {
-        position: 'absolute',
-        top: -5,
-        right: 5,
-        width: 15,
-        height: 15,
-        borderRadius: 7.5,
-        borderWidth: 1,
-        borderColor: Colors.normal.white,
-        alignItems: 'center',
-        justifyContent: 'center',
-      },
-      activeBox: {
-        position: 'absolute',
-        top: -8,
-        right: -5,
-        width: 15,
-        height: 15,
-        borderRadius: 7.5,
-        borderWidth: 1,
-        borderColor: Colors.primary,
-        alignItems: 'center',
-        justifyContent: 'center',
-      },
+      box: { ...barBadge, top: -5, right: 5, borderColor: Colors.normal.white },
+      activeBox: { ...barBadge, top: -8, right: -5, borderColor: Colors.primary },
       text: { fontWeight: 'bold', color: Colors.normal.white, fontSize: 11 },
     },
   },
