@@ -1,0 +1,81 @@
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { PROJECT_ROOT, WebExportError } from '../scripts/start/exportWeb';
+import { RESULTS_DIR } from './support/benchPaths';
+import { notMeasured, type Figure } from './support/figure';
+import { formatTable } from './support/figureTable';
+import { BUNDLE_FIGURE, BUNDLE_GOAL, START_FIGURE, START_GOAL, webFigures } from './web/webFigures';
+import { JEST_FIGURES } from './support/jestFigures';
+
+const say = (line: string) => process.stderr.write(`${line}\n`);
+
+async function measureWeb(): Promise<Figure[]> {
+  try {
+    return await webFigures();
+  } catch (error) {
+    if (error instanceof WebExportError) say(error.output.trimEnd());
+    const reason = error instanceof Error ? error.message : String(error);
+    return [
+      notMeasured(BUNDLE_FIGURE, BUNDLE_GOAL, reason),
+      notMeasured(START_FIGURE, START_GOAL, reason),
+    ];
+  }
+}
+
+/**
+ * The rendering benchmarks run under jest, one file after the other in one
+ * process (timings of one never share the machine with another), with the
+ * collector exposed so the memory benchmark can force it.
+ */
+function runJestBenchmarks(): Promise<number> {
+  rmSync(RESULTS_DIR, { recursive: true, force: true });
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const jestBin = require.resolve('jest/bin/jest', { paths: [PROJECT_ROOT] });
+  const child = spawn(
+    process.execPath,
+    ['--expose-gc', jestBin, '--config', join(__dirname, 'jest.config.js'), '--runInBand'],
+    { cwd: PROJECT_ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  return new Promise((resolve) => child.once('exit', (code) => resolve(code ?? 1)));
+}
+
+function collectJestFigures(): Figure[] {
+  const found = new Map<string, Figure>();
+  if (existsSync(RESULTS_DIR)) {
+    for (const file of readdirSync(RESULTS_DIR)
+      .filter((name) => name.endsWith('.json'))
+      .sort()) {
+      for (const figure of JSON.parse(readFileSync(join(RESULTS_DIR, file), 'utf8')) as Figure[]) {
+        found.set(figure.name, figure);
+      }
+    }
+  }
+  return JEST_FIGURES.map(
+    ({ name, goal }) => found.get(name) ?? notMeasured(name, goal, 'its benchmark did not finish'),
+  );
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  say('Building the app and two blank apps for the web, then timing cold starts ...');
+  const web = await measureWeb();
+  say('Rendering benchmarks ...');
+  await runJestBenchmarks();
+  const figures = [...web, ...collectJestFigures()];
+  process.stdout.write(`\n${formatTable(figures)}\n`);
+  const failed = figures.filter((figure) => !figure.holds).length;
+  say(
+    `\n${failed === 0 ? 'Every goal holds' : `${failed} goal(s) missed`} (${((Date.now() - started) / 1000).toFixed(0)} s).`,
+  );
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    say(`Benchmark run failed: ${error instanceof Error ? error.stack : String(error)}`);
+    process.exit(1);
+  },
+);

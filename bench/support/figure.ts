@@ -1,0 +1,30 @@
+/** One line of the benchmark table. */
+export interface Figure {
+  name: string;
+  /** What was measured, as printed. */
+  value: string;
+  /** The goal it is held against, as printed. */
+  goal: string;
+  holds: boolean;
+  /** Extra lines that explain the value (baselines, what redrew). */
+  notes?: string[];
+}
+
+export const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+export const megabytes = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
+export const milliseconds = (ms: number) => `${ms.toFixed(1)} ms`;
+export const ratio = (value: number) => `${value.toFixed(2)}×`;
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+/** A figure that could not be measured never holds. */
+export function notMeasured(name: string, goal: string, reason: string): Figure {
+  return { name, value: 'not measured', goal, holds: false, notes: [reason] };
+}

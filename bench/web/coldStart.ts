@@ -1,0 +1,98 @@
+import type { Browser } from 'playwright-core';
+
+import { BLANK_TEXT_TEST_ID } from './blankApps';
+
+/** What counts as started: the blank app's text drawn, or the keypad drawn and a key press shown. */
+export type StartGoal = 'blank-text' | 'pin-key-press';
+
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+const START_TIMEOUT_MS = 30_000;
+
+declare global {
+  interface Window {
+    __benchStartedAt?: number;
+  }
+}
+
+/**
+ * Runs inside the page before any of its scripts. A mutation observer sees each
+ * commit as it lands in the DOM, so no polling interval rounds the time up;
+ * `performance.now()` counts from the navigation start. Plain script text, so
+ * no helper of the bench's own compiler ends up in the page.
+ */
+const startProbe = (goal: StartGoal) => `(() => {
+  const goal = ${JSON.stringify(goal)};
+  const isVisible = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
+      box.top < window.innerHeight && box.left < window.innerWidth &&
+      getComputedStyle(element).visibility !== 'hidden';
+  };
+  let keyPressed = false;
+  const check = (observer) => {
+    if (window.__benchStartedAt !== undefined) return;
+    if (goal === 'blank-text') {
+      const text = document.querySelector('[data-testid="${BLANK_TEXT_TEST_ID}"]');
+      if (text && isVisible(text)) window.__benchStartedAt = performance.now();
+    } else if (!keyPressed) {
+      const key = document.querySelector('[data-testid="pin-key-1"]');
+      if (key instanceof HTMLElement && isVisible(key)) {
+        keyPressed = true;
+        key.click();
+      }
+    } else {
+      const dots = document.querySelector('[data-testid="pin-dots"]');
+      const filled = document.querySelector('[data-testid="pin-dot-filled"]');
+      if ((filled && isVisible(filled)) || /^1\\b/.test(dots?.getAttribute('aria-label') ?? '')) {
+        window.__benchStartedAt = performance.now();
+      }
+    }
+    if (window.__benchStartedAt !== undefined) observer.disconnect();
+  };
+  const observer = new MutationObserver(() => check(observer));
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+/** One cold start: a fresh browser context (empty cache and storage), navigation to `url`. */
+export async function coldStartOnce(
+  browser: Browser,
+  url: string,
+  goal: StartGoal,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: startProbe(goal) });
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => window.__benchStartedAt, undefined, {
+      timeout: START_TIMEOUT_MS,
+    });
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+export interface StartSamples {
+  app: number[];
+  blank: number[];
+}
+
+/**
+ * Alternates the two apps, so a noisy stretch of the machine hits both alike;
+ * one unrecorded start of each first warms the browser and the file cache.
+ */
+export async function measureColdStarts(
+  browser: Browser,
+  urls: { app: string; blank: string },
+  runs: number,
+): Promise<StartSamples> {
+  await coldStartOnce(browser, urls.blank, 'blank-text');
+  await coldStartOnce(browser, urls.app, 'pin-key-press');
+  const samples: StartSamples = { app: [], blank: [] };
+  for (let run = 0; run < runs; run += 1) {
+    samples.blank.push(await coldStartOnce(browser, urls.blank, 'blank-text'));
+    samples.app.push(await coldStartOnce(browser, urls.app, 'pin-key-press'));
+  }
+  return samples;
+}
