@@ -1,10 +1,47 @@
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the screen itself lands.
-export function HomeScreen() {
+import type { ScreenProps } from '../../core/navigation/screenProps';
+import { Colors } from '../../resources/colors';
+import { Images } from '../../resources/images';
+import { Layout } from '../../resources/layout';
+import { TextCatalogue } from '../../resources/texts';
+import { Theme } from '../../resources/theme';
+import { WideButton } from '../components/WideButton';
+import { HomeGrid } from './HomeGrid';
+import { useHomeHandlers } from './useHomeHandlers';
+
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const { onPressMenuItem, onPressTracking, onPressLogout } = useHomeHandlers(navigation);
   return (
-    <View>
-      <Text>Placeholder: Home screen not built yet</Text>
+    <View style={styles.screen}>
+      <View style={styles.titleStrip}>
+        <Text style={styles.title}>{TextCatalogue.common.menu}</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.scrollContent}>
+        <HomeGrid onPressMenuItem={onPressMenuItem} onPressTracking={onPressTracking} />
+        <WideButton
+          testID="home-logout"
+          caption={TextCatalogue.common.logout}
+          icon={Images.icons.icon_logout}
+          onPress={onPressLogout}
+          fillStyle={Theme.background.colorPrimaryDisable}
+          style={styles.logout}
+        />
+      </ScrollView>
     </View>
   );
 }
+
+const TITLE_FONT_SIZE = 18;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.normal.white },
+  titleStrip: {
+    backgroundColor: Colors.primaryDisabled,
+    paddingVertical: Layout.spaceSm,
+    alignItems: 'center',
+  },
+  title: { color: Colors.normal.white, fontWeight: 'bold', fontSize: TITLE_FONT_SIZE },
+  scrollContent: { alignItems: 'center' },
+  logout: { marginTop: Layout.space, marginBottom: Layout.space },
+});

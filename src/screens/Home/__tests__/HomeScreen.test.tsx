@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { spawnTestService, type TestService } from '../../../../service/testing';
+import { login_login, settings_loadSettings } from '../../../api/actions';
+import { emptyCustomSettings, type CustomSettings } from '../../../api/wire';
+import { createAppStore } from '../../../core/createAppStore';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import { Colors } from '../../../resources/colors';
+import { TextCatalogue } from '../../../resources/texts';
+import { renderScreen, type TestAppOptions } from '../../../testing/renderScreen';
+import { createTestServices } from '../../../testing/testServices';
+
+// The screens the tiles lead to are stood in for: these tests are about where Home leads,
+// not about what those screens load when they open.
+jest.mock('../../Message/MessageScreen', () => ({ MessageScreen: () => null }));
+jest.mock('../../AssetAssign/AssetAssignScreen', () => ({ AssetAssignScreen: () => null }));
+jest.mock('../../Account/AccountScreen', () => ({ AccountScreen: () => null }));
+jest.mock('../../Settings/SettingsScreen', () => ({ SettingsScreen: () => null }));
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await spawnTestService();
+}, 30_000);
+afterAll(() => service.stop());
+beforeEach(() => service.control.reset());
+
+const SERVICE_WAIT = { timeout: 5_000 };
+const ALL_FLAGS: CustomSettings = {
+  show_download_card_button: true,
+  control_message: true,
+  control_assign: true,
+  control_jobs: true,
+  control_pod: true,
+  control_tacho: true,
+  control_photo: true,
+  control_settings: true,
+};
+
+const TILES = [
+  'TRACKING',
+  'CHECK_LIST',
+  'MESSAGE',
+  'ASSET_ASSIGN',
+  'JOBS',
+  'LONE_WORKER',
+  'POD_SCAN',
+  'TACHO_HOURS',
+  'SYNC',
+  'SETTINGS',
+  'ACCOUNT',
+  'INFORMATION',
+] as const;
+
+const tile = (code: string) => screen.getByTestId(`home-tile-${code}`);
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const looksEnabled = (code: string) =>
+  StyleSheet.flatten(tile(code).props.style).backgroundColor === Colors.primary;
+
+/** Logs in on the local service and opens Home with the store as the login left it. */
+async function openHomeAfterLogin(username: 'driver' | 'noflags', pin: string) {
+  const services = createTestServices({ apiRoot: service.url });
+  const loginStore = createAppStore(services);
+  await loginStore.dispatch(login_login('1001', username, pin, false, 'push-7'));
+  await loginStore.dispatch(settings_loadSettings());
+  await service.control.clearRequests();
+  const { driver, localSettings } = loginStore.getState();
+  return renderScreen('Home', {
+    services,
+    driver,
+    localSettings: { ...localSettings, notificationID: 'push-7' },
+  });
+}
+
+function openHome(options: TestAppOptions = {}) {
+  return renderScreen('Home', {
+    services: createTestServices({ apiRoot: service.url }),
+    ...options,
+  });
+}
+
+describe('Home screen: tiles', () => {
+  test('twelve tiles in four rows of three, in order', () => {
+    openHome();
+    const grid = screen.getByTestId('home-grid');
+    expect(grid.children).toHaveLength(4);
+    expect(
+      screen.getAllByTestId(/^home-tile-/).map((element) => element.props.testID.slice(10)),
+    ).toEqual(TILES);
+  });
+
+  test.each([
+    ['a service that sends no flags', 'noflags', '54321', ['TRACKING', 'SETTINGS', 'INFORMATION']],
+    [
+      'a service that sends every flag',
+      'driver',
+      '12345',
+      [
+        'TRACKING',
+        'MESSAGE',
+        'ASSET_ASSIGN',
+        'JOBS',
+        'POD_SCAN',
+        'TACHO_HOURS',
+        'SETTINGS',
+        'ACCOUNT',
+        'INFORMATION',
+      ],
+    ],
+  ] as const)(
+    'right after login with %s, %s sees %j enabled',
+    async (_c, username, pin, enabled) => {
+      await openHomeAfterLogin(username, pin);
+      expect(TILES.filter(looksEnabled)).toEqual([...enabled]);
+      for (const code of TILES.filter((code) => code !== 'TRACKING')) {
+        expect(tile(code).props.accessibilityState.disabled).toBe(
+          !(enabled as readonly string[]).includes(code),
+        );
+      }
+      expect(screen.getByLabelText('Check List, unavailable')).toBeOnTheScreen();
+    },
+  );
+
+  test.each([
+    ['MESSAGE', emptyCustomSettings(), 'Home'],
+    ['MESSAGE', ALL_FLAGS, 'Message'],
+    ['ASSET_ASSIGN', emptyCustomSettings(), 'Home'],
+    ['ASSET_ASSIGN', ALL_FLAGS, 'Asset_Assign'],
+    ['ACCOUNT', emptyCustomSettings(), 'Home'],
+    ['ACCOUNT', ALL_FLAGS, 'Account'],
+    ['SETTINGS', emptyCustomSettings(), 'Settings'],
+    ['CHECK_LIST', ALL_FLAGS, 'Home'],
+    ['JOBS', ALL_FLAGS, 'Home'],
+    ['LONE_WORKER', ALL_FLAGS, 'Home'],
+    ['POD_SCAN', ALL_FLAGS, 'Home'],
+    ['TACHO_HOURS', ALL_FLAGS, 'Home'],
+    ['SYNC', ALL_FLAGS, 'Home'],
+    ['INFORMATION', ALL_FLAGS, 'Home'],
+  ])('a tap on %s with flags %j leads to %s', async (code, flags, route) => {
+    openHome({ driver: { custom_settings: flags } });
+    fireEvent.press(tile(code));
+    await act(async () => {});
+    expect(currentRoute()).toBe(route);
+    expect(await service.control.requests()).toEqual([]);
+  });
+});
+
+describe('Home screen: badges', () => {
+  test.each([
+    [0, []],
+    [12, ['badge-message', 'badge-jobs', 'badge-sync']],
+  ])('counters of %i show the badges %j', (count, badges) => {
+    openHome({ driver: { unread_message: count, unread_jobs: count, un_sync: count } });
+    const shown = screen.queryAllByTestId(/^badge-/);
+    expect(shown.map((badge) => badge.props.testID)).toEqual(badges);
+    shown.forEach((badge) => expect(badge).toHaveTextContent(String(count)));
+  });
+
+  test('badges sit on their tiles, also on a disabled tile', () => {
+    openHome({ driver: { unread_message: 3, unread_jobs: 4, un_sync: 1234 } });
+    expect(tile('MESSAGE')).toContainElement(screen.getByTestId('badge-message'));
+    expect(tile('JOBS')).toContainElement(screen.getByTestId('badge-jobs'));
+    expect(tile('SYNC')).toContainElement(screen.getByTestId('badge-sync'));
+    expect(screen.getByTestId('badge-sync')).toHaveTextContent('1234');
+    expect(screen.getByLabelText('4 unread jobs')).toBeOnTheScreen();
+  });
+});
+
+describe('Home screen: tracking and logout', () => {
+  test('the tracking tile flips the stored setting and sends nothing', async () => {
+    const { store } = openHome({ localSettings: { trackingEnabled: false } });
+    expect(tile('TRACKING')).toHaveTextContent(TextCatalogue.home.trackingOff);
+    fireEvent.press(tile('TRACKING'));
+    expect(store.getState().localSettings.trackingEnabled).toBe(true);
+    expect(tile('TRACKING')).toHaveTextContent(TextCatalogue.home.trackingOn);
+    fireEvent.press(tile('TRACKING'));
+    expect(store.getState().localSettings.trackingEnabled).toBe(false);
+    expect(await service.control.requests()).toEqual([]);
+  });
+
+  test('logout while offline still reaches Login with token and PIN cleared', async () => {
+    const { store, services } = await openHomeAfterLogin('driver', '12345');
+    fireEvent.press(tile('TRACKING'));
+    services.network.setConnected(false);
+    fireEvent.press(screen.getByTestId('home-logout'));
+    expect(currentRoute()).toBe('Login');
+    expect(store.getState().localSettings).toMatchObject({
+      token: '',
+      pin: '',
+      trackingEnabled: false,
+    });
+    expect(await service.control.requests()).toEqual([]);
+  });
+
+  test('logout online sends the stored notification ID without waiting for the answer', async () => {
+    await service.control.script('logout', [{ hang: true }]);
+    const { store } = await openHomeAfterLogin('driver', '12345');
+    fireEvent.press(screen.getByTestId('home-logout'));
+    expect(currentRoute()).toBe('Login');
+    expect(store.getState().localSettings.token).toBe('');
+    await waitFor(async () => {
+      const [request] = await service.control.requests();
+      expect(request?.body).toMatchObject({ cmd: 'logout', notificationID: 'push-7' });
+    }, SERVICE_WAIT);
+    await service.control.release();
+  });
+});
