@@ -1,0 +1,36 @@
+import { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { A11yTexts } from '../../resources/a11yTexts';
+import { Layout } from '../../resources/layout';
+import { LazyQrScanner } from './lazyQrScanner';
+
+const { width, height } = Layout.window;
+const CAMERA_SIDE = height * 0.25;
+
+/** The scanner's place on the screen: 0.7 of the window wide, 0.25 high, camera centred. */
+export function QrScannerArea({ onScanned }: { onScanned: (text: string) => void }) {
+  return (
+    <View
+      testID="asset-qr-area"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={A11yTexts.vehicleAssign.scanner}
+      style={styles.area}
+    >
+      <Suspense fallback={null}>
+        <LazyQrScanner size={CAMERA_SIDE} onScanned={onScanned} />
+      </Suspense>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    width: width * 0.7,
+    height: height * 0.25,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
