@@ -1,0 +1,252 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { spawnTestService, type TestService } from '../../../service/testing';
+import type { ScriptedAnswer } from '../../../service/types';
+import { DEMO_LOGIN } from '../../../service/demoData';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { FixedTexts, TextCatalogue } from '../../resources/texts';
+import { renderScreen } from '../../testing/renderScreen';
+import { createTestServices } from '../../testing/testServices';
+import { logInDirectly, type Session } from './serviceSession';
+
+/** Short, so the answer that never comes ends a case quickly. */
+const CLIENT_TIMEOUT_MS = 400;
+const SERVICE_START_LIMIT_MS = 30_000;
+const SERVICE_WAIT = { timeout: 5_000 };
+/** Room for a few waits on a busy machine; a case normally takes a fraction of a second. */
+const CASE_LIMIT_MS = 20_000;
+
+const REFUSAL = 'Service is closed for maintenance';
+const UNREACHABLE = FixedTexts.serviceUnreachable;
+
+interface Fault {
+  fault: string;
+  answer: ScriptedAnswer;
+  /** What the dialog reads when the screen reports the failure; empty: no dialog. */
+  shows: string;
+}
+
+const FAULTS: Fault[] = [
+  { fault: 'refused with a message', answer: { body: { message: REFUSAL } }, shows: REFUSAL },
+  { fault: 'refused with an empty message', answer: { body: { message: '' } }, shows: '' },
+  {
+    fault: 'an HTML error page with status 500',
+    answer: { status: 500, raw: '<html><body><h1>500 Internal Server Error</h1></body></html>' },
+    shows: UNREACHABLE,
+  },
+  { fault: 'truncated JSON', answer: { raw: '{"message":"OK","token":"ab' }, shows: UNREACHABLE },
+  {
+    fault: 'JSON of the wrong shape',
+    answer: { raw: '[{"message":"OK","token":"t","data":{}}]' },
+    shows: UNREACHABLE,
+  },
+  { fault: 'a dropped connection', answer: { drop: true }, shows: UNREACHABLE },
+  { fault: 'no answer until the time-out', answer: { hang: true }, shows: UNREACHABLE },
+];
+
+let service: TestService;
+beforeAll(async () => {
+  service = await spawnTestService();
+}, SERVICE_START_LIMIT_MS);
+afterAll(() => service.stop());
+beforeEach(() => service.control.reset());
+afterEach(() => service.control.release());
+
+// A dialog hides the rest of the screen from screen readers; the checks still look behind it.
+const byId = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+const queryId = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true });
+const press = (testID: string) => fireEvent.press(byId(testID));
+const type = (testID: string, text: string) => fireEvent.changeText(byId(testID), text);
+const typePin = (digits: string) => [...digits].forEach((digit) => press(`pin-key-${digit}`));
+const dialogText = (): string => {
+  const dialog = queryId('dialog-message');
+  return dialog ? [dialog.props.children].flat().join('') : '';
+};
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const closeDialog = () => {
+  if (queryId('dialog-ok')) press('dialog-ok');
+};
+
+type Opened = ReturnType<typeof renderScreen>;
+
+interface Target {
+  screen: string;
+  /** The command that meets the fault. */
+  cmd: string;
+  /** Service-side preparation, before the fault is scripted. */
+  prepare?: () => Promise<Session>;
+  open(session: Session | undefined): Opened;
+  /** The press that makes the screen wait on the service (none: it waits on opening). */
+  start?: () => void;
+  /** Whether the screen reports this command's failures at all. */
+  reports: boolean;
+  /** What the driver typed, or what the app held, is still there. */
+  expectKept(app: Opened): void;
+  /** The same work again, with the service answering normally. */
+  expectWorksAgain(app: Opened): Promise<void>;
+}
+
+const withClientTimeout = () =>
+  createTestServices({ apiRoot: service.url, timeoutMs: CLIENT_TIMEOUT_MS });
+
+const NEW_NAME = 'Alex J. Morgan';
+const NEW_PHONE = '+44 7700 900999';
+const RECOVERY_EMAIL = 'alex.morgan@example.com';
+
+function openLoginTyped(): Opened {
+  const app = renderScreen('Login', {
+    services: withClientTimeout(),
+    localSettings: { rememberMe: true },
+  });
+  type('login-company', DEMO_LOGIN.companyId);
+  type('login-username', DEMO_LOGIN.username);
+  typePin(DEMO_LOGIN.pin);
+  return app;
+}
+
+function expectLoginFieldsKept(app: Opened) {
+  expect(app.store.getState().localSettings).toMatchObject({
+    companyID: DEMO_LOGIN.companyId,
+    username: DEMO_LOGIN.username,
+    pin: DEMO_LOGIN.pin,
+  });
+  expect(byId('login-company').props.value).toBe(DEMO_LOGIN.companyId);
+  expect(byId('login-username').props.value).toBe(DEMO_LOGIN.username);
+}
+
+async function logInAgainReachesHome() {
+  closeDialog();
+  press('login-button');
+  await waitFor(() => expect(currentRoute()).toBe('Home'), SERVICE_WAIT);
+}
+
+const TARGETS: Target[] = [
+  {
+    screen: 'Login',
+    cmd: 'login',
+    open: openLoginTyped,
+    start: () => press('login-button'),
+    reports: true,
+    expectKept: expectLoginFieldsKept,
+    expectWorksAgain: logInAgainReachesHome,
+  },
+  {
+    screen: 'Login, the load after the login',
+    cmd: 'settings',
+    open: openLoginTyped,
+    start: () => press('login-button'),
+    reports: false,
+    expectKept: (app) => {
+      expectLoginFieldsKept(app);
+      expect(currentRoute()).toBe('Login');
+    },
+    expectWorksAgain: logInAgainReachesHome,
+  },
+  {
+    screen: 'PIN recovery',
+    cmd: 'recover_url',
+    open: () => {
+      const app = renderScreen('RecoverPin', { services: withClientTimeout() });
+      type('recover-email', RECOVERY_EMAIL);
+      return app;
+    },
+    start: () => press('recover-button'),
+    reports: true,
+    expectKept: () => expect(byId('recover-email').props.value).toBe(RECOVERY_EMAIL),
+    expectWorksAgain: async () => {
+      closeDialog();
+      press('recover-button');
+      await waitFor(
+        () => expect(dialogText()).toBe(TextCatalogue.recoverPin.recoverSuccess),
+        SERVICE_WAIT,
+      );
+    },
+  },
+  {
+    screen: 'Account',
+    cmd: 'save_contact',
+    prepare: () => logInDirectly(service, { timeoutMs: CLIENT_TIMEOUT_MS }),
+    open: (session) => {
+      const app = renderScreen('Account', { services: session!.services, driver: session!.driver });
+      type('account-name', NEW_NAME);
+      type('account-phone', NEW_PHONE);
+      return app;
+    },
+    start: () => press('account-save-contact'),
+    reports: true,
+    expectKept: () => {
+      expect(byId('account-name').props.value).toBe(NEW_NAME);
+      expect(byId('account-phone').props.value).toBe(NEW_PHONE);
+    },
+    expectWorksAgain: async () => {
+      closeDialog();
+      press('account-save-contact');
+      await waitFor(
+        () => expect(dialogText()).toBe(TextCatalogue.common.saveSuccessful),
+        SERVICE_WAIT,
+      );
+      expect(byId('account-name').props.value).toBe(NEW_NAME);
+    },
+  },
+  {
+    screen: 'Splash',
+    cmd: 'settings',
+    prepare: () => logInDirectly(service, { timeoutMs: CLIENT_TIMEOUT_MS }),
+    open: (session) =>
+      renderScreen('Splash', {
+        services: session!.services,
+        localSettings: {
+          companyID: DEMO_LOGIN.companyId,
+          username: DEMO_LOGIN.username,
+          rememberMe: true,
+          token: session!.token,
+        },
+      }),
+    reports: false,
+    expectKept: (app) => {
+      // The failed resume lands on Login and leaves the remembered login as it was.
+      expect(currentRoute()).toBe('Login');
+      expect(app.store.getState().localSettings).toMatchObject({
+        rememberMe: true,
+        companyID: DEMO_LOGIN.companyId,
+      });
+      expect(app.store.getState().localSettings.token).not.toBe('');
+    },
+    expectWorksAgain: async () => {
+      typePin(DEMO_LOGIN.pin);
+      await logInAgainReachesHome();
+    },
+  },
+];
+
+const CASES = TARGETS.flatMap((target) =>
+  FAULTS.map((fault) => ({ ...fault, target, name: target.screen, cmd: target.cmd })),
+);
+
+test.each(CASES)(
+  '$name, $cmd $fault: the loader goes, the right text shows, nothing is lost, it works again',
+  async ({ target, answer, shows }) => {
+    const session = await target.prepare?.();
+    await service.control.script(target.cmd, [answer]);
+    const app = target.open(session);
+    if (target.start) {
+      target.start();
+      expect(queryId('loading-overlay')).not.toBeNull();
+    }
+
+    await waitFor(async () => {
+      const sent = await service.control.requests();
+      expect(sent.map((request) => request.cmd)).toContain(target.cmd);
+    }, SERVICE_WAIT);
+    await waitFor(() => {
+      expect(queryId('loading-overlay')).toBeNull();
+      if (target.screen === 'Splash') expect(currentRoute()).toBe('Login');
+    }, SERVICE_WAIT);
+    await waitFor(() => expect(dialogText()).toBe(target.reports ? shows : ''), SERVICE_WAIT);
+
+    target.expectKept(app);
+    await target.expectWorksAgain(app);
+    expect(queryId('loading-overlay')).toBeNull();
+  },
+  CASE_LIMIT_MS,
+);
