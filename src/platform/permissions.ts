@@ -1,4 +1,3 @@
-import { Camera } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
@@ -65,9 +64,10 @@ const EXPO_PERMISSION_CALLS: Record<
   PermissionName,
   { check: PermissionCall; request: PermissionCall }
 > = {
+  // Loaded on demand, so the camera module stays out of the app's first bundle.
   CAMERA: {
-    check: () => Camera.getCameraPermissionsAsync(),
-    request: () => Camera.requestCameraPermissionsAsync(),
+    check: async () => (await import('expo-camera')).Camera.getCameraPermissionsAsync(),
+    request: async () => (await import('expo-camera')).Camera.requestCameraPermissionsAsync(),
   },
   // Reading the photo library is what the app needs the storage permission for.
   READ_EXTERNAL_STORAGE: {

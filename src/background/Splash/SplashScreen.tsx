@@ -38,7 +38,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       style={styles.screen}
       testID="splash-screen"
     >
-      <View style={styles.tint} />
+      <View style={styles.tint} testID="splash-tint" />
       <Image source={Images.logo} resizeMode="contain" style={styles.logo} testID="splash-logo" />
     </ImageBackground>
   );

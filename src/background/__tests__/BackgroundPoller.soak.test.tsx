@@ -1,0 +1,38 @@
+import { act, render } from '@testing-library/react-native';
+
+import { createApp, withApp } from './appHarness';
+import { createTestServices } from '../../testing/testServices';
+import { BackgroundPoller } from '../BackgroundPoller';
+import { createFakeDriverApi, okAnswer, settingsAnswer } from './fakeDriverApi';
+
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_HOURS = 24;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('a whole day logged in: one load per period, and the live timers never grow', async () => {
+  const api = createFakeDriverApi({
+    settings: () => settingsAnswer(0),
+    load_notice: () => okAnswer({ data: { unread_message: 1 } }),
+  });
+  const services = createTestServices({ api });
+  const app = createApp(services, { token: 'session-1' });
+  render(withApp(<BackgroundPoller />, app));
+
+  const liveTimers: number[] = [];
+  for (let hour = 0; hour < DAY_HOURS; hour += 1) {
+    await act(() => jest.advanceTimersByTimeAsync(HOUR_MS));
+    liveTimers.push(jest.getTimerCount());
+  }
+
+  expect(api.count('load_notice')).toBe(17_280);
+  expect(api.count('settings')).toBe(1_440);
+  expect(api.count('logout')).toBe(0);
+  expect(new Set(liveTimers)).toEqual(new Set([2]));
+  expect(app.store.getState().localSettings.token).toBe('session-1');
+});

@@ -1,0 +1,198 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import type { ApiAnswer } from '../../api/client';
+import type { LocalSettingsRecord } from '../../core/localSettings';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { createMemoryLog } from '../../platform/log';
+import { Layout } from '../../resources/layout';
+import {
+  createMemoryPermissions,
+  type PermissionName,
+  type PermissionStatus,
+  type Permissions,
+} from '../../platform/permissions';
+import { createApp, withApp } from './appHarness';
+import { createTestServices, type TestServices } from '../../testing/testServices';
+import { SplashScreen } from '../Splash/SplashScreen';
+import { checkStartPermissions, PERMISSION_STATUS_LINES } from '../Splash/startPermissions';
+import { createFakeDriverApi, refusedAnswer, settingsAnswer } from './fakeDriverApi';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const LoginStub = () => <Text>login screen</Text>;
+const HomeStub = () => <Text>home screen</Text>;
+
+type Load = 'ok' | 'refused' | 'offline';
+const LOAD_ANSWERS: Record<Load, () => ApiAnswer> = {
+  ok: () => settingsAnswer(0),
+  refused: () => refusedAnswer('Token expired'),
+  offline: () => settingsAnswer(0),
+};
+
+// Everything already granted, so the routing tests see no permission traffic.
+const ALL_GRANTED: Partial<Record<PermissionName, PermissionStatus>> = {
+  CAMERA: 'granted',
+  READ_EXTERNAL_STORAGE: 'granted',
+};
+
+function renderSplash(
+  localSettings: Partial<LocalSettingsRecord>,
+  load: Load = 'ok',
+  statuses = ALL_GRANTED,
+) {
+  const api = createFakeDriverApi({ settings: LOAD_ANSWERS[load] });
+  const services: TestServices = {
+    ...createTestServices({ api }),
+    permissions: createMemoryPermissions(statuses),
+  };
+  services.network.setConnected(load !== 'offline');
+  const app = createApp(services, localSettings);
+  render(
+    withApp(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={SplashScreen} />
+          <Stack.Screen name="Login" component={LoginStub} />
+          <Stack.Screen name="Home" component={HomeStub} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      app,
+    ),
+  );
+  return { ...app, api };
+}
+
+const routingCases = [true, false].flatMap((rememberMe) =>
+  ['', 'session-1'].flatMap((token) =>
+    (['ok', 'refused', 'offline'] as const).map((load) => {
+      const resumes = rememberMe && token !== '';
+      return {
+        rememberMe,
+        token,
+        load,
+        route: resumes && load === 'ok' ? 'Home' : 'Login',
+        handedToken: resumes ? [token] : [],
+        settingsLoads: resumes && load !== 'offline' ? 1 : 0,
+      };
+    }),
+  ),
+);
+
+describe('Splash routing', () => {
+  test.each(routingCases)(
+    'remember $rememberMe, token "$token", load $load → $route',
+    async ({ rememberMe, token, load, route, handedToken, settingsLoads }) => {
+      const { api, store } = renderSplash({ rememberMe, token }, load);
+      await screen.findByText(route === 'Home' ? 'home screen' : 'login screen');
+
+      const state = navigationRef.getRootState();
+      // Replaced, not pushed: there is no way back to the Splash screen.
+      expect(state?.routes.map((entry) => [entry.name, entry.params])).toEqual([
+        [route, undefined],
+      ]);
+      expect(api.tokens).toEqual(handedToken);
+      expect(api.count('settings')).toBe(settingsLoads);
+      // A failed resume leaves the stored login as it was.
+      expect(store.getState().localSettings).toMatchObject({ rememberMe, token });
+    },
+  );
+
+  test('draws the background, the tint and the logo, and no text', async () => {
+    renderSplash({ rememberMe: true, token: 'session-1' });
+    const { width, height } = Layout.window;
+    expect(StyleSheet.flatten(screen.getByTestId('splash-logo').props.style)).toMatchObject({
+      position: 'absolute',
+      width: width * 0.8,
+      left: width * 0.1,
+      top: height / 2 - 100,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('splash-tint').props.style)).toMatchObject({
+      backgroundColor: 'rgba(30, 66, 118, 0.75)',
+    });
+    expect(screen.queryByText(/./)).toBeNull();
+    await screen.findByText('home screen');
+  });
+
+  test.each([
+    { notificationEnabled: true, configurations: 1 },
+    { notificationEnabled: false, configurations: 0 },
+  ])(
+    'notifications enabled $notificationEnabled → $configurations push set-up(s), same routing',
+    async ({ notificationEnabled, configurations }) => {
+      const { services } = renderSplash({ notificationEnabled, rememberMe: true, token: 't' });
+      await screen.findByText('home screen');
+      expect(services.push.configurations).toHaveLength(configurations);
+    },
+  );
+
+  test("the start's push set-up stores the token but never uploads it", async () => {
+    const { api, services, store } = renderSplash({ rememberMe: false });
+    await screen.findByText('login screen');
+    services.push.handlers().onRegister({ token: 'fcm-device-token-1' });
+    await waitFor(() =>
+      expect(store.getState().localSettings.notificationID).toBe('fcm-device-token-1'),
+    );
+    expect(api.count('update_notification_token')).toBe(0);
+  });
+
+  test('the permission check runs beside the routing', async () => {
+    const { services } = renderSplash({ rememberMe: false }, 'ok', {});
+    await screen.findByText('login screen');
+    await waitFor(() =>
+      expect(services.permissions.requested).toEqual(['CAMERA', 'READ_EXTERNAL_STORAGE']),
+    );
+  });
+});
+
+const STATUSES: PermissionStatus[] = ['unavailable', 'denied', 'limited', 'granted', 'blocked'];
+
+describe('start permission check', () => {
+  test.each(STATUSES.map((status) => ({ status })))(
+    'status $status for both permissions',
+    async ({ status }) => {
+      const permissions = createMemoryPermissions(
+        { CAMERA: status, READ_EXTERNAL_STORAGE: status },
+        'granted',
+      );
+      const log = createMemoryLog();
+      await checkStartPermissions(permissions, log);
+
+      expect(log.text()).toEqual([
+        PERMISSION_STATUS_LINES[status],
+        PERMISSION_STATUS_LINES[status],
+      ]);
+      expect(permissions.requested).toEqual(
+        status === 'denied' ? ['CAMERA', 'READ_EXTERNAL_STORAGE'] : [],
+      );
+      expect(permissions.settingsOpened).toBe(status === 'blocked' ? 2 : 0);
+    },
+  );
+
+  test('the storage permission waits for the answer to the camera request', async () => {
+    const events: string[] = [];
+    let answerCamera: (status: PermissionStatus) => void = () => {};
+    const permissions: Permissions = {
+      check: async (name: PermissionName) => {
+        events.push(`check ${name}`);
+        return name === 'CAMERA' ? 'denied' : 'granted';
+      },
+      request: (name) => {
+        events.push(`request ${name}`);
+        return new Promise((resolve) => {
+          answerCamera = resolve;
+        });
+      },
+      openSettings: async () => {},
+    };
+    const done = checkStartPermissions(permissions, createMemoryLog());
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(events).toEqual(['check CAMERA', 'request CAMERA']);
+
+    answerCamera('granted');
+    await done;
+    expect(events).toEqual(['check CAMERA', 'request CAMERA', 'check READ_EXTERNAL_STORAGE']);
+  });
+});
