@@ -11,7 +11,9 @@ export interface DriverLogin {
   pin: string;
 }
 
-export const byTestId = (page: Page, id: string): Locator => page.getByTestId(id);
+/** Only the shown element: screens lower in the navigation stack stay in the page. */
+export const byTestId = (page: Page, id: string): Locator =>
+  page.getByTestId(id).filter({ visible: true });
 
 /** Opens the app at its start and waits for the Login screen. */
 export async function openApp(page: Page, serviceUrl: string): Promise<void> {
@@ -31,6 +33,12 @@ export async function typePin(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await byTestId(page, `pin-key-${digit}`).click();
 }
 
+/** Whether a switch is on; on the web a switch keeps its state in a checkbox inside it. */
+export async function isSwitchOn(control: Locator): Promise<boolean> {
+  const isInput = await control.evaluate((element) => element.tagName === 'INPUT');
+  return (isInput ? control : control.locator('input[type="checkbox"]')).isChecked();
+}
+
 /** Fills the login form the way a driver does, without pressing Login. */
 export async function fillLogin(
   page: Page,
@@ -40,7 +48,7 @@ export async function fillLogin(
   await byTestId(page, 'login-company').fill(login.companyId);
   await byTestId(page, 'login-username').fill(login.username);
   const remember = byTestId(page, 'login-remember');
-  if (options.remember !== undefined && (await remember.isChecked()) !== options.remember) {
+  if (options.remember !== undefined && (await isSwitchOn(remember)) !== options.remember) {
     await remember.click();
   }
   await typePin(page, login.pin);
@@ -98,4 +106,45 @@ export async function waitForCommand(
     await delay(REQUEST_POLL_MS);
   }
   assert.fail(`the service did not receive ${count} "${cmd}" request(s)`);
+}
+
+/**
+ * Keeps the test IDs of every element that has been on the page, from its first script on.
+ * Given as text: the page must not see the helpers that the test's compiler adds to functions.
+ */
+const RECORD_TEST_IDS_SCRIPT = `
+  window.testIdsSeen = new Set();
+  new MutationObserver(() => {
+    document.querySelectorAll('[data-testid]').forEach((element) => {
+      window.testIdsSeen.add(element.getAttribute('data-testid'));
+    });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+export async function recordTestIdsSeen(page: Page): Promise<void> {
+  await page.addInitScript({ content: RECORD_TEST_IDS_SCRIPT });
+}
+
+export const testIdsSeen = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(window as unknown as { testIdsSeen: Set<string> }).testIdsSeen]);
+
+/** Waits for a toast (or any text) with exactly this text. */
+export async function expectText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor();
+}
+
+/** The app writes its settings a moment after they change, as a phone app does. */
+const SETTINGS_WRITE_MAX_WAIT_MS = 1_000;
+
+/** Lets the app store its settings, and waits until the stored "Remember details" is `remember`. */
+export async function waitForStoredSettings(
+  page: Page,
+  advance: (ms: number) => Promise<void>,
+  remember: boolean,
+): Promise<void> {
+  await advance(SETTINGS_WRITE_MAX_WAIT_MS);
+  await page.waitForFunction((expected) => {
+    const stored = window.localStorage.getItem('root');
+    return stored !== null && JSON.parse(stored).rememberMe === expected;
+  }, remember);
 }

@@ -11,14 +11,15 @@ const WHITE = 255;
 const BLACK = 0;
 const NEUTRAL_CHROMA = 128;
 
-/** One grey picture of a still QR code carrying `text`, centred on white. */
-function lumaPlane(text: string): Buffer {
+/** One grey picture of a still QR code carrying `text`, centred on white; plain white without. */
+function lumaPlane(text: string | null): Buffer {
+  const plane = Buffer.alloc(WIDTH * HEIGHT, WHITE);
+  if (text === null) return plane;
   const { modules } = create(text, { errorCorrectionLevel: 'M' });
   const sideModules = modules.size + 2 * QUIET_ZONE_MODULES;
   const scale = Math.floor((HEIGHT * CODE_SHARE_OF_HEIGHT) / sideModules);
   const left = Math.floor((WIDTH - sideModules * scale) / 2);
   const top = Math.floor((HEIGHT - sideModules * scale) / 2);
-  const plane = Buffer.alloc(WIDTH * HEIGHT, WHITE);
   for (let row = 0; row < modules.size; row += 1) {
     for (let column = 0; column < modules.size; column += 1) {
       if (!modules.get(row, column)) continue;
@@ -33,9 +34,9 @@ function lumaPlane(text: string): Buffer {
 
 /**
  * Writes a short Y4M video (the format Chromium's fake camera plays) that shows a QR code
- * with `text`, so the scanner sees a real camera picture.
+ * with `text`, so the scanner sees a real camera picture; with `null`, an empty white view.
  */
-export function writeQrVideo(text: string, file: string): void {
+export function writeQrVideo(file: string, text: string | null): void {
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`, 'ascii');
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, NEUTRAL_CHROMA);
   const frame = Buffer.concat([Buffer.from('FRAME\n', 'ascii'), lumaPlane(text), chroma]);
