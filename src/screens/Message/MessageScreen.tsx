@@ -1,10 +1,136 @@
-import { Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-// Placeholder until the screen itself lands.
-export function MessageScreen() {
-  return (
-    <View>
-      <Text>Placeholder: Message screen not built yet</Text>
+import type { ScreenProps } from '../../core/navigation/screenProps';
+import { useServices } from '../../core/ServicesContext';
+import { A11yTexts } from '../../resources/a11yTexts';
+import { Colors } from '../../resources/colors';
+import { Images } from '../../resources/images';
+import { Layout } from '../../resources/layout';
+import { TextCatalogue } from '../../resources/texts';
+import { Theme } from '../../resources/theme';
+import { SmallButton } from '../Account/SmallButton';
+import { ScreenFrame } from '../components';
+import { MessageList } from './MessageList';
+import { useChat } from './useChat';
+
+const INPUT_LINES = 5;
+
+/** The driver's chat with the office: texts and photos, reloaded every few seconds. */
+export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
+  const chat = useChat();
+  const { apiRoot } = useServices();
+
+  const content = (
+    <View style={styles.content}>
+      <MessageList messages={chat.messages} apiRoot={apiRoot} listRef={chat.listRef} />
+      <TextInput
+        testID="message-input"
+        accessibilityLabel={TextCatalogue.messages.textInputPlaceholder}
+        placeholder={TextCatalogue.messages.textInputPlaceholder}
+        placeholderTextColor={Colors.normalText}
+        multiline
+        numberOfLines={INPUT_LINES}
+        textAlignVertical="top"
+        value={chat.newMessage}
+        onChangeText={chat.setNewMessage}
+        style={styles.input}
+      />
+      <View style={styles.controls}>
+        <View style={[Theme.flex.size.flex15Percent, Theme.layout.alignItemsCenter]}>
+          <IconButton
+            testID="message-pick-picture"
+            icon={Images.icons.icon_picture}
+            label={A11yTexts.messages.pickPicture}
+            onPress={chat.onSelectPicture}
+          />
+        </View>
+        <View style={[Theme.flex.size.flex15Percent, Theme.layout.alignItemsCenter]}>
+          <IconButton
+            testID="message-take-photo"
+            icon={Images.icons.icon_camera}
+            label={A11yTexts.messages.takePhoto}
+            onPress={chat.onSelectCamera}
+          />
+        </View>
+        <View style={[Theme.flex.size.flex35Percent, Theme.layout.alignItemsCenter]}>
+          <SmallButton
+            testID="message-cancel"
+            caption={TextCatalogue.common.cancel}
+            fillStyle={Theme.button.cancel}
+            onPress={chat.onCancel}
+          />
+        </View>
+        <View style={[Theme.flex.size.flex35Percent, Theme.layout.alignItemsCenter]}>
+          <SmallButton
+            testID="message-send"
+            caption={TextCatalogue.common.send}
+            fillStyle={Theme.button.save}
+            disabled={chat.sendingMessage}
+            onPress={chat.onSend}
+          />
+        </View>
+      </View>
     </View>
   );
+
+  return (
+    <ScreenFrame
+      content={content}
+      loading={chat.loading}
+      errorMessage={chat.errorMessage}
+      onPressOkError={chat.onPressOkError}
+      navigation={navigation}
+      barActive="ACCOUNT"
+    />
+  );
 }
+
+interface IconButtonProps {
+  testID: string;
+  icon: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+}
+
+function IconButton({ testID, icon, label, onPress }: IconButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      // 40 drawn, 44 to touch.
+      hitSlop={Layout.spaceXXs}
+      style={styles.iconButton}
+    >
+      <Image source={icon} style={Theme.icon.Md} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Layout.spaceSm },
+  input: {
+    height: Layout.window.height * 0.2,
+    marginTop: Layout.spaceSm,
+    padding: Layout.spaceSm,
+    backgroundColor: Colors.normal.white,
+    borderWidth: 1,
+    borderColor: Colors.primaryDisabled,
+  },
+  controls: { ...Theme.flex.flexRow, alignItems: 'center', marginTop: Layout.spaceSm },
+  iconButton: {
+    ...Theme.icon.L,
+    backgroundColor: Colors.primary,
+    borderRadius: Theme.border.all.borderRadius,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,55 @@
+import { useCallback, type Ref } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import type { ChatMessage } from '../../api/wire';
+import { A11yTexts } from '../../resources/a11yTexts';
+import { Colors } from '../../resources/colors';
+import { Layout } from '../../resources/layout';
+import { MessageRow } from './MessageRow';
+
+// Only a window of rows is mounted, however long the conversation.
+const INITIAL_ROWS = 15;
+const WINDOW_SCREENS = 7;
+const ROWS_PER_BATCH = 10;
+
+export interface MessageListProps {
+  messages: readonly ChatMessage[];
+  apiRoot: string;
+  listRef?: Ref<FlatList<ChatMessage>>;
+}
+
+const keyOf = (message: ChatMessage) => String(message.msg_id);
+
+/** The conversation in a bordered white box, oldest first. */
+export function MessageList({ messages, apiRoot, listRef }: MessageListProps) {
+  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item }) => <MessageRow message={item} apiRoot={apiRoot} />,
+    [apiRoot],
+  );
+  return (
+    <FlatList
+      testID="message-list"
+      accessibilityLabel={A11yTexts.messages.list}
+      ref={listRef}
+      data={messages}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={INITIAL_ROWS}
+      windowSize={WINDOW_SCREENS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      style={styles.box}
+      // The list scrolls inside the frame's own scrolling area.
+      nestedScrollEnabled
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: Layout.window.height * 0.45,
+    flexGrow: 0,
+    backgroundColor: Colors.normal.white,
+    borderWidth: 1,
+    borderColor: Colors.primaryDisabled,
+  },
+});

@@ -1,0 +1,192 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setTimeout as realSleep } from 'node:timers/promises';
+
+import { FixedTexts, TextCatalogue } from '../../../resources/texts';
+import { renderScreen } from '../../../testing/renderScreen';
+import { spawnTestService, type TestService } from '../../../../service/testing';
+import { logInOnService, sentCommands } from '../../Account/__tests__/serviceLogin';
+import { NEW_SCROLL_DELAY_MS, OPEN_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '../useChat';
+
+// A 1×1 PNG, so the service accepts the upload as a real picture.
+const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await spawnTestService();
+}, 30_000);
+afterAll(() => service.stop());
+beforeEach(async () => {
+  await service.control.reset();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => jest.useRealTimers());
+
+/** Lets real HTTP finish while the app's clock stands still; bounded. */
+async function until(check: () => boolean | Promise<boolean>, what: string) {
+  for (let round = 0; round < 300; round += 1) {
+    await act(() => realSleep(10));
+    if (await check()) return;
+  }
+  throw new Error(`still waiting for ${what}`);
+}
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const byId = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+const rows = () => screen.queryAllByTestId(/^message-row-/, { includeHiddenElements: true });
+const loads = async (type: 'open' | 'new') =>
+  (await sentCommands(service, 'load_message')).filter(
+    (request) => (request.body as { type: string }).type === type,
+  );
+
+async function openChat(options: { controlMessage?: boolean } = {}) {
+  const { services, driver } = await logInOnService(service);
+  await service.control.clearRequests();
+  const custom_settings = {
+    ...driver.custom_settings,
+    control_message: options.controlMessage ?? true,
+  };
+  const app = renderScreen('Message', { services, driver: { ...driver, custom_settings } });
+  await until(() => rows().length > 0, 'the open load');
+  return app;
+}
+
+describe('Messages screen', () => {
+  test('opens with the stored 0/0 window, stores the new one and drops the loader after 3 s', async () => {
+    const app = await openChat();
+    const [open] = await loads('open');
+    expect(open?.body).toMatchObject({ first_msg_id: 0, last_msg_id: 0 });
+    const ids = rows().map((row) => Number(String(row.props.testID).replace('message-row-', '')));
+    const { first_msg_id, last_msg_id } = app.store.getState().localSettings;
+    expect([first_msg_id, last_msg_id].map(Number)).toEqual([ids[0], ids[ids.length - 1]]);
+    expect(screen.queryByTestId('loading-overlay')).not.toBeNull();
+    await advance(OPEN_SCROLL_DELAY_MS);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('own messages with a picture show only the picture; office messages only the text', async () => {
+    await service.control.message({ username: 'driver', text: 'See attached', imgUrl: 'x.png' });
+    await openChat();
+    const pictures = screen.queryAllByTestId(/^message-picture-/, { includeHiddenElements: true });
+    expect(pictures).toHaveLength(1);
+    const ownId = String(pictures[0]!.props.testID).replace('message-picture-', '');
+    expect(
+      screen.queryByTestId(`message-text-${ownId}`, { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(screen.getByText('See attached', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('the 5 s reload asks for what is newer and appends it once', async () => {
+    const app = await openChat();
+    const before = rows().length;
+    await service.control.message({ username: 'driver', text: 'Office here' });
+    await advance(RELOAD_INTERVAL_MS);
+    await until(() => rows().length === before + 1, 'the new message');
+    const [reload] = await loads('new');
+    expect(reload?.body).toMatchObject({ type: 'new' });
+    expect(Number((reload?.body as { last_msg_id: number }).last_msg_id)).toBeGreaterThan(0);
+    expect(screen.getByText('Office here', { includeHiddenElements: true })).toBeTruthy();
+    await advance(NEW_SCROLL_DELAY_MS);
+    expect(app.store.getState().localSettings.last_msg_id).not.toBe(0);
+  });
+
+  test('a record whose id the list already holds is not appended again', async () => {
+    await openChat();
+    const before = rows().length;
+    const shownId = String(rows()[0]!.props.testID).replace('message-row-', '');
+    await service.control.script('load_message', [
+      {
+        body: {
+          message: 'OK',
+          data: [{ msg_id: Number(shownId), s: 'O', m: 'dup', img_url: '', dt: '' }],
+        },
+      },
+    ]);
+    await advance(RELOAD_INTERVAL_MS);
+    await until(async () => (await loads('new')).length === 1, 'the reload');
+    await act(() => realSleep(50));
+    expect(rows()).toHaveLength(before);
+  });
+
+  test('a send restarts the reload timer, so the next reload comes 5 s after it', async () => {
+    await openChat();
+    await advance(OPEN_SCROLL_DELAY_MS);
+    fireEvent.changeText(byId('message-input'), '  On my way  ');
+    fireEvent.press(byId('message-send'));
+    await until(async () => (await loads('new')).length === 1, 'the reload after the send');
+    const [sent] = await sentCommands(service, 'send_message');
+    expect(sent?.body).toMatchObject({ text: 'On my way' });
+    expect(byId('message-input').props.value).toBe('');
+
+    await advance(RELOAD_INTERVAL_MS - OPEN_SCROLL_DELAY_MS);
+    await act(() => realSleep(50));
+    expect(await loads('new')).toHaveLength(1);
+    await advance(OPEN_SCROLL_DELAY_MS);
+    await until(async () => (await loads('new')).length === 2, 'the periodic reload');
+  });
+
+  test('a failed send still empties the field', async () => {
+    await service.control.script('send_message', [{ body: { message: 'Refused by the office' } }]);
+    await openChat();
+    fireEvent.changeText(byId('message-input'), 'Hello');
+    fireEvent.press(byId('message-send'));
+    await until(async () => (await sentCommands(service, 'send_message')).length === 1, 'the send');
+    await until(() => byId('message-input').props.value === '', 'the field emptied');
+  });
+
+  test('blank text is not sent: toast, field emptied', async () => {
+    const app = await openChat();
+    fireEvent.changeText(byId('message-input'), '   ');
+    fireEvent.press(byId('message-send'));
+    expect(app.services.toast.shown).toEqual([
+      { text: TextCatalogue.messages.pleaseTypeNewMessage, duration: 'short' },
+    ]);
+    expect(byId('message-input').props.value).toBe('');
+    expect(await sentCommands(service, 'send_message')).toEqual([]);
+  });
+
+  test('a picture goes out with its type in lower case and the reload shows it', async () => {
+    const app = await openChat();
+    const before = screen.queryAllByTestId(/^message-picture-/, { includeHiddenElements: true });
+    app.services.photos.queue.push({
+      kind: 'picked',
+      photo: { uri: 'file:///p/SHOT.PNG', base64: PNG_BASE64, fileType: 'PNG' },
+    });
+    fireEvent.press(byId('message-take-photo'));
+    await until(async () => (await sentCommands(service, 'send_image')).length === 1, 'the upload');
+    const [sent] = await sentCommands(service, 'send_image');
+    expect(sent?.body).toMatchObject({ file_type: 'png' });
+    expect(app.services.photos.opened).toEqual(['camera']);
+    await until(
+      () =>
+        screen.queryAllByTestId(/^message-picture-/, { includeHiddenElements: true }).length ===
+        before.length + 1,
+      'the new picture',
+    );
+  });
+
+  test('without control_message sending and picking say "Permission denied !"', async () => {
+    const app = await openChat({ controlMessage: false });
+    fireEvent.changeText(byId('message-input'), 'Hi');
+    fireEvent.press(byId('message-send'));
+    expect(screen.getByTestId('dialog-message').props.children).toBe(
+      FixedTexts.permissionDeniedDialog,
+    );
+    fireEvent.press(byId('dialog-ok'));
+    fireEvent.press(byId('message-pick-picture'));
+    expect(screen.getByTestId('dialog-message').props.children).toBe(
+      FixedTexts.permissionDeniedDialog,
+    );
+    expect(byId('message-input').props.value).toBe('Hi');
+    expect(app.services.photos.opened).toEqual([]);
+  });
+
+  test('closing the screen stops the reloads and the delayed scrolls', async () => {
+    const app = await openChat();
+    app.unmount();
+    await advance(RELOAD_INTERVAL_MS * 3);
+    await act(() => realSleep(50));
+    expect(await loads('new')).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
