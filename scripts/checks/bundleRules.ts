@@ -39,6 +39,11 @@ export const ALLOWED_URL_TEXTS: Readonly<Record<string, string>> = {
   // Kept licence headers: the easing function of Animated, the event-target polyfill.
   'https://github.com/gre/bezier-easing': 'licence comment',
   'https://github.com/mysticatea': 'licence comment',
+  // expo-asset: dummy bases for URL parsing whose origin it strips, so web assets load from the page's own origin.
+  'https://expo.dev': 'expo-asset placeholder base',
+  'https://e': 'expo-asset placeholder base',
+  // expo-asset: taken only inside the classic Expo Go client, never by a web or standalone build.
+  'https://classic-assets.eascdn.net/~assets/${}': 'expo-asset Expo Go branch',
   // An HTML comment in Expo's page template.
   'https://necolas.github.io/react-native-web/docs/setup/#root-element': 'HTML comment',
 };
@@ -94,7 +99,8 @@ const BINARY_EXTENSIONS = new Set([
 const ABSOLUTE_URL = /\b(?:https?|wss?|ftp):\/\/[^\s"'`<>)\\]+/g;
 /** `//host.tld/...` inside a string: the browser would fetch it from wherever the page came from. */
 const PROTOCOL_RELATIVE_URL = /["'`(]\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)+)[^\s"'`<>)\\]*/gi;
-const TEMPLATE_PLACEHOLDER = /\$\{[^}]*\}/g;
+/** A template placeholder; the address pattern may have cut one short at a bracket. */
+const TEMPLATE_PLACEHOLDER = /\$\{[^}]*(?:\}|$)/g;
 
 /** Shapes of secrets that have no business in a shipped bundle. */
 /** The service's tokens are long hex strings; a literal one in the build would be a built-in login. */
@@ -149,7 +155,7 @@ export function checkBundle(files: BundleFile[], rules: BundleRules): string[] {
   const problems: string[] = [];
   const serviceHost = hostOf(rules.apiRoot);
   const demoPins = [DEMO_LOGIN.pin, DEMO_NOFLAGS_LOGIN.pin];
-  const shipsDecoderWasm = files.some((file) => file.path.endsWith('.wasm'));
+  const shipsDecoderWasm = files.some((file) => /zxing_reader[^/]*\.wasm$/.test(file.path));
   const usesPushRelay = EXPO_PUSH_RELAY_CALLS.some((call) => rules.appSource.includes(call));
 
   for (const file of files) {

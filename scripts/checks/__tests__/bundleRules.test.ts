@@ -60,7 +60,7 @@ describe('web bundle rules', () => {
 
   test("the QR decoder's default CDN address passes only when the export ships its wasm", () => {
     const decoder = js(`locateFile:(t,e)=>\`${DECODER_DEFAULT_URL.replace(/\$\{\}/g, '${t}')}\``);
-    const wasm: BundleFile = { path: 'assets/zxing_reader.wasm', text: '' };
+    const wasm: BundleFile = { path: 'assets/assets/wasm/zxing_reader.96705a57.wasm', text: '' };
     expect(checkBundle([decoder], RULES)).toEqual([expect.stringContaining('jsdelivr')]);
     expect(checkBundle([decoder, wasm], RULES)).toEqual([]);
   });
