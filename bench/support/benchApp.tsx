@@ -35,11 +35,15 @@ const STEP_MS = 1_000;
 
 /**
  * Moves the simulated time forward: the timers, and the phone clock the store
- * stamps loads with, in steps of a second so the two never drift apart.
+ * stamps loads with, in steps (a second unless told) so the two never drift apart.
  */
-export async function advanceBy(services: TestServices, ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= STEP_MS) {
-    const step = Math.min(STEP_MS, left);
+export async function advanceBy(
+  services: TestServices,
+  ms: number,
+  stepMs: number = STEP_MS,
+): Promise<void> {
+  for (let left = ms; left > 0; left -= stepMs) {
+    const step = Math.min(stepMs, left);
     services.clock.advance(step / 1000);
     await act(() => jest.advanceTimersByTimeAsync(step));
   }

@@ -6,6 +6,7 @@ export interface Fiber {
   child: Fiber | null;
   sibling: Fiber | null;
   return: Fiber | null;
+  alternate: Fiber | null;
 }
 
 export interface FiberRoot {

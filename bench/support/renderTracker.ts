@@ -12,6 +12,8 @@ export interface RenderedComponent {
   insideIgnored: boolean;
   /** No component above it rendered in the same commit: the redraw started here. */
   startedHere: boolean;
+  /** Rendered for the first time (mounted) rather than again. */
+  mounted: boolean;
 }
 
 export type CommitRenders = RenderedComponent[];
@@ -83,7 +85,12 @@ export function trackRenders(ignoredComponent: string): RenderTracker {
         if (COMPONENT_TAGS.has(up.tag) && nameOf(up.type) === ignoredComponent)
           insideIgnored = true;
       }
-      return { name: nameOf(fiber.type), insideIgnored, startedHere };
+      return {
+        name: nameOf(fiber.type),
+        insideIgnored,
+        startedHere,
+        mounted: fiber.alternate === null,
+      };
     });
     commits.push(renders);
   };
@@ -117,4 +124,13 @@ export function renderCounts(commits: readonly CommitRenders[]): Map<string, num
     }
   }
   return counts;
+}
+
+/** How many times each component rendered outside the ignored one, over all commits. */
+export function renderTotals(commits: readonly CommitRenders[]): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const render of commits.flat()) {
+    if (!render.insideIgnored) totals.set(render.name, (totals.get(render.name) ?? 0) + 1);
+  }
+  return totals;
 }
