@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { logout, settings_inputChanged } from '../../api/actions';
 import { useAppDispatch, useAppStore } from '../../core/hooks';
 import type { ScreenProps } from '../../core/navigation/screenProps';
+import { RETURN_IF_OPEN } from '../components/menuNavigation';
 import { routeForMenuCode } from './homeMenuRoutes';
 
 type HomeNavigation = ScreenProps<'Home'>['navigation'];
@@ -18,7 +19,7 @@ export function useHomeHandlers(navigation: HomeNavigation) {
   const onPressMenuItem = useCallback(
     (code: string) => {
       const route = routeForMenuCode(code);
-      if (route) navigation.navigate(route);
+      if (route) navigation.navigate(route, undefined, RETURN_IF_OPEN);
     },
     [navigation],
   );
@@ -31,7 +32,7 @@ export function useHomeHandlers(navigation: HomeNavigation) {
   const onPressLogout = useCallback(() => {
     // The store is logged out before `logout` first waits; its answer is never needed here.
     void dispatch(logout(store.getState().localSettings.notificationID));
-    navigation.navigate('Login');
+    navigation.navigate('Login', undefined, RETURN_IF_OPEN);
   }, [dispatch, store, navigation]);
 
   return { onPressMenuItem, onPressTracking, onPressLogout };

@@ -76,5 +76,6 @@ const styles = StyleSheet.create({
   blank: { width: KEY_SIZE, height: KEY_SIZE, marginHorizontal: Layout.spaceSm },
   pressed: { opacity: 0.6 },
   digit: { fontSize: KEY_SIZE / 2, fontWeight: 'bold', color: Colors.primaryDisabled },
-  arrow: { width: KEY_SIZE / 2, height: KEY_SIZE / 2 },
+  // The arrow artwork is white; it takes the digits' colour to show on the white key.
+  arrow: { width: KEY_SIZE / 2, height: KEY_SIZE / 2, tintColor: Colors.primaryDisabled },
 });

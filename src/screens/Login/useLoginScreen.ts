@@ -6,6 +6,7 @@ import { useAppDispatch, useAppStore } from '../../core/hooks';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { TextCatalogue } from '../../resources/texts';
 import { Utils } from '../../resources/utils';
+import { RETURN_IF_OPEN } from '../components/menuNavigation';
 import type { OnInputChange } from './loginInput';
 import { nextPin, type PinKey } from './pinEntry';
 
@@ -82,14 +83,17 @@ export function useLoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       }
       const settings = await dispatch(settings_loadSettings());
       setLoading(false);
-      if (settings.isSuccess) navigation.navigate('Home');
+      if (settings.isSuccess) navigation.navigate('Home', undefined, RETURN_IF_OPEN);
     } finally {
       loginRunning.current = false;
     }
   }, [dispatch, store, navigation]);
 
   const onPressOkError = useCallback(() => setErrorMessage(''), []);
-  const onPressRecoverPin = useCallback(() => navigation.navigate('RecoverPin'), [navigation]);
+  const onPressRecoverPin = useCallback(
+    () => navigation.navigate('RecoverPin', undefined, RETURN_IF_OPEN),
+    [navigation],
+  );
 
   return {
     loading,

@@ -6,6 +6,7 @@ import { Function } from '../../api/Function';
 import { useAppDispatch } from '../../core/hooks';
 import { useServices } from '../../core/ServicesContext';
 import type { ScreenProps } from '../../core/navigation/screenProps';
+import { RETURN_IF_OPEN } from '../components/menuNavigation';
 import { TextCatalogue } from '../../resources/texts';
 
 export function useRecoverPin({ navigation }: ScreenProps<'RecoverPin'>) {
@@ -35,7 +36,10 @@ export function useRecoverPin({ navigation }: ScreenProps<'RecoverPin'>) {
     setErrorMessage(result.isSuccess ? TextCatalogue.recoverPin.recoverSuccess : result.message);
   }, [dispatch, email, log]);
 
-  const onPressCancel = useCallback(() => navigation.navigate('Login'), [navigation]);
+  const onPressCancel = useCallback(
+    () => navigation.navigate('Login', undefined, RETURN_IF_OPEN),
+    [navigation],
+  );
   const onPressOkError = useCallback(() => setErrorMessage(''), []);
 
   return { email, setEmail, loading, errorMessage, onPressRecover, onPressCancel, onPressOkError };

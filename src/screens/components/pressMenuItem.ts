@@ -1,6 +1,6 @@
 import type { Toast } from '../../platform/toast';
 import { TextCatalogue } from '../../resources/texts';
-import type { MenuNavigation } from './menuNavigation';
+import { RETURN_IF_OPEN, type MenuNavigation } from './menuNavigation';
 
 export interface MenuItemContext {
   navigation: MenuNavigation;
@@ -16,7 +16,7 @@ export function pressMenuItem(key: string, context: MenuItemContext): void {
   const { navigation, toast } = context;
   switch (key) {
     case 'Home':
-      navigation.navigate('Home');
+      navigation.navigate('Home', undefined, RETURN_IF_OPEN);
       return;
     case 'Checklist':
     case 'Alerts':
@@ -31,10 +31,10 @@ export function pressMenuItem(key: string, context: MenuItemContext): void {
       );
       return;
     case 'Settings':
-      navigation.navigate('Settings');
+      navigation.navigate('Settings', undefined, RETURN_IF_OPEN);
       return;
     case 'Messages':
-      if (context.controlMessage) navigation.navigate('Message');
+      if (context.controlMessage) navigation.navigate('Message', undefined, RETURN_IF_OPEN);
       else toastShort(toast, TextCatalogue.common.permissionDenied);
       return;
     default:

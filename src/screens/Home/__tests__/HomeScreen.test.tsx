@@ -185,12 +185,21 @@ describe('Home screen: tracking and logout', () => {
     services.network.setConnected(false);
     fireEvent.press(screen.getByTestId('home-logout'));
     expect(currentRoute()).toBe('Login');
+    expect(screen.getByTestId('login-button')).toBeOnTheScreen();
     expect(store.getState().localSettings).toMatchObject({
       token: '',
       pin: '',
       trackingEnabled: false,
     });
     expect(await service.control.requests()).toEqual([]);
+  });
+
+  test('logout returns to the Login screen below rather than opening a second one', async () => {
+    renderScreen('Login', { services: createTestServices({ apiRoot: service.url }) });
+    act(() => navigationRef.navigate('Home'));
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
+    fireEvent.press(screen.getByTestId('home-logout'));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
   });
 
   test('logout online sends the stored notification ID without waiting for the answer', async () => {

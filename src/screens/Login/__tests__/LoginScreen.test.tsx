@@ -88,10 +88,14 @@ describe('Login screen: fields and keypad', () => {
     expect(await sentCommands()).toEqual([]);
   });
 
-  test('the link leads to PIN recovery', () => {
-    openLogin();
+  test('the link leads to PIN recovery, whose Cancel returns to this same screen', async () => {
+    openLogin({}, { rememberMe: true, companyID: DEMO.companyID });
     press('recover-link');
     expect(currentRoute()).toBe('RecoverPin');
+    press('recover-cancel');
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+    expect(byId('login-company').props.value).toBe(DEMO.companyID);
   });
 });
 
@@ -105,14 +109,24 @@ describe('Login screen: route message', () => {
     if (dialogs) expect(byId('dialog-message')).toHaveTextContent(message);
   });
 
-  test('a message also shows when the screen is reached again, and OK closes it', async () => {
+  test('the same message shows again when the open screen is reached with it once more', () => {
     openLogin({ params: { message: FixedTexts.pinWasChanged } });
     press('dialog-ok');
     expect(screen.queryByTestId('dialog-message')).toBeNull();
+    act(() => navigate('Login', { message: FixedTexts.pinWasChanged }));
+    expect(byId('dialog-message')).toHaveTextContent(FixedTexts.pinWasChanged);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+  });
+
+  test('a message reaches the screen when it is returned to from above', async () => {
+    openLogin();
     act(() => navigate('Home'));
     await waitFor(() => expect(currentRoute()).toBe('Home'));
-    act(() => navigate('Login', { message: FixedTexts.pinWasChanged }));
+    act(() =>
+      navigationRef.navigate('Login', { message: FixedTexts.pinWasChanged }, { pop: true }),
+    );
     await waitFor(() => expect(currentRoute()).toBe('Login'));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
     expect(byId('dialog-message')).toHaveTextContent(FixedTexts.pinWasChanged);
   });
 });

@@ -82,7 +82,8 @@ describe('BottomMenuBar', () => {
   ])('tapping %s (control_message %s) navigates to %s', (key, controlMessage, route) => {
     const { navigation } = renderBar({ flags: { control_message: controlMessage } });
     fireEvent.press(screen.getByTestId(`bar-item-${key}`));
-    expect(navigation.navigate).toHaveBeenCalledWith(route);
+    // Back to the route when it is already open, instead of a second copy on top.
+    expect(navigation.navigate).toHaveBeenCalledWith(route, undefined, { pop: true });
   });
 
   test('Messages without the flag stays put and is drawn at half opacity', () => {

@@ -59,6 +59,6 @@ describe('ScreenFrame', () => {
   test('the bar inside reaches the screen navigation', () => {
     const navigation = renderFrame();
     fireEvent.press(screen.getByTestId('bar-item-Settings'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Settings');
+    expect(navigation.navigate).toHaveBeenCalledWith('Settings', undefined, { pop: true });
   });
 });
