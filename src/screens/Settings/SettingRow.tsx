@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Colors } from '../../resources/colors';
+import { Layout } from '../../resources/layout';
+import { Theme } from '../../resources/theme';
+
+/** A label in the left half, its control in the right half. */
+export function SettingRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[Theme.flex.size.flex50Percent, styles.label]}>{label}</Text>
+      <View style={[Theme.flex.size.flex50Percent, Theme.layout.alignItemsEnd]}>{children}</View>
+    </View>
+  );
+}
+
+export interface SettingSwitchProps {
+  testID: string;
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}
+
+/** A switch row; the switch always shows `value`, so an unheeded flip springs back. */
+export function SettingSwitch({ testID, label, value, onValueChange }: SettingSwitchProps) {
+  return (
+    <SettingRow label={label}>
+      <Switch
+        testID={testID}
+        accessibilityRole="switch"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: value }}
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ true: Colors.primary, false: Colors.normal.gray }}
+        thumbColor={Colors.normal.white}
+      />
+    </SettingRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    ...Theme.flex.flexRow,
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: Layout.spaceXs,
+  },
+  label: { color: Colors.primaryDisabled },
+});
