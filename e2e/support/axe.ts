@@ -45,6 +45,10 @@ export const isBlocking = (finding: AxeFinding) =>
   BLOCKING_IMPACTS.includes(finding.impact) && !PALETTE_RULES.includes(finding.rule);
 
 export function describeFinding(finding: AxeFinding): string {
-  const targets = finding.targets.slice(0, 3).join(' | ');
+  // The innermost part of each selector is enough to find the element.
+  const targets = finding.targets
+    .slice(0, 3)
+    .map((target) => target.split(' > ').at(-1))
+    .join(' | ');
   return `${finding.screen}: ${finding.rule} (${finding.impact}) ${finding.help} at ${targets}`;
 }
