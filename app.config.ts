@@ -44,6 +44,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // Brought by libraries for what the app never does: restoring scheduled local
+      // notifications after a reboot, and reading Wi-Fi details (read only when granted).
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   web: {

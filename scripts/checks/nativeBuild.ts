@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import plist from '@expo/plist';
@@ -7,12 +7,14 @@ import plist from '@expo/plist';
 import { appName } from '../../src/core/appName';
 import {
   checkDevelopmentManifest,
+  checkLibraryPermissions,
   checkInfoPlist,
   checkReleaseManifest,
   readManifestPermissions,
+  type LibraryManifest,
   type ManifestPermission,
 } from './nativeRules';
-import { copyProject, OFFLINE_EXPO_ENV } from './projectCopy';
+import { copyProject, OFFLINE_EXPO_ENV, PROJECT_ROOT } from './projectCopy';
 
 const ANDROID_SOURCES = join('android', 'app', 'src');
 const DEVELOPMENT_VARIANTS = ['debug', 'debugOptimized'];
@@ -25,6 +27,22 @@ export interface NativeReport {
 
 function readOptional(file: string): string | undefined {
   return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+}
+
+const LIBRARY_MANIFEST = join('android', 'src', 'main', 'AndroidManifest.xml');
+
+/** The manifests of the installed packages that have Android code, scoped ones included. */
+function libraryManifests(): LibraryManifest[] {
+  const modules = join(PROJECT_ROOT, 'node_modules');
+  const packages = readdirSync(modules).flatMap((entry) =>
+    entry.startsWith('@')
+      ? readdirSync(join(modules, entry)).map((name) => `${entry}/${name}`)
+      : [entry],
+  );
+  return packages.flatMap((library) => {
+    const xml = readOptional(join(modules, library, LIBRARY_MANIFEST));
+    return xml === undefined ? [] : [{ library, xml }];
+  });
 }
 
 function appLabel(stringsXml: string | undefined): string | undefined {
@@ -53,7 +71,11 @@ export function runNativeCheck(): NativeReport {
 
     const main = source('main');
     if (main === undefined) problems.push('no Android manifest was generated');
-    else problems.push(...checkReleaseManifest(main));
+    else
+      problems.push(
+        ...checkReleaseManifest(main),
+        ...checkLibraryPermissions(main, libraryManifests()),
+      );
     for (const variant of DEVELOPMENT_VARIANTS) {
       const xml = source(variant);
       if (xml !== undefined) problems.push(...checkDevelopmentManifest(variant, xml));

@@ -6,9 +6,13 @@
 
 const ANDROID_PERMISSION_PREFIX = 'android.permission.';
 
-/** Everything the app uses: the service, QR scanning and photos, push, vibration, picking pictures. */
+/**
+ * Everything the app uses: the service and the connectivity query, QR scanning and
+ * photos, push, vibration, picking pictures.
+ */
 export const ALLOWED_ANDROID_PERMISSIONS = [
   'INTERNET',
+  'ACCESS_NETWORK_STATE',
   'CAMERA',
   'POST_NOTIFICATIONS',
   'VIBRATE',
@@ -26,6 +30,8 @@ export const REMOVED_ANDROID_PERMISSIONS = [
   'RECORD_AUDIO',
   'SYSTEM_ALERT_WINDOW',
   'WRITE_EXTERNAL_STORAGE',
+  'RECEIVE_BOOT_COMPLETED',
+  'ACCESS_WIFI_STATE',
 ] as const;
 
 /** The development menu draws over other apps; only development variants may ask for that. */
@@ -95,6 +101,31 @@ export function checkReleaseManifest(xml: string): string[] {
     );
   }
   return problems;
+}
+
+export interface LibraryManifest {
+  library: string;
+  xml: string;
+}
+
+/**
+ * What the build's manifest merger will add from the libraries: every permission a
+ * library declares ends up in the release unless the app's manifest removes it.
+ */
+export function checkLibraryPermissions(appXml: string, libraries: LibraryManifest[]): string[] {
+  const removed = new Set(
+    readManifestPermissions(appXml)
+      .filter((permission) => permission.removed)
+      .map((permission) => permission.name),
+  );
+  return libraries.flatMap(({ library, xml }) =>
+    readManifestPermissions(xml)
+      .filter(
+        (permission) =>
+          !permission.removed && !allowed.has(permission.name) && !removed.has(permission.name),
+      )
+      .map((permission) => `${library} brings ${permission.name} into the Android release`),
+  );
 }
 
 /** Development variants may reach the bundler in the clear and show the development menu. */

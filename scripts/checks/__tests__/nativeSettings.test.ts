@@ -1,5 +1,10 @@
 import { runNativeCheck } from '../nativeBuild';
-import { checkDevelopmentManifest, checkInfoPlist, checkReleaseManifest } from '../nativeRules';
+import {
+  checkDevelopmentManifest,
+  checkInfoPlist,
+  checkLibraryPermissions,
+  checkReleaseManifest,
+} from '../nativeRules';
 
 const permission = (name: string, remove = false) =>
   `<uses-permission android:name="android.permission.${name}"${remove ? ' tools:node="remove"' : ''}/>`;
@@ -13,6 +18,8 @@ const CLEAN_PERMISSIONS = [
   permission('RECORD_AUDIO', true),
   permission('SYSTEM_ALERT_WINDOW', true),
   permission('WRITE_EXTERNAL_STORAGE', true),
+  permission('RECEIVE_BOOT_COMPLETED', true),
+  permission('ACCESS_WIFI_STATE', true),
 ];
 const BACKUP_OFF = 'android:allowBackup="false"';
 
@@ -67,6 +74,23 @@ describe('phone-build rules', () => {
     const excluded =
       'android:allowBackup="true" android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules"';
     expect(checkReleaseManifest(manifest(CLEAN_PERMISSIONS, excluded))).toEqual([]);
+  });
+
+  test('a permission a library declares counts unless the app removes it', () => {
+    const library = (name: string) => ({
+      library: 'some-lib',
+      xml: manifest([permission(name)], ''),
+    });
+    const app = manifest(CLEAN_PERMISSIONS, BACKUP_OFF);
+    expect(
+      checkLibraryPermissions(app, [
+        library('WRITE_EXTERNAL_STORAGE'),
+        library('POST_NOTIFICATIONS'),
+      ]),
+    ).toEqual([]);
+    expect(checkLibraryPermissions(app, [library('READ_CONTACTS')])).toEqual([
+      'some-lib brings READ_CONTACTS into the Android release',
+    ]);
   });
 
   test('a development variant may show the development menu and nothing more', () => {
