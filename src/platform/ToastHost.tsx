@@ -38,9 +38,10 @@ export function ToastHost({ feed = platformToast }: { feed?: ToastFeed }) {
 
   if (!message) return null;
   return (
-    <View style={styles.layer}>
+    <View style={styles.layer} testID="toast-layer">
       <Animated.View
         style={[styles.toast, { opacity }]}
+        accessible
         role="alert"
         accessibilityLiveRegion="polite"
         testID="toast"

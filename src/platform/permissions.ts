@@ -60,21 +60,26 @@ export function permissionStatusOf(answer: ExpoPermissionAnswer): PermissionStat
 
 type PermissionCall = () => Promise<ExpoPermissionAnswer>;
 
-const EXPO_PERMISSION_CALLS: Record<
-  PermissionName,
-  { check: PermissionCall; request: PermissionCall }
-> = {
-  // Loaded on demand, so the camera module stays out of the app's first bundle.
-  CAMERA: {
-    check: async () => (await import('expo-camera')).Camera.getCameraPermissionsAsync(),
-    request: async () => (await import('expo-camera')).Camera.requestCameraPermissionsAsync(),
-  },
-  // Reading the photo library is what the app needs the storage permission for.
-  READ_EXTERNAL_STORAGE: {
-    check: () => ImagePicker.getMediaLibraryPermissionsAsync(false),
-    request: () => ImagePicker.requestMediaLibraryPermissionsAsync(false),
-  },
-};
+type CameraModule = Pick<typeof import('expo-camera'), 'Camera'>;
+
+/** Loaded on demand, so the camera module stays out of the app's first bundle. */
+const loadCameraModule = (): Promise<CameraModule> => import('expo-camera');
+
+function expoPermissionCalls(
+  loadCamera: () => Promise<CameraModule>,
+): Record<PermissionName, { check: PermissionCall; request: PermissionCall }> {
+  return {
+    CAMERA: {
+      check: async () => (await loadCamera()).Camera.getCameraPermissionsAsync(),
+      request: async () => (await loadCamera()).Camera.requestCameraPermissionsAsync(),
+    },
+    // Reading the photo library is what the app needs the storage permission for.
+    READ_EXTERNAL_STORAGE: {
+      check: () => ImagePicker.getMediaLibraryPermissionsAsync(false),
+      request: () => ImagePicker.requestMediaLibraryPermissionsAsync(false),
+    },
+  };
+}
 
 async function askExpo(call: PermissionCall): Promise<PermissionStatus> {
   try {
@@ -85,17 +90,30 @@ async function askExpo(call: PermissionCall): Promise<PermissionStatus> {
   }
 }
 
-/** The permissions of the phone (or browser), through the Expo modules' permission APIs. */
-export const platformPermissions: Permissions = {
-  check: (permission) => askExpo(EXPO_PERMISSION_CALLS[permission].check),
-  request: (permission) => askExpo(EXPO_PERMISSION_CALLS[permission].request),
-  openSettings: async () => {
-    // The web has no settings page for an app.
-    if (typeof Linking.openSettings !== 'function') return;
-    try {
-      await Linking.openSettings();
-    } catch {
-      // Nothing to open; the start goes on regardless.
-    }
-  },
-};
+/**
+ * The permissions of the phone (or browser), through the Expo modules'
+ * permission APIs. `loadCamera` is there for tests, whose module loader has no
+ * dynamic import.
+ */
+export function createExpoPermissions(
+  loadCamera: () => Promise<CameraModule> = loadCameraModule,
+): Permissions {
+  const calls = expoPermissionCalls(loadCamera);
+  return {
+    check: (permission) => askExpo(calls[permission].check),
+    request: (permission) => askExpo(calls[permission].request),
+    openSettings: openAppSettings,
+  };
+}
+
+async function openAppSettings(): Promise<void> {
+  // The web has no settings page for an app.
+  if (typeof Linking.openSettings !== 'function') return;
+  try {
+    await Linking.openSettings();
+  } catch {
+    // Nothing to open; the start goes on regardless.
+  }
+}
+
+export const platformPermissions: Permissions = createExpoPermissions();
