@@ -26,7 +26,7 @@ describe('navigation', () => {
     navigate('Login', { message: 'Pin was changed' }, ref as never);
     ready = true;
     navigate('Home', undefined, ref as never);
-    expect(calls).toEqual([['Home', undefined]]);
+    expect(calls).toEqual([['Home', undefined, { pop: true }]]);
   });
 
   test.each([

@@ -5,6 +5,12 @@ import type { RootStackParamList, RouteName } from './routes';
 /** Lets code outside the screens (the forced logout) move between routes. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+/**
+ * Going to a route that is already on the stack returns to it rather than
+ * stacking a second copy, so moving between screens never grows the stack.
+ */
+export const RETURN_IF_OPEN = { pop: true } as const;
+
 type NavigationTarget = Pick<typeof navigationRef, 'isReady' | 'navigate'>;
 
 /**
@@ -17,5 +23,9 @@ export function navigate<Name extends RouteName>(
   ref: NavigationTarget = navigationRef,
 ): void {
   if (!ref.isReady()) return;
-  (ref.navigate as (route: RouteName, routeParams?: object) => void)(name, params);
+  (ref.navigate as (route: RouteName, routeParams?: object, options?: object) => void)(
+    name,
+    params,
+    RETURN_IF_OPEN,
+  );
 }

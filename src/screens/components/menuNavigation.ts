@@ -9,8 +9,4 @@ export interface MenuNavigation {
   navigate(name: ParamlessRoute, params?: undefined, options?: { pop?: boolean }): void;
 }
 
-/**
- * Menus go back to a route that is already open rather than stacking a second
- * copy on top, so moving between the menu's screens never grows the stack.
- */
-export const RETURN_IF_OPEN = { pop: true } as const;
+export { RETURN_IF_OPEN } from '../../core/navigation/navigationRef';
