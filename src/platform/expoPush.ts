@@ -15,6 +15,8 @@ const ANDROID_IMPORTANCE = {
   high: Notifications.AndroidImportance.HIGH,
 } as const satisfies Record<PushChannel['importance'], Notifications.AndroidImportance>;
 
+const WEB_HAS_NO_PUSH = new Error('Push notifications are not available in the web build');
+
 const asError = (error: unknown): Error =>
   error instanceof Error ? error : new Error(String(error));
 
@@ -114,6 +116,12 @@ export function createExpoPush(platform: string = Platform.OS): Push {
       generation += 1;
       lastToken = null;
       const run = generation;
+      if (platform === 'web') {
+        // The web build has no push service of its own (no VAPID key, no service
+        // worker): say so once instead of prompting for a permission it cannot use.
+        void Promise.resolve().then(() => deliverError(run, handlers, WEB_HAS_NO_PUSH));
+        return;
+      }
       try {
         listeners = [
           Notifications.addPushTokenListener((token) =>

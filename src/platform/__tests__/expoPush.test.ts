@@ -217,6 +217,15 @@ describe('expo-notifications push adapter', () => {
     expect(events).toEqual([]);
   });
 
+  test('on the web, set-up reports the missing push service without prompting', async () => {
+    const { events, handlers } = recordingHandlers();
+    createExpoPush('web').configure(CONFIGURATION, handlers);
+    await settle();
+    expect(events).toEqual([['error', 'Push notifications are not available in the web build']]);
+    expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(mocked.addPushTokenListener).not.toHaveBeenCalled();
+  });
+
   test('on the web, abandoning does not call the unregister that throws there', async () => {
     await expect(createExpoPush('web').abandonPermissions()).resolves.toBeUndefined();
     expect(mocked.unregisterForNotificationsAsync).not.toHaveBeenCalled();
