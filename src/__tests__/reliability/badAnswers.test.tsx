@@ -2,12 +2,19 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { spawnTestService, type TestService } from '../../../service/testing';
 import type { ScriptedAnswer } from '../../../service/types';
-import { DEMO_LOGIN } from '../../../service/demoData';
+import { DEMO_LOGIN, DEMO_VEHICLES } from '../../../service/demoData';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { FixedTexts, TextCatalogue } from '../../resources/texts';
 import { renderScreen } from '../../testing/renderScreen';
 import { createTestServices } from '../../testing/testServices';
 import { logInDirectly, type Session } from './serviceSession';
+
+// The camera plays no part in talking to the service; a plain view stands in for the scanner.
+jest.mock('../../screens/AssetAssign/lazyQrScanner', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  return { LazyQrScanner: () => React.createElement(View, { testID: 'qr-scanner' }) };
+});
 
 /** Short, so the answer that never comes ends a case quickly. */
 const CLIENT_TIMEOUT_MS = 400;
@@ -62,6 +69,13 @@ const dialogText = (): string => {
   const dialog = queryId('dialog-message');
   return dialog ? [dialog.props.children].flat().join('') : '';
 };
+const selectedVehicle = (): unknown => {
+  const { items, selectedIndex } = byId('asset-picker').props as {
+    items: { value: string }[];
+    selectedIndex: number;
+  };
+  return items[selectedIndex]?.value;
+};
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const closeDialog = () => {
   if (queryId('dialog-ok')) press('dialog-ok');
@@ -92,6 +106,7 @@ const withClientTimeout = () =>
 const NEW_NAME = 'Alex J. Morgan';
 const NEW_PHONE = '+44 7700 900999';
 const RECOVERY_EMAIL = 'alex.morgan@example.com';
+const CHOSEN_VEHICLE = DEMO_VEHICLES[2]!;
 
 function openLoginTyped(): Opened {
   const app = renderScreen('Login', {
@@ -186,6 +201,31 @@ const TARGETS: Target[] = [
         SERVICE_WAIT,
       );
       expect(byId('account-name').props.value).toBe(NEW_NAME);
+    },
+  },
+  {
+    screen: 'Vehicle assign',
+    cmd: 'assign_manual',
+    prepare: () => logInDirectly(service, { timeoutMs: CLIENT_TIMEOUT_MS }),
+    open: (session) => {
+      const app = renderScreen('Asset_Assign', {
+        services: session!.services,
+        driver: session!.driver,
+      });
+      fireEvent(byId('asset-picker'), 'valueChange', CHOSEN_VEHICLE.imei);
+      return app;
+    },
+    start: () => press('asset-save'),
+    reports: true,
+    expectKept: () => expect(selectedVehicle()).toBe(CHOSEN_VEHICLE.imei),
+    expectWorksAgain: async (app) => {
+      closeDialog();
+      press('asset-save');
+      await waitFor(
+        () => expect(dialogText()).toBe(TextCatalogue.common.saveSuccessful),
+        SERVICE_WAIT,
+      );
+      expect(app.store.getState().driver.manual_assign_imei).toBe(CHOSEN_VEHICLE.imei);
     },
   },
   {
