@@ -60,7 +60,7 @@ journey(
     assert.equal(await byTestId(page, 'message-input').inputValue(), '');
 
     const chooser = page.waitForEvent('filechooser');
-    await byTestId(page, 'message-picture').click();
+    await byTestId(page, 'message-pick-picture').click();
     await (await chooser).setFiles(picture);
     const sentPicture = lastRequestOf(await waitForCommand(control, 'send_image'), 'send_image');
     assert.deepEqual(sentPicture.keys, ['cmd', 'photo_base64', 'file_type']);

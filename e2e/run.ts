@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -51,7 +51,11 @@ async function main(): Promise<number> {
   rmSync(ARTIFACTS_DIR, { recursive: true, force: true });
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
 
-  const { outputDir, cacheDir } = buildFolders('e2e');
+  // A build of its own: another run at the same time bakes in another service address.
+  mkdirSync(join(PROJECT_ROOT, '.tmp'), { recursive: true });
+  const runDir = mkdtempSync(join(PROJECT_ROOT, '.tmp', 'e2e-'));
+  const outputDir = join(runDir, 'web');
+  const cacheDir = join(runDir, 'bundler-cache');
   // The service serves the folder as it is at each request, so it may start before the build.
   mkdirSync(outputDir, { recursive: true });
   const service = await spawnTestService({ args: ['--static', outputDir] });
@@ -67,6 +71,7 @@ async function main(): Promise<number> {
     return 1;
   } finally {
     await service.stop();
+    rmSync(runDir, { recursive: true, force: true });
   }
 }
 
