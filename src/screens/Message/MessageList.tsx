@@ -40,6 +40,8 @@ export function MessageList({ messages, apiRoot, listRef }: MessageListProps) {
       style={styles.box}
       // The list scrolls inside the frame's own scrolling area.
       nestedScrollEnabled
+      // Reachable with the keyboard on the web, so it can be scrolled without a pointer.
+      focusable
     />
   );
 }

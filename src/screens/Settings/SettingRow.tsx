@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Colors } from '../../resources/colors';
 import { Layout } from '../../resources/layout';
@@ -28,9 +28,8 @@ export function SettingSwitch({ testID, label, value, onValueChange }: SettingSw
     <SettingRow label={label}>
       <Switch
         testID={testID}
-        accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
+        {...nativeSwitchRole(value)}
         value={value}
         onValueChange={onValueChange}
         trackColor={{ true: Colors.primary, false: Colors.normal.gray }}
@@ -39,6 +38,15 @@ export function SettingSwitch({ testID, label, value, onValueChange }: SettingSw
     </SettingRow>
   );
 }
+
+/**
+ * On the web the switch is a real checkbox with the switch role inside a plain
+ * box; a role on the box would nest one switch in another.
+ */
+const nativeSwitchRole = (value: boolean) =>
+  Platform.OS === 'web'
+    ? {}
+    : ({ accessibilityRole: 'switch', accessibilityState: { checked: value } } as const);
 
 const styles = StyleSheet.create({
   row: {
