@@ -2,12 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  buildFolders,
-  exportWebBuild,
-  PROJECT_ROOT,
-  WebExportError,
-} from '../scripts/start/exportWeb';
+import { exportWebBuild, PROJECT_ROOT, WebExportError } from '../scripts/start/exportWeb';
 import { spawnTestService } from '../service/testing';
 import { ARTIFACTS_DIR, SERVICE_URL_VARIABLE } from './support/environment';
 
@@ -48,7 +43,7 @@ async function main(): Promise<number> {
     say('No journey matches the given names.');
     return 1;
   }
-  rmSync(ARTIFACTS_DIR, { recursive: true, force: true });
+  // Each journey overwrites its own files; a run beside this one keeps its own.
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
 
   // A build of its own: another run at the same time bakes in another service address.
