@@ -2,6 +2,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useServices } from '../../core/ServicesContext';
 import { Colors } from '../../resources/colors';
 import { prepareQrDecoder } from './qrDecoder';
 
@@ -20,6 +21,7 @@ const BRACKET_BORDER = 10;
  * `onScanned`.
  */
 export function QrScanner({ size, onScanned }: QrScannerProps) {
+  const { log } = useServices();
   const [permission, requestPermission] = useCameraPermissions();
   const [decoderReady, setDecoderReady] = useState(false);
   // The camera keeps reporting a code while it stays in view; the screen hides
@@ -34,12 +36,13 @@ export function QrScanner({ size, onScanned }: QrScannerProps) {
     let mounted = true;
     prepareQrDecoder().then(
       () => mounted && setDecoderReady(true),
-      (error: unknown) => console.error('QR decoder not prepared', error),
+      (error: unknown) =>
+        log.error('QR decoder not prepared', error instanceof Error ? error.message : error),
     );
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [log]);
 
   const square = { width: size, height: size };
   return (
