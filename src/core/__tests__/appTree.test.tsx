@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { BackgroundPoller } from '../../background/BackgroundPoller';
+import type { DriverApi } from '../../api/client';
+import { createTestServices } from '../../testing/testServices';
+import { AppTree } from '../AppTree';
+import { createAppStore } from '../createAppStore';
+import { createPersistor, RESTORE_TIMEOUT_MS } from '../persistence';
+
+/** An API whose every command is counted and never answered. */
+function countingApi() {
+  const calls: string[] = [];
+  const api = new Proxy({} as DriverApi, {
+    get: (_target, name: string) =>
+      name === 'setToken'
+        ? () => {}
+        : () => {
+            calls.push(name);
+            return new Promise(() => {});
+          },
+  });
+  return { api, calls };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('nothing below the gate exists until the restore ends: no screen, no request, no poll', async () => {
+  const { api, calls } = countingApi();
+  const services = createTestServices({ api });
+  let finishRestore: (stored: string) => void = () => {};
+  services.keyValue.getItem = () => new Promise((resolve) => (finishRestore = resolve));
+  const store = createAppStore(services);
+  const persistor = createPersistor(store, services);
+
+  render(
+    <AppTree
+      store={store}
+      persistor={persistor}
+      services={services}
+      beside={<BackgroundPoller />}
+    />,
+  );
+  // Long enough for several notice polls, were the poller already running.
+  await act(() => jest.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS - 1));
+  expect(screen.queryByTestId('login-button')).toBeNull();
+  expect(calls).toEqual([]);
+
+  await act(async () => {
+    finishRestore(JSON.stringify({ companyID: '1001', rememberMe: true }));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  // Splash decides with the restored record: remembered, but no token, so Login with the fields kept.
+  expect(await screen.findByTestId('login-button')).toBeTruthy();
+  expect(screen.getByTestId('login-company').props.value).toBe('1001');
+});
