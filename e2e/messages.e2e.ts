@@ -12,12 +12,14 @@ import {
   waitForCommand,
   waitForHome,
   waitForStoredSettings,
+  waitUntilInView,
 } from './support/driverApp';
 import { journey } from './support/journey';
 import { writeTestPicture } from './support/pictures';
 
 const NOTICE_POLL_MS = 5_000;
 const OPEN_LOAD_SETTLE_MS = 3_000;
+const LATE_SCROLL_MS = 5_000;
 const PNG_SIGNATURE_BASE64 = 'iVBORw0KGgo';
 const OFFICE_TEXT = 'Please call the office when you reach the depot.';
 const OFFICE_FOLLOW_UP = 'The depot gate code is 4711.';
@@ -81,5 +83,8 @@ journey(
     await shownPicture.waitFor({ state: 'attached' });
     await app.advance(OPEN_LOAD_SETTLE_MS);
     await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden' });
+    // The conversation settles scrolled to its end, where the newest message is.
+    await app.advance(LATE_SCROLL_MS);
+    await waitUntilInView(shownPicture, byTestId(page, 'message-list'));
   },
 );

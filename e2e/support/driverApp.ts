@@ -148,3 +148,18 @@ export async function waitForStoredSettings(
     return stored !== null && JSON.parse(stored).rememberMe === expected;
   }, remember);
 }
+
+const IN_VIEW_POLL_MS = 100;
+const IN_VIEW_POLLS = 100;
+
+/** Waits (a bounded while) until the element has scrolled into the box that holds it. */
+export async function waitUntilInView(element: Locator, box: Locator): Promise<void> {
+  for (let poll = 0; poll < IN_VIEW_POLLS; poll += 1) {
+    const [inner, outer] = await Promise.all([element.boundingBox(), box.boundingBox()]);
+    if (inner && outer && inner.y >= outer.y && inner.y + inner.height <= outer.y + outer.height) {
+      return;
+    }
+    await delay(IN_VIEW_POLL_MS);
+  }
+  assert.fail('the element never scrolled into view');
+}
