@@ -92,6 +92,8 @@ interface Target {
   open(session: Session | undefined): Opened;
   /** The press that makes the screen wait on the service (none: it waits on opening). */
   start?: () => void;
+  /** The screen shows no loader while it waits. */
+  waitsWithoutLoader?: true;
   /** Whether the screen reports this command's failures at all. */
   reports: boolean;
   /** What the driver typed, or what the app held, is still there. */
@@ -107,6 +109,7 @@ const NEW_NAME = 'Alex J. Morgan';
 const NEW_PHONE = '+44 7700 900999';
 const RECOVERY_EMAIL = 'alex.morgan@example.com';
 const CHOSEN_VEHICLE = DEMO_VEHICLES[2]!;
+const TYPED_MESSAGE = 'Running ten minutes late at the depot';
 
 function openLoginTyped(): Opened {
   const app = renderScreen('Login', {
@@ -229,6 +232,32 @@ const TARGETS: Target[] = [
     },
   },
   {
+    screen: 'Messages',
+    cmd: 'load_message',
+    prepare: () => logInDirectly(service, { timeoutMs: CLIENT_TIMEOUT_MS }),
+    open: (session) => {
+      const app = renderScreen('Message', {
+        services: session!.services,
+        driver: session!.driver,
+        localSettings: { token: session!.token },
+      });
+      type('message-input', TYPED_MESSAGE);
+      return app;
+    },
+    reports: true,
+    expectKept: () => expect(byId('message-input').props.value).toBe(TYPED_MESSAGE),
+    expectWorksAgain: async () => {
+      closeDialog();
+      // Sending reloads at once; that load brings the conversation and the sent text.
+      press('message-send');
+      await waitFor(
+        () => expect(screen.getByText(TYPED_MESSAGE, { includeHiddenElements: true })).toBeTruthy(),
+        SERVICE_WAIT,
+      );
+      expect(dialogText()).toBe('');
+    },
+  },
+  {
     screen: 'Splash',
     cmd: 'settings',
     prepare: () => logInDirectly(service, { timeoutMs: CLIENT_TIMEOUT_MS }),
@@ -242,6 +271,7 @@ const TARGETS: Target[] = [
           token: session!.token,
         },
       }),
+    waitsWithoutLoader: true,
     reports: false,
     expectKept: (app) => {
       // The failed resume lands on Login and leaves the remembered login as it was.
@@ -269,10 +299,8 @@ test.each(CASES)(
     const session = await target.prepare?.();
     await service.control.script(target.cmd, [answer]);
     const app = target.open(session);
-    if (target.start) {
-      target.start();
-      expect(queryId('loading-overlay')).not.toBeNull();
-    }
+    target.start?.();
+    if (target.waitsWithoutLoader !== true) expect(queryId('loading-overlay')).not.toBeNull();
 
     await waitFor(async () => {
       const sent = await service.control.requests();
@@ -280,7 +308,7 @@ test.each(CASES)(
     }, SERVICE_WAIT);
     await waitFor(() => {
       expect(queryId('loading-overlay')).toBeNull();
-      if (target.screen === 'Splash') expect(currentRoute()).toBe('Login');
+      if (target.waitsWithoutLoader) expect(currentRoute()).toBe('Login');
     }, SERVICE_WAIT);
     await waitFor(() => expect(dialogText()).toBe(target.reports ? shows : ''), SERVICE_WAIT);
 
