@@ -47,8 +47,9 @@ async function main(): Promise<number> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
 
   // A build of its own: another run at the same time bakes in another service address.
-  mkdirSync(join(PROJECT_ROOT, '.tmp'), { recursive: true });
-  const runDir = mkdtempSync(join(PROJECT_ROOT, '.tmp', 'e2e-'));
+  // Under dist/, which lint, formatting and git leave alone even while a run is under way.
+  mkdirSync(join(PROJECT_ROOT, 'dist'), { recursive: true });
+  const runDir = mkdtempSync(join(PROJECT_ROOT, 'dist', 'e2e-'));
   const outputDir = join(runDir, 'web');
   const cacheDir = join(runDir, 'bundler-cache');
   // The service serves the folder as it is at each request, so it may start before the build.

@@ -83,6 +83,6 @@ export function exportWebBuild(options: WebExportOptions): Promise<void> {
 export function buildFolders(name: string): { outputDir: string; cacheDir: string } {
   return {
     outputDir: join(PROJECT_ROOT, 'dist', name),
-    cacheDir: join(PROJECT_ROOT, '.tmp', `bundler-cache-${name}`),
+    cacheDir: join(PROJECT_ROOT, 'dist', `bundler-cache-${name}`),
   };
 }
