@@ -45,10 +45,13 @@ export const isBlocking = (finding: AxeFinding) =>
   BLOCKING_IMPACTS.includes(finding.impact) && !PALETTE_RULES.includes(finding.rule);
 
 export function describeFinding(finding: AxeFinding): string {
-  // The innermost part of each selector is enough to find the element.
-  const targets = finding.targets
-    .slice(0, 3)
-    .map((target) => target.split(' > ').at(-1))
-    .join(' | ');
-  return `${finding.screen}: ${finding.rule} (${finding.impact}) ${finding.help} at ${targets}`;
+  // A test ID names the element in the code; the innermost part of a selector is the fallback.
+  const testId = /data-testid="([^"]+)"/.exec(finding.example)?.[1];
+  const where = testId
+    ? `testID ${testId}`
+    : finding.targets
+        .slice(0, 3)
+        .map((target) => target.split(' > ').at(-1))
+        .join(' | ');
+  return `${finding.screen}: ${finding.rule} (${finding.impact}) ${finding.help} at ${where}`;
 }
