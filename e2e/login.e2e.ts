@@ -2,12 +2,15 @@ import assert from 'node:assert/strict';
 
 import { DEMO_LOGIN } from '../service/demoData';
 import { FAILURE } from '../service/failureTexts';
+import { A11yTexts } from '../src/resources/a11yTexts';
 import {
   byTestId,
   closeDialog,
   commandsOf,
+  dimmedTiles,
   expectDialog,
   fillLogin,
+  homeTileLooks,
   lastRequestOf,
   openApp,
   waitForCommand,
@@ -75,7 +78,10 @@ journey('first start leads to Login, and only a right PIN leads Home', async (ap
     remember_me: 'false',
     notificationID: '',
   });
-  for (const code of ['MESSAGE', 'ASSET_ASSIGN', 'ACCOUNT', 'SETTINGS']) {
-    assert.equal(await byTestId(page, `home-tile-${code}`).isEnabled(), true, `${code} tile`);
-  }
+  // Every flag is on for this driver: only the tiles without a feature stay dimmed.
+  const neverEnabled = ['CHECK_LIST', 'LONE_WORKER', 'SYNC'];
+  assert.deepEqual(dimmedTiles(await homeTileLooks(page, A11yTexts.common.unavailableSuffix)), {
+    dimmed: neverEnabled,
+    announced: neverEnabled,
+  });
 });

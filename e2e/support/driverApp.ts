@@ -163,3 +163,48 @@ export async function waitUntilInView(element: Locator, box: Locator): Promise<v
   }
   assert.fail('the element never scrolled into view');
 }
+
+export interface HomeTileLook {
+  /** Drawn in another colour than the Settings tile, which is always enabled. */
+  dimmed: boolean;
+  /** Its accessible name says it is unavailable. */
+  announcedUnavailable: boolean;
+}
+
+/** How each tile of the Home screen looks, by its code. */
+export async function homeTileLooks(
+  page: Page,
+  unavailableSuffix: string,
+): Promise<Record<string, HomeTileLook>> {
+  const tiles = await page.locator('[data-testid^="home-tile-"]').filter({ visible: true }).all();
+  const seen = await Promise.all(
+    tiles.map(async (tile) => ({
+      code: ((await tile.getAttribute('data-testid')) ?? '').replace('home-tile-', ''),
+      label: (await tile.getAttribute('aria-label')) ?? '',
+      background: await tile.evaluate((element) => getComputedStyle(element).backgroundColor),
+    })),
+  );
+  const enabledLook = seen.find((tile) => tile.code === 'SETTINGS')?.background;
+  assert.ok(enabledLook, 'the Settings tile is shown');
+  return Object.fromEntries(
+    seen.map((tile) => [
+      tile.code,
+      {
+        dimmed: tile.background !== enabledLook,
+        announcedUnavailable: tile.label.endsWith(unavailableSuffix),
+      },
+    ]),
+  );
+}
+
+/** The codes of the tiles that look (and are announced) dimmed. */
+export function dimmedTiles(looks: Record<string, HomeTileLook>): {
+  dimmed: string[];
+  announced: string[];
+} {
+  const codes = Object.keys(looks).sort();
+  return {
+    dimmed: codes.filter((code) => looks[code]?.dimmed),
+    announced: codes.filter((code) => looks[code]?.announcedUnavailable),
+  };
+}
