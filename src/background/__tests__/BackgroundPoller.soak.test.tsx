@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { createApp, withApp } from './appHarness';
+import { createTestApp, withAppProviders } from '../../testing/renderScreen';
 import { createTestServices } from '../../testing/testServices';
 import { BackgroundPoller } from '../BackgroundPoller';
 import { createFakeDriverApi, okAnswer, settingsAnswer } from './fakeDriverApi';
@@ -21,8 +21,8 @@ test('a whole day logged in: one load per period, and the live timers never grow
     load_notice: () => okAnswer({ data: { unread_message: 1 } }),
   });
   const services = createTestServices({ api });
-  const app = createApp(services, { token: 'session-1' });
-  render(withApp(<BackgroundPoller />, app));
+  const app = createTestApp({ services, localSettings: { token: 'session-1' } });
+  render(withAppProviders(<BackgroundPoller />, app));
 
   const liveTimers: number[] = [];
   for (let hour = 0; hour < DAY_HOURS; hour += 1) {

@@ -11,7 +11,7 @@ import type { ScreenProps } from '../../core/navigation/screenProps';
 import type { LocalSettingsRecord } from '../../core/localSettings';
 import { ACTIONS } from '../../resources/actionTypes';
 import { FixedTexts } from '../../resources/texts';
-import { createApp, withApp, type TestApp } from './appHarness';
+import { createTestApp, withAppProviders, type TestApp } from '../../testing/renderScreen';
 import { createTestServices } from '../../testing/testServices';
 import { BackgroundPoller, NOTICE_POLL_MS, SETTINGS_POLL_MS } from '../BackgroundPoller';
 import {
@@ -39,8 +39,11 @@ function startPoller(
   wrap: (poller: React.ReactElement) => React.ReactElement = (poller) => poller,
 ): PollerHarness {
   const api = createFakeDriverApi({ settings });
-  const app = createApp(createTestServices({ api }), localSettings);
-  const { unmount } = render(withApp(wrap(<BackgroundPoller />), app));
+  const app = createTestApp({
+    services: createTestServices({ api }),
+    localSettings: localSettings,
+  });
+  const { unmount } = render(withAppProviders(wrap(<BackgroundPoller />), app));
   return { ...app, api, unmount };
 }
 
@@ -130,8 +133,8 @@ describe('BackgroundPoller', () => {
     const api = createFakeDriverApi({ settings: () => settingsAnswer(START + 1) });
     const services = createTestServices({ api });
     services.network.setConnected(false);
-    const app = createApp(services, LOGGED_IN);
-    render(withApp(<BackgroundPoller />, app));
+    const app = createTestApp({ services, localSettings: LOGGED_IN });
+    render(withAppProviders(<BackgroundPoller />, app));
     await runFor(2 * SETTINGS_POLL_MS);
     expect(api.calls).toEqual([]);
     expect(app.store.getState().localSettings.token).toBe(LOGGED_IN.token);
@@ -174,10 +177,10 @@ describe('BackgroundPoller', () => {
     const api = createFakeDriverApi({
       load_notice: () => okAnswer({ data: { unread_message: 3 } }),
     });
-    const app = createApp(createTestServices({ api }), LOGGED_IN);
+    const app = createTestApp({ services: createTestServices({ api }), localSettings: LOGGED_IN });
     const onRender = jest.fn();
     render(
-      withApp(
+      withAppProviders(
         <Profiler id="poller" onRender={onRender}>
           <BackgroundPoller />
         </Profiler>,

@@ -15,7 +15,7 @@ import {
   type PermissionStatus,
   type Permissions,
 } from '../../platform/permissions';
-import { createApp, withApp } from './appHarness';
+import { createTestApp, withAppProviders } from '../../testing/renderScreen';
 import { createTestServices, type TestServices } from '../../testing/testServices';
 import { SplashScreen } from '../Splash/SplashScreen';
 import { checkStartPermissions, PERMISSION_STATUS_LINES } from '../Splash/startPermissions';
@@ -49,9 +49,9 @@ function renderSplash(
     permissions: createMemoryPermissions(statuses),
   };
   services.network.setConnected(load !== 'offline');
-  const app = createApp(services, localSettings);
+  const app = createTestApp({ services, localSettings });
   render(
-    withApp(
+    withAppProviders(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={SplashScreen} />

@@ -5,7 +5,7 @@ import { spawnTestService, type TestService } from '../../../service/testing';
 import { login_login, settings_loadSettings } from '../../api/actions';
 import { createTestServices } from '../../testing/testServices';
 import { BackgroundPoller, SETTINGS_POLL_MS } from '../BackgroundPoller';
-import { createApp, withApp } from './appHarness';
+import { createTestApp, withAppProviders } from '../../testing/renderScreen';
 
 const START = 1_700_000_000;
 const PUSH_ID = 'push-registration-forced-logout';
@@ -37,8 +37,8 @@ test.each([
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const services = createTestServices({ apiRoot: service.url, timeoutMs: LONG_TIMEOUT_MS });
   services.clock.set(START);
-  const app = createApp(services, { notificationID: PUSH_ID });
-  const { unmount } = render(withApp(<BackgroundPoller />, app));
+  const app = createTestApp({ services, localSettings: { notificationID: PUSH_ID } });
+  const { unmount } = render(withAppProviders(<BackgroundPoller />, app));
 
   // What the Login screen does: log in, then load the record, stamping last_sync.
   await expect(
