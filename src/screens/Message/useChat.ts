@@ -44,7 +44,8 @@ export function useChat() {
   const listRef = useRef<FlatList<ChatMessage>>(null);
   // Every load builds on the list as it is when its answer arrives.
   const currentList = useRef<ChatList>(emptyChatList);
-  const afterShow = useRef<AfterShow | null>(null);
+  // A queue, not one slot: answers that arrive together are shown by one render.
+  const afterShow = useRef<AfterShow[]>([]);
   const loadMessageInterval = useRef<ReturnType<typeof setInterval> | 0>(0);
   const delayedTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const open = useRef(true);
@@ -80,7 +81,7 @@ export function useChat() {
           dispatch(update_message_data(messages[0]!.msg_id, messages[messages.length - 1]!.msg_id));
         }
         currentList.current = next.list;
-        afterShow.current = { type, added: next.added };
+        afterShow.current.push({ type, added: next.added });
         // A fresh object even when nothing was added, so the effect below sees this load.
         setList({ ...next.list });
       } else {
@@ -101,20 +102,21 @@ export function useChat() {
 
   // Runs once the view shows the list a load produced.
   useEffect(() => {
-    const shown = afterShow.current;
-    afterShow.current = null;
-    if (!shown) return;
-    if (shown.type === 'open') {
-      later(OPEN_SCROLL_DELAY_MS, () => {
-        scrollToBottom();
-        setLoading(false);
-      });
-      later(OPEN_SECOND_SCROLL_DELAY_MS, scrollToBottom);
-    } else if (shown.added > 0) {
-      later(NEW_SCROLL_DELAY_MS, () => {
-        scrollToBottom();
-        setLoading(false);
-      });
+    const shownNow = afterShow.current;
+    afterShow.current = [];
+    for (const shown of shownNow) {
+      if (shown.type === 'open') {
+        later(OPEN_SCROLL_DELAY_MS, () => {
+          scrollToBottom();
+          setLoading(false);
+        });
+        later(OPEN_SECOND_SCROLL_DELAY_MS, scrollToBottom);
+      } else if (shown.added > 0) {
+        later(NEW_SCROLL_DELAY_MS, () => {
+          scrollToBottom();
+          setLoading(false);
+        });
+      }
     }
   }, [list, later, scrollToBottom]);
 
