@@ -7,17 +7,19 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { SplashScreen } from '../../background/Splash/SplashScreen';
 import { TextCatalogue } from '../../resources/texts';
-import { AccountScreen } from '../../screens/Account/AccountScreen';
-import { AssetAssignScreen } from '../../screens/AssetAssign/AssetAssignScreen';
-import { HomeScreen } from '../../screens/Home/HomeScreen';
-import { LoginScreen } from '../../screens/Login/LoginScreen';
-import { MessageScreen } from '../../screens/Message/MessageScreen';
-import { RecoverPinScreen } from '../../screens/RecoverPin/RecoverPinScreen';
-import { SettingsScreen } from '../../screens/Settings/SettingsScreen';
 import { AppHeader } from './AppHeader';
 import type { RootStackParamList, RouteName } from './routes';
+import {
+  AccountScreen,
+  AssetAssignScreen,
+  HomeScreen,
+  LoginScreen,
+  MessageScreen,
+  RecoverPinScreen,
+  SettingsScreen,
+  SplashScreen,
+} from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
