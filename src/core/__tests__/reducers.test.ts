@@ -238,7 +238,7 @@ describe('the store', () => {
     expect(state.driver.custom_settings).not.toHaveProperty('control_assign');
   });
 
-  test('a plain dispatch returns the action and a thunk dispatch returns what the thunk returns', async () => {
+  test('a plain dispatch returns nothing and a thunk dispatch returns what the thunk returns', async () => {
     const services = createTestServices();
     const store = createAppStore(services);
     const pending = store.dispatch(async (_dispatch, _getState, extra) => {
@@ -246,7 +246,8 @@ describe('the store', () => {
       return { isSuccess: true, message: '' };
     });
     await expect(pending).resolves.toEqual({ isSuccess: true, message: '' });
-    store.dispatch({ type: ACTIONS.USERNAME_CHANGE, value: 'x' });
+    const returned: unknown = store.dispatch({ type: ACTIONS.USERNAME_CHANGE, value: 'x' });
+    expect(returned).toBeUndefined();
     expect(store.getState().localSettings.username).toBe('x');
   });
 });
