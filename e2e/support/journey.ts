@@ -28,7 +28,7 @@ export interface Journey {
   context: BrowserContext;
   control: ControlClient;
   serviceUrl: string;
-  /** Checks the screen now shown for accessibility, under the given name. */
+  /** Saves a picture of the screen now shown and checks it for accessibility, by name. */
   screen(name: string): Promise<void>;
   /** Moves the app's clock on, firing its timers. */
   advance(ms: number): Promise<void>;
@@ -67,6 +67,7 @@ export function journey(
     const pageErrors: string[] = [];
     const consoleLines: string[] = [];
     const findings: AxeFinding[] = [];
+    let screensChecked = 0;
     let browser: Browser | undefined;
     let page: Page | undefined;
     try {
@@ -90,6 +91,9 @@ export function journey(
         control,
         serviceUrl,
         screen: async (screenName) => {
+          screensChecked += 1;
+          const step = String(screensChecked).padStart(2, '0');
+          await shown.screenshot({ path: `${artifact}.${step}-${slug(screenName)}.png` });
           findings.push(...(await auditScreen(shown, screenName)));
         },
         advance: (ms) => shown.clock.runFor(ms),
