@@ -73,26 +73,30 @@ export async function coldStartOnce(
   }
 }
 
-export interface StartSamples {
-  app: number[];
-  blank: number[];
+export interface StartSite {
+  url: string;
+  goal: StartGoal;
 }
 
 /**
- * Alternates the two apps, so a noisy stretch of the machine hits both alike;
+ * Takes the sites in turns, so a noisy stretch of the machine hits all alike;
  * one unrecorded start of each first warms the browser and the file cache.
  */
-export async function measureColdStarts(
+export async function measureColdStarts<Name extends string>(
   browser: Browser,
-  urls: { app: string; blank: string },
+  sites: Record<Name, StartSite>,
   runs: number,
-): Promise<StartSamples> {
-  await coldStartOnce(browser, urls.blank, 'blank-text');
-  await coldStartOnce(browser, urls.app, 'pin-key-press');
-  const samples: StartSamples = { app: [], blank: [] };
+): Promise<Record<Name, number[]>> {
+  const names = Object.keys(sites) as Name[];
+  for (const name of names) await coldStartOnce(browser, sites[name].url, sites[name].goal);
+  const samples = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
+    Name,
+    number[]
+  >;
   for (let run = 0; run < runs; run += 1) {
-    samples.blank.push(await coldStartOnce(browser, urls.blank, 'blank-text'));
-    samples.app.push(await coldStartOnce(browser, urls.app, 'pin-key-press'));
+    for (const name of names) {
+      samples[name].push(await coldStartOnce(browser, sites[name].url, sites[name].goal));
+    }
   }
   return samples;
 }

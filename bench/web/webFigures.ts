@@ -71,28 +71,36 @@ function bundleFigure(): Figure {
 
 async function startFigure(appService: RunningService): Promise<Figure> {
   const blankService = await startService({ port: 0, staticDir: siteOf('blank') });
+  const navigationService = await startService({ port: 0, staticDir: siteOf('blank-navigation') });
   const browser = await launchChromium();
   try {
     const samples = await measureColdStarts(
       browser,
-      { app: appService.url, blank: blankService.url },
+      {
+        blank: { url: blankService.url, goal: 'blank-text' },
+        navigation: { url: navigationService.url, goal: 'blank-text' },
+        app: { url: appService.url, goal: 'pin-key-press' },
+      },
       START_RUNS,
     );
     const app = median(samples.app);
     const blank = median(samples.blank);
+    const navigation = median(samples.navigation);
     const share = app / blank;
+    const runs = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(', ');
     return {
       name: START_FIGURE,
       value: `${milliseconds(app)} = ${ratio(share)}`,
       goal: START_GOAL,
       holds: share <= START_LIMIT,
       notes: [
-        `blank ${milliseconds(blank)}; app runs ${samples.app.map((ms) => ms.toFixed(0)).join(', ')} ms; blank runs ${samples.blank.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+        `blank ${milliseconds(blank)}; for reference blank + navigation ${milliseconds(navigation)} = ${ratio(navigation / blank)} blank, app = ${ratio(app / navigation)} blank + navigation`,
+        `runs (ms): app ${runs(samples.app)}; blank ${runs(samples.blank)}; blank + navigation ${runs(samples.navigation)}`,
       ],
     };
   } finally {
     await browser.close();
-    await blankService.close();
+    await Promise.all([blankService.close(), navigationService.close()]);
   }
 }
 
