@@ -86,6 +86,8 @@ const homeBadge = {
   justifyContent: 'center',
 } as const;
 
+const homeBadgeText = { fontWeight: 'bold', color: Colors.normal.white, fontSize: 13 } as const;
+
 /** The bottom bar badge, plain or active. */
 const barBadge = {
   position: 'absolute',
@@ -182,9 +184,8 @@ export const Theme = {
     },
   },
   buble: {
-    homeMenu: { ...homeBadge, top: 2 },
-    homeMenuBottom: { ...homeBadge, bottom: 2 },
-    homeMenuText: { fontWeight: 'bold', color: Colors.normal.white, fontSize: 13 },
+    homeMenu: { box: { ...homeBadge, top: 2 }, text: homeBadgeText },
+    homeMenuBottom: { box: { ...homeBadge, bottom: 2 }, text: homeBadgeText },
     bar: {
       box: { ...barBadge, top: -5, right: 5, borderColor: Colors.normal.white },
       activeBox: { ...barBadge, top: -8, right: -5, borderColor: Colors.primary },

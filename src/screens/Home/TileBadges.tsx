@@ -16,8 +16,8 @@ const MessageTileBadge = memo(function MessageTileBadge() {
       count={count}
       testID="badge-message"
       accessibilityLabel={A11yTexts.badges.unreadMessages(count)}
-      boxStyle={Theme.buble.homeMenu}
-      textStyle={Theme.buble.homeMenuText}
+      boxStyle={Theme.buble.homeMenu.box}
+      textStyle={Theme.buble.homeMenu.text}
     />
   );
 });
@@ -29,8 +29,8 @@ const JobsTileBadge = memo(function JobsTileBadge() {
       count={count}
       testID="badge-jobs"
       accessibilityLabel={A11yTexts.badges.unreadJobs(count)}
-      boxStyle={Theme.buble.homeMenuBottom}
-      textStyle={Theme.buble.homeMenuText}
+      boxStyle={Theme.buble.homeMenuBottom.box}
+      textStyle={Theme.buble.homeMenuBottom.text}
     />
   );
 });
@@ -42,8 +42,8 @@ const SyncTileBadge = memo(function SyncTileBadge() {
       count={count}
       testID="badge-sync"
       accessibilityLabel={A11yTexts.badges.unsynced(count)}
-      boxStyle={Theme.buble.homeMenuBottom}
-      textStyle={Theme.buble.homeMenuText}
+      boxStyle={Theme.buble.homeMenuBottom.box}
+      textStyle={Theme.buble.homeMenuBottom.text}
     />
   );
 });
