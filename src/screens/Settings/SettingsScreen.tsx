@@ -10,6 +10,7 @@ import { FixedTexts, TextCatalogue } from '../../resources/texts';
 import { Theme } from '../../resources/theme';
 import { Card, ScreenFrame } from '../components';
 import { SettingRow, SettingSwitch } from './SettingRow';
+import { StoredSwitch } from './StoredSwitch';
 import { useSettingsScreen } from './useSettingsScreen';
 
 const texts = TextCatalogue.settings;
@@ -25,12 +26,7 @@ export const LANGUAGES = [
 export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const settings = useSettingsScreen();
   const storedImei = useAppSelector((state) => state.localSettings.imei);
-  const trackingEnabled = useAppSelector((state) => state.localSettings.trackingEnabled);
-  const trackingControlsEnabled = useAppSelector(
-    (state) => state.localSettings.trackingControlsEnabled,
-  );
   const trackingFrequency = useAppSelector((state) => state.localSettings.trackingFrequency);
-  const faceIdEnabled = useAppSelector((state) => state.localSettings.faceIdEnabled);
   const notificationEnabled = useAppSelector((state) => state.localSettings.notificationEnabled);
   const language = useAppSelector((state) => state.localSettings.language);
   // Nothing stores an IMEI from here: the field starts from the stored one and keeps edits locally.
@@ -48,17 +44,17 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
           onChangeText={setImei}
           style={styles.input}
         />
-        <SettingSwitch
+        <StoredSwitch
           testID="settings-tracking"
           label={texts.enableTracking}
-          value={trackingEnabled}
-          onValueChange={(value) => settings.onInputChange(value, 'TRACKING_ENABLED')}
+          setting="trackingEnabled"
+          onInputChange={settings.onInputChange}
         />
-        <SettingSwitch
+        <StoredSwitch
           testID="settings-tracking-controls"
           label={texts.enableTrackingControls}
-          value={trackingControlsEnabled}
-          onValueChange={(value) => settings.onInputChange(value, 'TRACKING_CONTROLS_ENABLED')}
+          setting="trackingControlsEnabled"
+          onInputChange={settings.onInputChange}
         />
         <SettingRow label={texts.trackingFrequency}>
           <TextInput
@@ -73,11 +69,11 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
       </Card>
 
       <Card title={texts.appSettings} style={styles.card}>
-        <SettingSwitch
+        <StoredSwitch
           testID="settings-faceid"
           label={texts.faceIdLogin}
-          value={faceIdEnabled}
-          onValueChange={(value) => settings.onInputChange(value, 'FACEID_ENABLED')}
+          setting="faceIdEnabled"
+          onInputChange={settings.onInputChange}
         />
         <SettingSwitch
           testID="settings-notification"
