@@ -1,5 +1,5 @@
 import { useCallback, type Ref } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { ChatMessage } from '../../api/wire';
 import { A11yTexts } from '../../resources/a11yTexts';
@@ -37,6 +37,8 @@ export function MessageList({ messages, apiRoot, listRef }: MessageListProps) {
       initialNumToRender={INITIAL_ROWS}
       windowSize={WINDOW_SCREENS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
+      // Detaching rows scrolled out of view saves Android's drawing; on iOS it can leave rows blank.
+      removeClippedSubviews={Platform.OS === 'android'}
       style={styles.box}
       // The list scrolls inside the frame's own scrolling area.
       nestedScrollEnabled

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -5,6 +6,7 @@ import {
   TextInput,
   View,
   type ImageSourcePropType,
+  type ViewStyle,
 } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation/screenProps';
@@ -43,31 +45,31 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
         style={styles.input}
       />
       <View style={styles.controls}>
-        <View style={[Theme.flex.size.flex15Percent, Theme.layout.alignItemsCenter]}>
+        <ControlCell share={Theme.flex.size.flex15Percent}>
           <IconButton
             testID="message-pick-picture"
             icon={Images.icons.icon_picture}
             label={A11yTexts.messages.pickPicture}
             onPress={chat.onSelectPicture}
           />
-        </View>
-        <View style={[Theme.flex.size.flex15Percent, Theme.layout.alignItemsCenter]}>
+        </ControlCell>
+        <ControlCell share={Theme.flex.size.flex15Percent}>
           <IconButton
             testID="message-take-photo"
             icon={Images.icons.icon_camera}
             label={A11yTexts.messages.takePhoto}
             onPress={chat.onSelectCamera}
           />
-        </View>
-        <View style={[Theme.flex.size.flex35Percent, Theme.layout.alignItemsCenter]}>
+        </ControlCell>
+        <ControlCell share={Theme.flex.size.flex35Percent}>
           <SmallButton
             testID="message-cancel"
             caption={TextCatalogue.common.cancel}
             fillStyle={Theme.button.cancel}
             onPress={chat.onCancel}
           />
-        </View>
-        <View style={[Theme.flex.size.flex35Percent, Theme.layout.alignItemsCenter]}>
+        </ControlCell>
+        <ControlCell share={Theme.flex.size.flex35Percent}>
           <SmallButton
             testID="message-send"
             caption={TextCatalogue.common.send}
@@ -75,7 +77,7 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
             disabled={chat.sendingMessage}
             onPress={chat.onSend}
           />
-        </View>
+        </ControlCell>
       </View>
     </View>
   );
@@ -90,6 +92,11 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
       barActive="ACCOUNT"
     />
   );
+}
+
+/** One control of the row, centred in its share of the row's width. */
+function ControlCell({ share, children }: { share: ViewStyle; children: ReactNode }) {
+  return <View style={[share, Theme.layout.alignItemsCenter]}>{children}</View>;
 }
 
 interface IconButtonProps {
