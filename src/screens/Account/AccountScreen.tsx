@@ -1,17 +1,16 @@
-import { Image, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { driverPhotoUrl } from '../../api/imageUrls';
 import { useAppSelector } from '../../core/hooks';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { useServices } from '../../core/ServicesContext';
 import { A11yTexts } from '../../resources/a11yTexts';
-import { Colors } from '../../resources/colors';
 import { Images } from '../../resources/images';
 import { Layout } from '../../resources/layout';
 import { TextCatalogue } from '../../resources/texts';
 import { Theme } from '../../resources/theme';
-import { Utils } from '../../resources/utils';
 import { Card, ScreenFrame } from '../components';
+import { FormField } from './FormField';
 import { SmallButton } from './SmallButton';
 import { useAccountForm, type AccountInputKey } from './useAccountForm';
 
@@ -41,24 +40,18 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
             />
           </View>
           <View style={[Theme.flex.size.flex60Percent, Theme.layout.justifyContentCenter]}>
-            <TextInput
+            <FormField
               testID="account-name"
-              accessibilityLabel={texts.namePlaceHolder}
               placeholder={texts.namePlaceHolder}
-              placeholderTextColor={Colors.primaryDisabled}
               value={state.driver_name}
               onChangeText={field('DRIVER_NAME')}
-              style={styles.input}
             />
-            <TextInput
+            <FormField
               testID="account-phone"
-              accessibilityLabel={texts.phonePlaceHolder}
               placeholder={texts.phonePlaceHolder}
-              placeholderTextColor={Colors.primaryDisabled}
               keyboardType="phone-pad"
               value={state.driver_phone}
               onChangeText={field('DRIVER_PHONE')}
-              style={styles.input}
             />
           </View>
         </View>
@@ -79,31 +72,29 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
       </Card>
 
       <Card title={texts.updateLoginDetails} style={styles.card}>
-        <TextInput
+        <FormField
           testID="account-email"
-          accessibilityLabel={texts.emailPlaceHolder}
           placeholder={texts.emailPlaceHolder}
-          placeholderTextColor={Colors.primaryDisabled}
           keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
           value={state.driver_email}
           onChangeText={field('DRIVER_EMAIL')}
-          style={styles.input}
         />
-        <PinField
+        <FormField
+          pin
           testID="account-pin-old"
           placeholder={texts.pinOldPlaceHolder}
           value={state.pin_old}
           onChangeText={field('PIN_OLD')}
         />
-        <PinField
+        <FormField
+          pin
           testID="account-pin-new"
           placeholder={texts.pinNewPlaceHolder}
           value={state.pin_new}
           onChangeText={field('PIN_NEW')}
         />
-        <PinField
+        <FormField
+          pin
           testID="account-pin-repeat"
           placeholder={texts.pinRepeatPlaceHolder}
           value={state.pin_repeat}
@@ -149,42 +140,12 @@ function useDriverPhoto(pickedUri: string | undefined): ImageSourcePropType {
   return Images.icons.user_blank;
 }
 
-interface PinFieldProps {
-  testID: string;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-}
-
-function PinField({ testID, placeholder, value, onChangeText }: PinFieldProps) {
-  return (
-    <TextInput
-      testID={testID}
-      accessibilityLabel={placeholder}
-      placeholder={placeholder}
-      placeholderTextColor={Colors.primaryDisabled}
-      keyboardType="number-pad"
-      maxLength={Utils.config.pinLength}
-      secureTextEntry
-      value={value}
-      onChangeText={onChangeText}
-      style={styles.input}
-    />
-  );
-}
-
 const photoSide = Layout.window.width * 0.3;
 
 const styles = StyleSheet.create({
   content: { padding: Layout.spaceSm },
   card: { marginBottom: Layout.spaceSm },
   photo: { width: photoSide, height: photoSide },
-  input: {
-    ...Theme.input.textInput,
-    minHeight: 44,
-    marginVertical: Layout.spaceXs,
-    color: Colors.primaryDisabled,
-  },
   buttons: {
     ...Theme.flex.flexRow,
     justifyContent: 'space-around',
