@@ -5,12 +5,9 @@ import { Colors } from '../../../resources/colors';
 import { FixedTexts, TextCatalogue } from '../../../resources/texts';
 import { renderScreen } from '../../../testing/renderScreen';
 import { spawnTestService, type TestService } from '../../../../service/testing';
-import { logInOnService, sentCommands } from './serviceLogin';
+import { logInOnService, PNG_BASE64, sentCommands } from './serviceLogin';
 
 const t = TextCatalogue.account;
-// A 1×1 PNG, so the service accepts the upload as a real picture.
-const PNG_BASE64 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 let service: TestService;
 

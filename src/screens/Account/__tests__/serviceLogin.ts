@@ -3,6 +3,10 @@ import { createTestServices, type TestServices } from '../../../testing/testServ
 import type { TestService } from '../../../../service/testing';
 import { DEMO_LOGIN, DEMO_NOFLAGS_LOGIN } from '../../../../service/demoData';
 
+/** A 1×1 PNG, so the service accepts an upload as a real picture. */
+export const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
 export interface LoggedIn {
   services: TestServices;
   driver: DriverSettingsData;

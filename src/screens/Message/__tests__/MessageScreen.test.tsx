@@ -4,12 +4,8 @@ import { setTimeout as realSleep } from 'node:timers/promises';
 import { FixedTexts, TextCatalogue } from '../../../resources/texts';
 import { renderScreen } from '../../../testing/renderScreen';
 import { spawnTestService, type TestService } from '../../../../service/testing';
-import { logInOnService, sentCommands } from '../../Account/__tests__/serviceLogin';
+import { logInOnService, PNG_BASE64, sentCommands } from '../../Account/__tests__/serviceLogin';
 import { NEW_SCROLL_DELAY_MS, OPEN_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '../useChat';
-
-// A 1×1 PNG, so the service accepts the upload as a real picture.
-const PNG_BASE64 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 let service: TestService;
 
