@@ -15,6 +15,8 @@ export async function logInDirectly(
   options: { timeoutMs?: number } = {},
 ): Promise<Session> {
   const services = createTestServices({ apiRoot: service.url, timeoutMs: options.timeoutMs });
+  // The phone's clock in step with the service's, so the polls see no PIN change after the load.
+  services.clock.set(Math.floor(Date.now() / 1000));
   const login = await services.api.login(
     DEMO_LOGIN.companyId,
     DEMO_LOGIN.username,

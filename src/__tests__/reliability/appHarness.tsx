@@ -1,0 +1,68 @@
+import { render } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { BackgroundPoller } from '../../background/BackgroundPoller';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import type { RouteName } from '../../core/navigation/routes';
+import { createTestApp, withAppProviders, type TestAppOptions } from '../../testing/renderScreen';
+
+/** The navigator opened at `route` with the background poller beside it, as the app runs. */
+export function renderWithPoller(route: RouteName, options: TestAppOptions) {
+  const app = createTestApp(options);
+  const view = render(
+    withAppProviders(
+      <>
+        <AppNavigator onRef={navigationRef} initialRouteName={route} />
+        <BackgroundPoller />
+      </>,
+      app,
+    ),
+  );
+  return { ...view, ...app };
+}
+
+export interface ListenerCount {
+  /** Subscriptions that are live now: store subscribers and platform event listeners. */
+  live(): number;
+  restore(): void;
+}
+
+/**
+ * Counts what views subscribe to and have not let go of: the store's subscribers
+ * and every listener on the platform's event emitter (keyboard, back button,
+ * window size and the like all arrive through it).
+ */
+export function countListeners(store: {
+  subscribe(listener: () => void): () => void;
+}): ListenerCount {
+  let live = 0;
+  const originalSubscribe = store.subscribe.bind(store);
+  store.subscribe = (listener) => {
+    live += 1;
+
+    const unsubscribe = originalSubscribe(listener);
+    let active = true;
+    return () => {
+      if (active) live -= 1;
+      active = false;
+      unsubscribe();
+    };
+  };
+  const originalAdd = DeviceEventEmitter.addListener.bind(DeviceEventEmitter);
+  const emitterSpy = jest
+    .spyOn(DeviceEventEmitter, 'addListener')
+    .mockImplementation((...args: Parameters<typeof DeviceEventEmitter.addListener>) => {
+      const subscription = originalAdd(...args);
+      live += 1;
+      let active = true;
+      const remove = subscription.remove.bind(subscription);
+      subscription.remove = () => {
+        if (active) live -= 1;
+        active = false;
+        remove();
+      };
+      return subscription;
+    });
+  return { live: () => live, restore: () => emitterSpy.mockRestore() };
+}
