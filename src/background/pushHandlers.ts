@@ -32,9 +32,9 @@ export function createPushHandlers(
       log.info('NOTIFICATION:', notification);
       services.toast.show(`${notification.title} : ${notification.message}`, 'long');
     },
-    onAction: (action) => {
-      log.info('ACTION:', action.action);
-      log.info('NOTIFICATION:', action.notification);
+    onAction: (record) => {
+      log.info('ACTION:', record.action);
+      log.info('NOTIFICATION:', record);
     },
     onRegistrationError: (error) => {
       log.error(error.message, error);

@@ -110,11 +110,14 @@ describe('setupNotifications', () => {
   test('an action is only logged, with its record', () => {
     const { services, store } = pushApp();
     store.dispatch(setupNotifications(false));
-    const notification = { title: 'Depot', message: 'Gate 3 is closed' };
-    services.push.handlers().onAction({ action: 'Open', notification });
+    const record = {
+      action: 'Open',
+      notification: { title: 'Depot', message: 'Gate 3 is closed' },
+    };
+    services.push.handlers().onAction(record);
     expect(services.log.text()).toEqual([
       'ACTION: Open',
-      `NOTIFICATION: ${JSON.stringify(notification)}`,
+      `NOTIFICATION: ${JSON.stringify(record)}`,
     ]);
     expect(services.toast.shown).toEqual([]);
   });
