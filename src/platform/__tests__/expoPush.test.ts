@@ -1,7 +1,8 @@
 import * as Notifications from 'expo-notifications';
 
 import { createExpoPush } from '../expoPush';
-import type { PushConfiguration, PushHandlers } from '../push';
+import { PUSH_CHANNEL, PUSH_CONFIGURATION } from '../../background/pushSetup';
+import type { PushHandlers } from '../push';
 
 type Listener<T> = (event: T) => void;
 
@@ -35,23 +36,6 @@ jest.mock('expo-notifications', () => ({
 }));
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
-
-const CONFIGURATION: PushConfiguration = {
-  permissions: { alert: true, badge: true, sound: true },
-  requestPermissions: true,
-  popInitialNotification: true,
-  largeIcon: 'ic_launcher',
-  smallIcon: 'ic_stat_ic_notification',
-};
-
-const CHANNEL = {
-  channelId: 'orvanta-user-push-notification',
-  channelName: 'Orvanta User',
-  channelDescription: 'Orvanta User',
-  soundName: 'default',
-  importance: 'high',
-  vibrate: true,
-} as const;
 
 function recordingHandlers() {
   const events: unknown[][] = [];
@@ -93,7 +77,7 @@ afterEach(() => jest.clearAllMocks());
 describe('expo-notifications push adapter', () => {
   test('asks for alert, badge and sound, then registers with the device token', async () => {
     const { events, handlers } = recordingHandlers();
-    createExpoPush('android').configure(CONFIGURATION, handlers);
+    createExpoPush('android').configure(PUSH_CONFIGURATION, handlers);
     await settle();
     expect(mocked.requestPermissionsAsync).toHaveBeenCalledWith({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
@@ -103,7 +87,7 @@ describe('expo-notifications push adapter', () => {
 
   test('the same token from the listener is not registered twice; a new one is', async () => {
     const { events, handlers } = recordingHandlers();
-    createExpoPush('android').configure(CONFIGURATION, handlers);
+    createExpoPush('android').configure(PUSH_CONFIGURATION, handlers);
     await settle();
     for (const listener of listeners.token) listener({ type: 'android', data: 'fcm-1' });
     for (const listener of listeners.token) listener({ type: 'android', data: 'fcm-2' });
@@ -125,7 +109,7 @@ describe('expo-notifications push adapter', () => {
   ])('a failure of %s reaches the error handler, not the caller', async (_case, fail) => {
     fail();
     const { events, handlers } = recordingHandlers();
-    expect(() => createExpoPush('android').configure(CONFIGURATION, handlers)).not.toThrow();
+    expect(() => createExpoPush('android').configure(PUSH_CONFIGURATION, handlers)).not.toThrow();
     await settle();
     expect(events.filter(([kind]) => kind === 'error')).toHaveLength(1);
   });
@@ -134,8 +118,8 @@ describe('expo-notifications push adapter', () => {
     const push = createExpoPush('android');
     const first = recordingHandlers();
     const second = recordingHandlers();
-    push.configure(CONFIGURATION, first.handlers);
-    push.configure(CONFIGURATION, second.handlers);
+    push.configure(PUSH_CONFIGURATION, first.handlers);
+    push.configure(PUSH_CONFIGURATION, second.handlers);
     await settle();
 
     expect(listeners.token.size).toBe(1);
@@ -153,7 +137,7 @@ describe('expo-notifications push adapter', () => {
     const launch = response('n-launch', Notifications.DEFAULT_ACTION_IDENTIFIER);
     mocked.getLastNotificationResponseAsync.mockResolvedValue(launch);
     const { events, handlers } = recordingHandlers();
-    createExpoPush('android').configure(CONFIGURATION, handlers);
+    createExpoPush('android').configure(PUSH_CONFIGURATION, handlers);
     for (const listener of listeners.response) listener(launch);
     await settle();
     expect(events.filter(([kind]) => kind === 'notification')).toEqual([
@@ -163,7 +147,7 @@ describe('expo-notifications push adapter', () => {
 
   test('a tap is a notification, a button is an action, and empty texts stay empty', async () => {
     const { events, handlers } = recordingHandlers();
-    createExpoPush('android').configure(CONFIGURATION, handlers);
+    createExpoPush('android').configure(PUSH_CONFIGURATION, handlers);
     await settle();
     for (const listener of listeners.response) listener(response('n-2', 'ACCEPT'));
     for (const listener of listeners.received) listener(notification('n-3', null, null));
@@ -174,7 +158,7 @@ describe('expo-notifications push adapter', () => {
   });
 
   test('the channel is made with the HIGH importance of the enum, not the number 4', async () => {
-    await expect(createExpoPush('android').createChannel(CHANNEL)).resolves.toBe(true);
+    await expect(createExpoPush('android').createChannel(PUSH_CHANNEL)).resolves.toBe(true);
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
       'orvanta-user-push-notification',
       {
@@ -200,13 +184,13 @@ describe('expo-notifications push adapter', () => {
     ],
   ])('no channel is reported as made when %s', async (_case, arrange) => {
     arrange();
-    await expect(createExpoPush('android').createChannel(CHANNEL)).resolves.toBe(false);
+    await expect(createExpoPush('android').createChannel(PUSH_CHANNEL)).resolves.toBe(false);
   });
 
   test('abandoning stops the listeners and unregisters, quietly when that fails', async () => {
     const push = createExpoPush('android');
     const { events, handlers } = recordingHandlers();
-    push.configure(CONFIGURATION, handlers);
+    push.configure(PUSH_CONFIGURATION, handlers);
     mocked.unregisterForNotificationsAsync.mockRejectedValue(new Error('not registered'));
     await expect(push.abandonPermissions()).resolves.toBeUndefined();
     await settle();
@@ -219,7 +203,7 @@ describe('expo-notifications push adapter', () => {
 
   test('on the web, set-up reports the missing push service without prompting', async () => {
     const { events, handlers } = recordingHandlers();
-    createExpoPush('web').configure(CONFIGURATION, handlers);
+    createExpoPush('web').configure(PUSH_CONFIGURATION, handlers);
     await settle();
     expect(events).toEqual([['error', 'Push notifications are not available in the web build']]);
     expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
