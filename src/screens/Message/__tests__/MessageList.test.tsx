@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ChatMessage } from '../../../api/wire';
 import { MessageList } from '../MessageList';
 
-// Counts how often each row's content is mockDrawn; the rows themselves are the real ones.
+// Counts how often each row's content is drawn; the rows themselves are the real ones.
 const mockDrawn = new Map<string, number>();
 jest.mock('../MessageBubble', () => {
   const actual = jest.requireActual('../MessageBubble');
@@ -16,6 +16,7 @@ jest.mock('../MessageBubble', () => {
     },
   };
 });
+beforeEach(() => mockDrawn.clear());
 
 const office = (msg_id: number): ChatMessage => ({
   msg_id,
@@ -24,21 +25,35 @@ const office = (msg_id: number): ChatMessage => ({
   img_url: '',
   dt: '',
 });
+const conversation = (from: number, length: number) =>
+  Array.from({ length }, (_, i) => office(from + i));
+const API_ROOT = 'http://127.0.0.1:9/';
+const mountedRows = () => screen.queryAllByTestId(/^message-row-/).length;
 
-test('a long conversation mounts a window of rows, and appending draws only new rows', () => {
-  const long = Array.from({ length: 10_000 }, (_, i) => office(i));
-  const view = render(<MessageList messages={long} apiRoot="http://127.0.0.1:9/" />);
-  const mountedFirst = screen.queryAllByTestId(/^message-row-/).length;
-  expect(mountedFirst).toBeGreaterThan(0);
-  expect(mountedFirst).toBeLessThan(100);
+test.each([
+  // Long: only a window of rows is mounted, and the new ones lie outside it.
+  [10_000, 20, 0],
+  // Short: everything is mounted, so the new rows are drawn, once each.
+  [4, 5, 5],
+])(
+  'appending to %i messages draws no old row again (%i appended, %i drawn)',
+  (length, appendedCount, drawnNew) => {
+    const old = conversation(0, length);
+    const view = render(<MessageList messages={old} apiRoot={API_ROOT} />);
+    expect(mountedRows()).toBeLessThan(100);
+    const before = new Map(mockDrawn);
 
-  const before = new Map(mockDrawn);
-  const appended = long.concat(Array.from({ length: 20 }, (_, i) => office(10_000 + i)));
-  view.rerender(<MessageList messages={appended} apiRoot="http://127.0.0.1:9/" />);
+    view.rerender(
+      <MessageList messages={old.concat(conversation(length, appendedCount))} apiRoot={API_ROOT} />,
+    );
 
-  const redrawnOld = [...mockDrawn].filter(
-    ([id, count]) => Number(id) < 10_000 && count !== before.get(id),
-  );
-  expect(redrawnOld).toEqual([]);
-  expect(screen.queryAllByTestId(/^message-row-/).length).toBeLessThan(100);
-});
+    const redrawnOld = [...mockDrawn].filter(
+      ([id, count]) => Number(id) < length && count !== before.get(id),
+    );
+    expect(redrawnOld).toEqual([]);
+    const drawnAppended = [...mockDrawn].filter(([id]) => Number(id) >= length);
+    expect(drawnAppended).toHaveLength(drawnNew);
+    expect(drawnAppended.every(([, count]) => count === 1)).toBe(true);
+    expect(mountedRows()).toBeLessThan(100);
+  },
+);
