@@ -11,8 +11,9 @@ import {
 } from '../../api/actions';
 import { runNoticeTick, runSettingsTick } from '../../background/pollTicks';
 import { createAppStore } from '../../core/createAppStore';
-import { createPersistor, ROOT_KEY, TOKEN_KEY } from '../../core/persistence';
+import { createPersistor, TOKEN_KEY } from '../../core/persistence';
 import { createTestServices } from '../../testing/testServices';
+import { leaks, nothingLeaked, spyForSecrets } from './secretSpies';
 
 // PINs no other test uses, so a hit can only come from this run.
 const PLANTED_PIN = '73915';
@@ -20,50 +21,27 @@ const NEW_PIN = '26048';
 const WRONG_PIN = '99117';
 const PUSH_ID = 'push-registration-for-secrets';
 
-const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
-
-let service: TestService;
 /** Starting the service's process can take a while on a busy machine. */
 const SERVICE_START_LIMIT_MS = 30_000;
 
+let service: TestService;
 beforeAll(async () => {
   service = await spawnTestService();
 }, SERVICE_START_LIMIT_MS);
 afterAll(() => service.stop());
 
-function printed(calls: unknown[][]): string[] {
-  return calls.map((parts) =>
-    parts
-      .map((part) =>
-        part instanceof Error ? `${part.name} ${part.message} ${part.stack}` : safeText(part),
-      )
-      .join(' '),
-  );
-}
-
-function safeText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
+const textOf = (error: unknown) =>
+  error instanceof Error ? `${error.message} ${error.stack}` : String(error);
 
 test('the PIN and the token never leave the secure store or the request', async () => {
   await service.control.reset();
   // Long ago, so the polls below see no PIN change after the login's load.
   await service.control.driver({ username: 'driver', pin: PLANTED_PIN, pinChangedAt: 1 });
 
-  const consoleCalls: unknown[][] = [];
-  const spies = CONSOLE_METHODS.map((method) =>
-    jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
-      consoleCalls.push(parts);
-    }),
-  );
   const services = createTestServices({ apiRoot: service.url });
   // The phone's clock in step with the service's, so the driver's own PIN change is no forced logout.
   services.clock.set(Math.floor(Date.now() / 1000) + 60);
+  const spies = spyForSecrets(services);
   const store = createAppStore(services);
   const persistor = createPersistor(store, services);
   await persistor.whenRestored();
@@ -78,7 +56,7 @@ test('the PIN and the token never leave the secure store or the request', async 
       }
       return outcome;
     } catch (error) {
-      thrown.push(error instanceof Error ? `${error.message} ${error.stack}` : safeText(error));
+      thrown.push(textOf(error));
       return undefined;
     }
   };
@@ -128,28 +106,10 @@ test('the PIN and the token never leave the secure store or the request', async 
     await run(() => store.dispatch(logout(store.getState().localSettings.notificationID)));
     await persistor.flush();
 
-    const secrets = [PLANTED_PIN, NEW_PIN, WRONG_PIN, token];
-    const everywhere = {
-      console: printed(consoleCalls),
-      log: services.log.text(),
-      messages: results.map((result) => result.message),
-      thrown,
-      rootWrites: services.keyValue.writes
-        .filter((write) => write.key === ROOT_KEY)
-        .map((write) => write.value),
-      otherStorage: [...services.keyValue.entries.entries()].map((entry) => entry.join('=')),
-      toasts: services.toast.shown.map((toast) => toast.text),
-    };
-    expect(everywhere.rootWrites.length).toBeGreaterThan(0);
-    expect(everywhere.log.length).toBeGreaterThan(0);
-    for (const [where, texts] of Object.entries(everywhere)) {
-      for (const secret of secrets) {
-        expect({ where, hits: texts.filter((text) => text.includes(secret)) }).toEqual({
-          where,
-          hits: [],
-        });
-      }
-    }
+    const places = spies.places({ messages: results.map((result) => result.message), thrown });
+    expect(places.rootWrites!.length).toBeGreaterThan(0);
+    expect(places.log!.length).toBeGreaterThan(0);
+    expect(leaks(places, [PLANTED_PIN, NEW_PIN, WRONG_PIN, token])).toEqual(nothingLeaked(places));
     expect(thrown).toEqual([]);
     // While logged in the token sat only in the store's memory and the secure store.
     expect(stateDuringLogin[0]).toContain(token);
@@ -157,6 +117,6 @@ test('the PIN and the token never leave the secure store or the request', async 
     expect(store.getState().localSettings.token).toBe('');
   } finally {
     persistor.stop();
-    spies.forEach((spy) => spy.mockRestore());
+    spies.restore();
   }
 });
