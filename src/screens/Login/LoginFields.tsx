@@ -8,6 +8,7 @@ import { Images } from '../../resources/images';
 import { Layout } from '../../resources/layout';
 import { TextCatalogue } from '../../resources/texts';
 import { Theme } from '../../resources/theme';
+import { switchRoleProps } from '../components/a11yRoles';
 import type { LoginInputKey, OnInputChange } from './loginInput';
 
 interface LoginFieldsProps {
@@ -40,8 +41,8 @@ export const LoginFields = memo(function LoginFields({ onInputChange }: LoginFie
       <View style={styles.rememberRow} pointerEvents="box-none">
         <Switch
           testID="login-remember"
-          accessibilityRole="switch"
           accessibilityLabel={TextCatalogue.login.rememberDetails}
+          {...switchRoleProps(rememberMe)}
           value={rememberMe}
           onValueChange={(value) => onInputChange(value, 'REMEMBER_ME')}
           trackColor={{ true: Colors.secondary, false: Colors.normal.gray }}

@@ -6,6 +6,7 @@ import { A11yTexts } from '../../resources/a11yTexts';
 import { Colors } from '../../resources/colors';
 import { Layout } from '../../resources/layout';
 import { Utils } from '../../resources/utils';
+import { LABELLED_VIEW_ROLE } from '../components/a11yRoles';
 
 const DOT_INDEXES = Array.from({ length: Utils.config.pinLength }, (_, index) => index);
 
@@ -17,7 +18,7 @@ export const PinDots = memo(function PinDots() {
       testID="pin-dots"
       style={styles.row}
       accessible
-      accessibilityRole="text"
+      accessibilityRole={LABELLED_VIEW_ROLE}
       accessibilityLabel={A11yTexts.login.pinDots(entered, Utils.config.pinLength)}
     >
       {DOT_INDEXES.map((index) => (

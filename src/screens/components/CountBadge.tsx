@@ -1,6 +1,8 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Text, View } from 'react-native';
 
+import { LABELLED_VIEW_ROLE } from './a11yRoles';
+
 export interface CountBadgeProps {
   count: number;
   testID: string;
@@ -24,7 +26,7 @@ export function CountBadge({
       testID={testID}
       style={boxStyle}
       accessible
-      accessibilityRole="text"
+      accessibilityRole={LABELLED_VIEW_ROLE}
       accessibilityLabel={accessibilityLabel}
       pointerEvents="none"
     >
