@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useAppSelector } from '../../core/hooks';
 import { A11yTexts } from '../../resources/a11yTexts';
@@ -27,17 +27,24 @@ export const HomeTile = memo(function HomeTile({ spec, middle, onPressMenuItem }
   const Badge = spec.badge ? TILE_BADGES[spec.badge] : null;
   const leadsSomewhere = enabled && menuCode !== undefined;
   const label = spec.label.trim();
+  // The badge lies beside the button, not inside it: the button is named by
+  // its own label, and the count is read as an element of its own.
   return (
-    <Pressable
-      testID={`home-tile-${spec.code}`}
-      accessibilityRole="button"
-      accessibilityLabel={enabled ? label : label + A11yTexts.common.unavailableSuffix}
-      accessibilityState={{ disabled: !enabled }}
-      onPress={leadsSomewhere ? () => onPressMenuItem(menuCode) : undefined}
-      style={[tileStyles.tile, middle && tileStyles.middle, !enabled && tileStyles.disabled]}
+    <View
+      testID={`tile-frame-${spec.code}`}
+      style={[tileStyles.frame, middle && tileStyles.middle]}
     >
-      <TileFace icon={spec.icon} label={spec.label} />
+      <Pressable
+        testID={`home-tile-${spec.code}`}
+        accessibilityRole="button"
+        accessibilityLabel={enabled ? label : label + A11yTexts.common.unavailableSuffix}
+        aria-disabled={!enabled}
+        onPress={leadsSomewhere ? () => onPressMenuItem(menuCode) : undefined}
+        style={[tileStyles.tile, !enabled && tileStyles.disabled]}
+      >
+        <TileFace icon={spec.icon} label={spec.label} />
+      </Pressable>
       {Badge ? <Badge /> : null}
-    </Pressable>
+    </View>
   );
 });

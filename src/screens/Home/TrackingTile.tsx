@@ -20,7 +20,8 @@ export const TrackingTile = memo(function TrackingTile({
       testID="home-tile-TRACKING"
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: trackingEnabled }}
+      // The aria form reaches the web build too, where a switch without it is incomplete.
+      aria-checked={trackingEnabled}
       onPress={onPressTracking}
       style={tileStyles.tile}
     >

@@ -7,6 +7,8 @@ import { Utils } from '../../resources/utils';
 const side = Layout.window.width / 4;
 
 export const tileStyles = StyleSheet.create({
+  /** Holds a tile and its badge, which is placed against the tile's corners. */
+  frame: { width: side, height: side },
   tile: {
     width: side,
     height: side,

@@ -24,14 +24,23 @@ export const AlertsBarBadge = memo(function AlertsBarBadge({ active }: { active:
   );
 });
 
-export const MessagesBarBadge = memo(function MessagesBarBadge({ active }: { active: boolean }) {
+interface MessagesBarBadgeProps {
+  active: boolean;
+  /** Drawn at half opacity together with its item. */
+  dimmed: boolean;
+}
+
+export const MessagesBarBadge = memo(function MessagesBarBadge({
+  active,
+  dimmed,
+}: MessagesBarBadgeProps) {
   const count = useAppSelector((state) => state.driver.unread_message);
   return (
     <CountBadge
       count={count}
       testID="bar-badge-Messages"
       accessibilityLabel={A11yTexts.badges.unreadMessages(count)}
-      boxStyle={Theme.buble.bar.box}
+      boxStyle={[Theme.buble.bar.box, dimmed && Theme.button.primaryDisabledOptical]}
       textStyle={active ? primaryText : Theme.buble.bar.text}
     />
   );

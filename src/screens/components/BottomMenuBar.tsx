@@ -71,21 +71,27 @@ const BarItem = memo(function BarItem({
   onPressMenuItem,
 }: BarItemProps) {
   const highlighted = HIGHLIGHTABLE_KEYS.includes(item.key) && barActive === item.key;
+  // The badge lies beside the button, not inside it: the button is named by
+  // its own label, and the count is read as an element of its own.
   return (
-    <Pressable
-      testID={`bar-item-${item.key}`}
-      accessibilityRole="button"
-      accessibilityLabel={item.label.trim()}
-      accessibilityState={{ selected: highlighted }}
-      onPress={() => onPressMenuItem(item.key)}
-      hitSlop={Layout.spaceXs}
-      style={[styles.item, dimmed && Theme.button.primaryDisabledOptical]}
-    >
-      <Image source={item.icon} style={iconStyle} resizeMode="contain" />
-      <Text style={[styles.label, highlighted && Theme.text.color.primary]}>{item.label}</Text>
+    <View>
+      <Pressable
+        testID={`bar-item-${item.key}`}
+        accessibilityRole="button"
+        accessibilityLabel={item.label.trim()}
+        accessibilityState={{ selected: highlighted }}
+        onPress={() => onPressMenuItem(item.key)}
+        hitSlop={Layout.spaceXs}
+        style={[styles.item, dimmed && Theme.button.primaryDisabledOptical]}
+      >
+        <Image source={item.icon} style={iconStyle} resizeMode="contain" />
+        <Text style={[styles.label, highlighted && Theme.text.color.primary]}>{item.label}</Text>
+      </Pressable>
       {item.key === 'Alerts' ? <AlertsBarBadge active={barActive === ALERTS_ACTIVE_KEY} /> : null}
-      {item.key === 'Messages' ? <MessagesBarBadge active={barActive === 'Messages'} /> : null}
-    </Pressable>
+      {item.key === 'Messages' ? (
+        <MessagesBarBadge active={barActive === 'Messages'} dimmed={dimmed} />
+      ) : null}
+    </View>
   );
 });
 

@@ -114,9 +114,8 @@ describe('Home screen: tiles', () => {
       await openHomeAfterLogin(username, pin);
       expect(TILES.filter(looksEnabled)).toEqual([...enabled]);
       for (const code of TILES.filter((code) => code !== 'TRACKING')) {
-        expect(tile(code).props.accessibilityState.disabled).toBe(
-          !(enabled as readonly string[]).includes(code),
-        );
+        if ((enabled as readonly string[]).includes(code)) expect(tile(code)).toBeEnabled();
+        else expect(tile(code)).toBeDisabled();
       }
       expect(screen.getByLabelText('Check List, unavailable')).toBeOnTheScreen();
     },
@@ -157,11 +156,18 @@ describe('Home screen: badges', () => {
     shown.forEach((badge) => expect(badge).toHaveTextContent(String(count)));
   });
 
-  test('badges sit on their tiles, also on a disabled tile', () => {
+  test.each([
+    ['MESSAGE', 'badge-message'],
+    ['JOBS', 'badge-jobs'],
+    ['SYNC', 'badge-sync'],
+  ])('the %s badge sits on its tile, beside the button that the label names', (code, badge) => {
     openHome({ driver: { unread_message: 3, unread_jobs: 4, un_sync: 1234 } });
-    expect(tile('MESSAGE')).toContainElement(screen.getByTestId('badge-message'));
-    expect(tile('JOBS')).toContainElement(screen.getByTestId('badge-jobs'));
-    expect(tile('SYNC')).toContainElement(screen.getByTestId('badge-sync'));
+    expect(screen.getByTestId(`tile-frame-${code}`)).toContainElement(screen.getByTestId(badge));
+    expect(tile(code)).not.toContainElement(screen.getByTestId(badge));
+  });
+
+  test('badges show also on a disabled tile, and read their counts', () => {
+    openHome({ driver: { unread_message: 3, unread_jobs: 4, un_sync: 1234 } });
     expect(screen.getByTestId('badge-sync')).toHaveTextContent('1234');
     expect(screen.getByLabelText('4 unread jobs')).toBeOnTheScreen();
   });
@@ -174,8 +180,10 @@ describe('Home screen: tracking and logout', () => {
     fireEvent.press(tile('TRACKING'));
     expect(store.getState().localSettings.trackingEnabled).toBe(true);
     expect(tile('TRACKING')).toHaveTextContent(TextCatalogue.home.trackingOn);
+    expect(tile('TRACKING')).toBeChecked();
     fireEvent.press(tile('TRACKING'));
     expect(store.getState().localSettings.trackingEnabled).toBe(false);
+    expect(tile('TRACKING')).not.toBeChecked();
     expect(await service.control.requests()).toEqual([]);
   });
 

@@ -122,4 +122,23 @@ describe('BottomMenuBar', () => {
     expect(screen.getByTestId('bar-badge-Messages')).toHaveTextContent('7');
     expect(screen.getByLabelText('7 unread messages')).toBeOnTheScreen();
   });
+
+  test.each([
+    [true, undefined],
+    [false, 0.5],
+  ])(
+    'a badge lies beside its item button, dimmed with it (control_message %s)',
+    (controlMessage, opacity) => {
+      renderBar({
+        flags: { control_message: controlMessage },
+        counters: { unread_alerts: 1, unread_message: 2 },
+      });
+      const badge = screen.getByTestId('bar-badge-Messages');
+      expect(screen.getByTestId('bar-item-Messages')).not.toContainElement(badge);
+      expect(screen.getByTestId('bar-item-Alerts')).not.toContainElement(
+        screen.getByTestId('bar-badge-Alerts'),
+      );
+      expect(StyleSheet.flatten(badge.props.style).opacity).toBe(opacity);
+    },
+  );
 });
