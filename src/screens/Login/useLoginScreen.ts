@@ -24,11 +24,17 @@ export function useLoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const [errorMessage, setErrorMessage] = useState('');
   const loginRunning = useRef(false);
 
-  // Each time the screen comes into view: a fresh PIN, and the identity only if remembered.
+  // The opening steps run when the screen opens and again whenever a logout
+  // brings the driver back to it, which is the screen opening for them; a
+  // trip to PIN recovery and back is a detour on the open screen, so the typed
+  // company ID and username survive it even when they are not remembered.
+  const backFromRecovery = useRef(false);
   useFocusEffect(
     useCallback(() => {
+      const detour = backFromRecovery.current;
+      backFromRecovery.current = false;
       dispatch(login_inputChanged('PIN', ''));
-      if (!store.getState().localSettings.rememberMe) {
+      if (!detour && !store.getState().localSettings.rememberMe) {
         dispatch(login_inputChanged('COMPANY_ID', ''));
         dispatch(login_inputChanged('USERNAME', ''));
       }
@@ -90,10 +96,10 @@ export function useLoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   }, [dispatch, store, navigation]);
 
   const onPressOkError = useCallback(() => setErrorMessage(''), []);
-  const onPressRecoverPin = useCallback(
-    () => navigation.navigate('RecoverPin', undefined, RETURN_IF_OPEN),
-    [navigation],
-  );
+  const onPressRecoverPin = useCallback(() => {
+    backFromRecovery.current = true;
+    navigation.navigate('RecoverPin', undefined, RETURN_IF_OPEN);
+  }, [navigation]);
 
   return {
     loading,

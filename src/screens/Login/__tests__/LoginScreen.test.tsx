@@ -88,15 +88,44 @@ describe('Login screen: fields and keypad', () => {
     expect(await sentCommands()).toEqual([]);
   });
 
-  test('the link leads to PIN recovery, whose Cancel returns to this same screen', async () => {
-    openLogin({}, { rememberMe: true, companyID: DEMO.companyID });
-    press('recover-link');
-    expect(currentRoute()).toBe('RecoverPin');
-    press('recover-cancel');
-    await waitFor(() => expect(currentRoute()).toBe('Login'));
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
-    expect(byId('login-company').props.value).toBe(DEMO.companyID);
-  });
+  const typeIdentity = () => {
+    fireEvent.changeText(byId('login-company'), DEMO.companyID);
+    fireEvent.changeText(byId('login-username'), DEMO.username);
+    typePin('12');
+  };
+
+  test.each([true, false])(
+    'a trip to PIN recovery and back (remember %s) keeps the typed fields and empties the PIN',
+    async (rememberMe) => {
+      const { store } = openLogin({}, { rememberMe });
+      typeIdentity();
+      press('recover-link');
+      expect(currentRoute()).toBe('RecoverPin');
+      press('recover-cancel');
+      await waitFor(() => expect(currentRoute()).toBe('Login'));
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+      expect(byId('login-company').props.value).toBe(DEMO.companyID);
+      expect(byId('login-username').props.value).toBe(DEMO.username);
+      expect(store.getState().localSettings.pin).toBe('');
+    },
+  );
+
+  test.each([
+    [true, { companyID: DEMO.companyID, username: DEMO.username }],
+    [false, { companyID: '', username: '' }],
+  ])(
+    'coming back from Home as a logout does (remember %s), the fields read %j',
+    async (rememberMe, fields) => {
+      const { store } = openLogin({}, { rememberMe });
+      typeIdentity();
+      act(() => navigate('Home'));
+      await waitFor(() => expect(currentRoute()).toBe('Home'));
+      act(() => navigate('Login'));
+      await waitFor(() => expect(currentRoute()).toBe('Login'));
+      expect(store.getState().localSettings).toMatchObject({ ...fields, pin: '' });
+      expect(byId('login-company').props.value).toBe(fields.companyID);
+    },
+  );
 });
 
 describe('Login screen: route message', () => {
