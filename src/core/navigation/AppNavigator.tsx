@@ -6,10 +6,12 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { TextCatalogue } from '../../resources/texts';
 import { AppHeader } from './AppHeader';
-import type { RootStackParamList, RouteName } from './routes';
+import { ROUTES, type RootStackParamList, type RouteName } from './routes';
+import type { ScreenProps } from './screenProps';
 import {
   AccountScreen,
   AssetAssignScreen,
@@ -34,6 +36,26 @@ const titled = (title: string): NativeStackNavigationOptions => ({
   gestureEnabled: false,
 });
 
+/** Each route's screen and header, drawn in the order of `ROUTES`. */
+const ROUTE_SCREENS: {
+  readonly [Name in RouteName]: {
+    component: ComponentType<ScreenProps<Name>>;
+    options: NativeStackNavigationOptions;
+  };
+} = {
+  Splash: { component: SplashScreen, options: hidden },
+  Login: { component: LoginScreen, options: hidden },
+  RecoverPin: { component: RecoverPinScreen, options: hidden },
+  Home: { component: HomeScreen, options: titled(TextCatalogue.common.appName) },
+  Account: { component: AccountScreen, options: titled(TextCatalogue.common.account) },
+  Asset_Assign: {
+    component: AssetAssignScreen,
+    options: titled(TextCatalogue.common.vehicleAssign),
+  },
+  Message: { component: MessageScreen, options: titled(TextCatalogue.common.messages) },
+  Settings: { component: SettingsScreen, options: titled(TextCatalogue.common.settings) },
+};
+
 interface AppNavigatorProps {
   onRef: NavigationContainerRefWithCurrent<RootStackParamList>;
   /** Tests open the stack at the screen under test; the app always opens at Splash. */
@@ -46,61 +68,22 @@ export function AppNavigator({
   initialRouteName = 'Splash',
   initialParams,
 }: AppNavigatorProps) {
-  const paramsFor = (name: RouteName) => (name === initialRouteName ? initialParams : undefined);
   return (
     <NavigationContainer ref={onRef}>
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={{ headerBackVisible: false }}
       >
-        <Stack.Screen
-          name="Splash"
-          initialParams={paramsFor('Splash') as never}
-          component={SplashScreen}
-          options={hidden}
-        />
-        <Stack.Screen
-          name="Login"
-          initialParams={paramsFor('Login') as never}
-          component={LoginScreen}
-          options={hidden}
-        />
-        <Stack.Screen
-          name="RecoverPin"
-          initialParams={paramsFor('RecoverPin') as never}
-          component={RecoverPinScreen}
-          options={hidden}
-        />
-        <Stack.Screen
-          name="Home"
-          initialParams={paramsFor('Home') as never}
-          component={HomeScreen}
-          options={titled(TextCatalogue.common.appName)}
-        />
-        <Stack.Screen
-          name="Account"
-          initialParams={paramsFor('Account') as never}
-          component={AccountScreen}
-          options={titled(TextCatalogue.common.account)}
-        />
-        <Stack.Screen
-          name="Asset_Assign"
-          initialParams={paramsFor('Asset_Assign') as never}
-          component={AssetAssignScreen}
-          options={titled(TextCatalogue.common.vehicleAssign)}
-        />
-        <Stack.Screen
-          name="Message"
-          initialParams={paramsFor('Message') as never}
-          component={MessageScreen}
-          options={titled(TextCatalogue.common.messages)}
-        />
-        <Stack.Screen
-          name="Settings"
-          initialParams={paramsFor('Settings') as never}
-          component={SettingsScreen}
-          options={titled(TextCatalogue.common.settings)}
-        />
+        {ROUTES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            // One entry per name, so each screen gets its own route's props.
+            component={ROUTE_SCREENS[name].component as ComponentType}
+            options={ROUTE_SCREENS[name].options}
+            initialParams={(name === initialRouteName ? initialParams : undefined) as never}
+          />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
