@@ -1,13 +1,16 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { TextCatalogue } from '../../resources/texts';
-import { renderScreen } from '../../testing/renderScreen';
+import { createTestApp, renderScreen, withAppProviders } from '../../testing/renderScreen';
+import { AppNavigator } from '../navigation/AppNavigator';
 import { navigate, navigationRef } from '../navigation/navigationRef';
-import { ROUTES } from '../navigation/routes';
+import { renderSharedHeader } from './sharedHeader';
 
 describe('navigation', () => {
-  test('the stack holds the eight routes in order', () => {
-    expect(ROUTES).toEqual([
+  test('the navigator holds the eight routes in order', async () => {
+    render(withAppProviders(<AppNavigator onRef={navigationRef} />, createTestApp()));
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    expect(navigationRef.getRootState()?.routeNames).toEqual([
       'Splash',
       'Login',
       'RecoverPin',
@@ -17,6 +20,12 @@ describe('navigation', () => {
       'Message',
       'Settings',
     ]);
+  });
+
+  test('the shared header is a primary bar 70 high on iOS with a centred white title of size 14', async () => {
+    const { bar, title } = await renderSharedHeader();
+    expect(bar).toMatchObject({ backgroundColor: '#F89627', height: 70 });
+    expect(title).toMatchObject({ color: '#FFFFFF', fontSize: 14, textAlign: 'center' });
   });
 
   test('navigate before the container is ready does nothing and is not kept for later', () => {

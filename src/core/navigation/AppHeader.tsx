@@ -12,7 +12,7 @@ import { Utils } from '../../resources/utils';
 export function AppHeader({ options }: NativeStackHeaderProps) {
   const title = typeof options.title === 'string' ? options.title : '';
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="app-header">
       <Text
         accessibilityRole="header"
         testID="app-header-title"
