@@ -77,7 +77,7 @@ export function describeWindow(label: string, window: Window): string {
   const outside = commitsOutside(window.commits);
   const counts = [...renderCounts(window.commits)].map(([name, n]) => `${name}×${n}`);
   const sent = [...window.requests].filter(([, n]) => n > 0).map(([cmd, n]) => `${cmd}×${n}`);
-  return `${label}: ${outside.length} commit(s) outside the poller of ${window.commits.length}${
+  return `${label}: ${outside.length} commit(s) outside the poller of ${window.commits.length} (profiler: ${window.profiledCommits})${
     counts.length > 0 ? ` (${counts.join(', ')})` : ''
   }; sent ${sent.join(', ') || 'nothing'}`;
 }
