@@ -17,7 +17,7 @@ function printWelcome(url: string): void {
   say(`Orvanta Driver demo is running: open ${url}`);
   say();
   say(
-    `  Demo driver:        company ID ${DEMO_LOGIN.companyId}, username ${DEMO_LOGIN.username}, PIN ${DEMO_LOGIN.pin}`,
+    `  Demo driver:             company ID ${DEMO_LOGIN.companyId}, username ${DEMO_LOGIN.username}, PIN ${DEMO_LOGIN.pin}`,
   );
   say(
     `  Driver without features: company ID ${DEMO_NOFLAGS_LOGIN.companyId}, username ${DEMO_NOFLAGS_LOGIN.username}, PIN ${DEMO_NOFLAGS_LOGIN.pin}`,
