@@ -19,10 +19,10 @@ export interface BenchServices {
 }
 
 /** Memory adapters around the in-memory driver service. */
-export function createBenchServices(options: { keepLog?: boolean } = {}): BenchServices {
+export function createBenchServices(): BenchServices {
   const service = createMemoryDriverService();
   const services = createTestServices({ api: service.api });
-  if (!options.keepLog) (services as Services).log = discardingLog;
+  (services as Services).log = discardingLog;
   return { services, service };
 }
 

@@ -22,14 +22,11 @@ export function benchFile(fileName: string) {
     writeFileSync(join(RESULTS_DIR, `${fileName}.json`), `${JSON.stringify(figures, null, 2)}\n`);
   });
   return {
-    measure(name: JestFigureName, run: () => Promise<Measured | Measured[]>) {
+    measure(name: JestFigureName, run: () => Promise<Measured>) {
       test(name, async () => {
         const goal = goalOf(name);
         try {
-          const measured = await run();
-          for (const one of Array.isArray(measured) ? measured : [measured]) {
-            figures.push({ name, goal, ...one });
-          }
+          figures.push({ name, goal, ...(await run()) });
         } catch (error) {
           figures.push(
             notMeasured(name, goal, error instanceof Error ? error.message : String(error)),
