@@ -11,7 +11,7 @@ import { TextCatalogue } from '../../resources/texts';
 import { Theme } from '../../resources/theme';
 import { Card, ScreenFrame } from '../components';
 import { FormField } from './FormField';
-import { SmallButton } from './SmallButton';
+import { SmallButton } from '../components/SmallButton';
 import { useAccountForm, type AccountInputKey } from './useAccountForm';
 
 const texts = TextCatalogue.account;

@@ -8,7 +8,7 @@ import { Layout } from '../../resources/layout';
 import { TextCatalogue } from '../../resources/texts';
 import { Theme } from '../../resources/theme';
 import { Utils } from '../../resources/utils';
-import { SmallButton } from '../Account/SmallButton';
+import { SmallButton } from '../components/SmallButton';
 import { Card, ScreenFrame } from '../components';
 import { QrScannerArea } from './QrScannerArea';
 import { useAssetAssign } from './useAssetAssign';

@@ -17,7 +17,7 @@ import { Images } from '../../resources/images';
 import { Layout } from '../../resources/layout';
 import { TextCatalogue } from '../../resources/texts';
 import { Theme } from '../../resources/theme';
-import { SmallButton } from '../Account/SmallButton';
+import { SmallButton } from '../components/SmallButton';
 import { ScreenFrame } from '../components';
 import { MessageList } from './MessageList';
 import { useChat } from './useChat';

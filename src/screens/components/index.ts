@@ -1,5 +1,6 @@
-export { BottomMenuBar, type BottomMenuBarProps } from './BottomMenuBar';
+export { ActionButton, type ActionButtonLook, type ActionButtonProps } from './ActionButton';
 export { isPhone13 } from './barForm';
+export { BottomMenuBar, type BottomMenuBarProps } from './BottomMenuBar';
 export { BOTTOM_MENU_ITEMS, type BottomMenuKey } from './bottomMenuItems';
 export { Card, type CardProps } from './Card';
 export { CountBadge, type CountBadgeProps } from './CountBadge';
@@ -9,5 +10,6 @@ export { MessageDialog, type MessageDialogProps } from './MessageDialog';
 export { pressMenuItem } from './pressMenuItem';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { SignInBackdrop } from './SignInBackdrop';
+export { SmallButton, type SmallButtonProps } from './SmallButton';
 export { useConsumeBackButton } from './useConsumeBackButton';
 export { WideButton, type WideButtonProps } from './WideButton';
