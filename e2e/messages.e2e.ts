@@ -18,6 +18,8 @@ import { journey } from './support/journey';
 import { writeTestPicture } from './support/pictures';
 
 const NOTICE_POLL_MS = 5_000;
+/** Shorter than a poll period, so a badge that shows in time came with the poll we ran. */
+const withinOnePoll = { timeout: NOTICE_POLL_MS - 1_000 };
 const OPEN_LOAD_SETTLE_MS = 3_000;
 const LATE_SCROLL_MS = 5_000;
 const PNG_SIGNATURE_BASE64 = 'iVBORw0KGgo';
@@ -37,14 +39,14 @@ journey(
 
     await control.message({ username: DEMO_LOGIN.username, text: OFFICE_TEXT });
     await app.advance(NOTICE_POLL_MS);
-    await byTestId(page, 'badge-message').filter({ hasText: '1' }).waitFor();
+    await byTestId(page, 'badge-message').filter({ hasText: '1' }).waitFor(withinOnePoll);
     await app.screen('Home with an unread message');
 
     await byTestId(page, 'home-tile-SETTINGS').click();
     await byTestId(page, 'bar-badge-Messages').filter({ hasText: '1' }).waitFor();
     await control.message({ username: DEMO_LOGIN.username, text: OFFICE_FOLLOW_UP });
     await app.advance(NOTICE_POLL_MS);
-    await byTestId(page, 'bar-badge-Messages').filter({ hasText: '2' }).waitFor();
+    await byTestId(page, 'bar-badge-Messages').filter({ hasText: '2' }).waitFor(withinOnePoll);
     await app.screen('Settings with two unread messages');
 
     await byTestId(page, 'bar-item-Messages').click();
