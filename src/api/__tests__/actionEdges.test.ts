@@ -13,7 +13,8 @@ import {
   update_message_data,
 } from '../actions';
 import { parseDriverSettings } from '../wire';
-import { DEMO, loggedInState, makeHarness, serviceForThisFile } from './actionHarness';
+import { DEMO, loggedInState, makeHarness } from './actionHarness';
+import { serviceForThisFile } from '../../testing/serviceForThisFile';
 import { SERVER_ACTIONS } from './serverActionCases';
 
 const local = serviceForThisFile();

@@ -1,4 +1,4 @@
-import { spawnTestService, type TestService } from '../../../service/testing';
+import type { TestService } from '../../../service/testing';
 import { createAppStore, type AppStore, type RootState } from '../../core/createAppStore';
 import { defaultLocalSettings } from '../../core/localSettings';
 import type { PlainAction } from '../../core/plainActions';
@@ -6,25 +6,6 @@ import { createTestServices, type TestServices } from '../../testing/testService
 import { emptyDriverRecord } from '../wire';
 
 export const DEMO = { companyId: '1001', username: 'driver', pin: '12345' } as const;
-
-/** One local service for the test file: started once, reset before each test. */
-export function serviceForThisFile(): { readonly service: TestService } {
-  const holder: { service?: TestService } = {};
-  beforeAll(async () => {
-    holder.service = await spawnTestService();
-  });
-  beforeEach(async () => {
-    await holder.service!.control.reset();
-  });
-  afterAll(async () => {
-    await holder.service?.stop();
-  });
-  return {
-    get service() {
-      return holder.service!;
-    },
-  };
-}
 
 /** A driver who is logged in and whose record was loaded once. */
 export function loggedInState(): Partial<RootState> {
