@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { exportWebBuild, PROJECT_ROOT, WebExportError } from '../scripts/start/exportWeb';
 import { spawnTestService } from '../service/testing';
+import { findChromium } from './support/chromium';
 import { ARTIFACTS_DIR, SERVICE_URL_VARIABLE } from './support/environment';
 
 const E2E_DIR = join(PROJECT_ROOT, 'e2e');
@@ -43,6 +44,8 @@ async function main(): Promise<number> {
     say('No journey matches the given names.');
     return 1;
   }
+  // Before any build: without a browser there is nothing to run.
+  findChromium();
   // Each journey overwrites its own files; a run beside this one keeps its own.
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
 
@@ -71,4 +74,10 @@ async function main(): Promise<number> {
   }
 }
 
-main().then((code) => process.exit(code));
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    say(`End-to-end run failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  },
+);
