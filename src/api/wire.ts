@@ -56,16 +56,8 @@ export const CustomSettingsSchema = v.fallback(
     control_photo: Flag,
     control_settings: Flag,
   }),
-  () => ({
-    show_download_card_button: false,
-    control_message: false,
-    control_assign: false,
-    control_jobs: false,
-    control_pod: false,
-    control_tacho: false,
-    control_photo: false,
-    control_settings: false,
-  }),
+  // A block that is not a record sets no flag, the one a settings answer may bring included.
+  () => ({ ...emptyCustomSettings(), control_assign: false }),
 );
 
 export interface CustomSettings {
