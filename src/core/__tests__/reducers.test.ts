@@ -10,6 +10,18 @@ const START = 1_700_000_000;
 const driverReducer = createDriverReducer(START);
 const initialDriver = emptyDriverRecord(START);
 
+/** Every flag a settings answer can carry, none of them set. */
+const ALL_FLAGS_OFF = {
+  show_download_card_button: false,
+  control_message: false,
+  control_assign: false,
+  control_jobs: false,
+  control_pod: false,
+  control_tacho: false,
+  control_photo: false,
+  control_settings: false,
+};
+
 const fullRecord = {
   driver_name: 'Alex',
   driver_assign_id: 'a1',
@@ -133,14 +145,10 @@ describe('driver reducer', () => {
     expect(after).toMatchObject({
       ...fullRecord,
       custom_settings: {
+        ...ALL_FLAGS_OFF,
         control_message: true,
         control_assign: true,
         control_jobs: true,
-        control_pod: false,
-        control_tacho: false,
-        control_photo: false,
-        control_settings: false,
-        show_download_card_button: false,
       },
       unread_message: 2,
       unread_jobs: 3,
@@ -161,16 +169,7 @@ describe('driver reducer', () => {
       data: { driver_name: 'Alex', custom_settings: { control_message: true } } as never,
       at: START + 2,
     });
-    expect(reloaded.custom_settings).toEqual({
-      show_download_card_button: false,
-      control_message: true,
-      control_assign: false,
-      control_jobs: false,
-      control_pod: false,
-      control_tacho: false,
-      control_photo: false,
-      control_settings: false,
-    });
+    expect(reloaded.custom_settings).toEqual({ ...ALL_FLAGS_OFF, control_message: true });
     expect(reloaded.assets).toEqual([]);
     expect(reloaded.manual_assign_imei).toBe('');
     expect(reloaded.asset_driving).toBe(false);
