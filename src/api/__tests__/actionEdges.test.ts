@@ -158,35 +158,43 @@ describe('settings_loadSettings', () => {
 });
 
 describe('the two setters', () => {
+  // The login setter takes the key first, the settings setter the value first.
   test.each([
-    ['COMPANY_ID', 'companyID', '2002'],
-    ['USERNAME', 'username', 'sam'],
-    ['PIN', 'pin', '54321'],
-    ['REMEMBER_ME', 'rememberMe', true],
-  ])('login_inputChanged(%s) sets %s', (key, field, value) => {
+    ['COMPANY_ID', login_inputChanged('COMPANY_ID', '2002'), { companyID: '2002' }],
+    ['USERNAME', login_inputChanged('USERNAME', 'sam'), { username: 'sam' }],
+    ['PIN', login_inputChanged('PIN', '54321'), { pin: '54321' }],
+    ['REMEMBER_ME', login_inputChanged('REMEMBER_ME', true), { rememberMe: true }],
+    [
+      'TRACKING_ENABLED',
+      settings_inputChanged(true, 'TRACKING_ENABLED'),
+      { trackingEnabled: true },
+    ],
+    [
+      'TRACKING_CONTROLS_ENABLED',
+      settings_inputChanged(true, 'TRACKING_CONTROLS_ENABLED'),
+      { trackingControlsEnabled: true },
+    ],
+    [
+      'TRACKING_FREQUENCY',
+      settings_inputChanged('25', 'TRACKING_FREQUENCY'),
+      { trackingFrequency: '25' },
+    ],
+    ['FACEID_ENABLED', settings_inputChanged(true, 'FACEID_ENABLED'), { faceIdEnabled: true }],
+    [
+      'NOTIFICATION_ENABLED',
+      settings_inputChanged(false, 'NOTIFICATION_ENABLED'),
+      { notificationEnabled: false },
+    ],
+    ['LANGUAGE', settings_inputChanged('de', 'LANGUAGE'), { language: 'de' }],
+    [
+      'NOTIFICATIONID_CHANGE',
+      settings_inputChanged('push-3', 'NOTIFICATIONID_CHANGE'),
+      { notificationID: 'push-3' },
+    ],
+  ])('the key %s sets its one field', (_key, setter, change) => {
     const harness = makeHarness(null);
-    harness.store.dispatch(login_inputChanged(key, value));
-    expect(harness.store.getState().localSettings).toEqual({
-      ...defaultLocalSettings,
-      [field]: value,
-    });
-  });
-
-  test.each([
-    ['TRACKING_ENABLED', 'trackingEnabled', true],
-    ['TRACKING_CONTROLS_ENABLED', 'trackingControlsEnabled', true],
-    ['TRACKING_FREQUENCY', 'trackingFrequency', '25'],
-    ['FACEID_ENABLED', 'faceIdEnabled', true],
-    ['NOTIFICATION_ENABLED', 'notificationEnabled', false],
-    ['LANGUAGE', 'language', 'de'],
-    ['NOTIFICATIONID_CHANGE', 'notificationID', 'push-3'],
-  ])('settings_inputChanged(value, %s) sets %s', (key, field, value) => {
-    const harness = makeHarness(null);
-    harness.store.dispatch(settings_inputChanged(value, key));
-    expect(harness.store.getState().localSettings).toEqual({
-      ...defaultLocalSettings,
-      [field]: value,
-    });
+    harness.store.dispatch(setter);
+    expect(harness.store.getState().localSettings).toEqual({ ...defaultLocalSettings, ...change });
   });
 
   test.each([
