@@ -1,4 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { spawnTestService, type TestService } from '../../../../service/testing';
@@ -82,12 +89,16 @@ function openHome(options: TestAppOptions = {}) {
 
 describe('Home screen: tiles', () => {
   test('twelve tiles in four rows of three, in order', () => {
-    openHome();
+    openHome({ driver: { custom_settings: ALL_FLAGS } });
     const grid = screen.getByTestId('home-grid');
     expect(grid.children).toHaveLength(4);
     expect(
       screen.getAllByTestId(/^home-tile-/).map((element) => element.props.testID.slice(10)),
     ).toEqual(TILES);
+    // The label is drawn with its trailing blank; only the spoken name drops it.
+    const exactly = { normalizer: getDefaultNormalizer({ trim: false }) };
+    expect(within(tile('MESSAGE')).getByText('Message ', exactly)).toBeOnTheScreen();
+    expect(tile('MESSAGE')).toHaveAccessibleName('Message');
   });
 
   test.each([

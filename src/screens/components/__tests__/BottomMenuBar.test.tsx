@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -53,7 +59,10 @@ describe('BottomMenuBar', () => {
       'bar-item-Settings',
       'bar-item-Messages',
     ]);
-    expect(screen.getByText(TextCatalogue.home.message)).toBeOnTheScreen();
+    // The label is drawn with its trailing blank; only the spoken name drops it.
+    const exactly = { normalizer: getDefaultNormalizer({ trim: false }) };
+    expect(screen.getByText('Message ', exactly)).toBeOnTheScreen();
+    expect(screen.getByTestId('bar-item-Messages')).toHaveAccessibleName('Message');
   });
 
   const { comminSoon, permissionDenied } = TextCatalogue.common;
