@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { setTimeout as realSleep } from 'node:timers/promises';
 import { DeviceEventEmitter } from 'react-native';
 
 import { BackgroundPoller } from '../../background/BackgroundPoller';
@@ -6,6 +7,8 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RouteName } from '../../core/navigation/routes';
 import { createTestApp, withAppProviders, type TestAppOptions } from '../../testing/renderScreen';
+
+const REAL_POLL_MS = 10;
 
 /** The navigator opened at `route` with the background poller beside it, as the app runs. */
 export function renderWithPoller(route: RouteName, options: TestAppOptions) {
@@ -66,3 +69,26 @@ export function countListeners(store: {
     });
   return { live: () => live, restore: () => emitterSpy.mockRestore() };
 }
+
+/**
+ * Retries a check in real time until it passes. Tests that hold the clock still
+ * need it: the local service answers on its own clock, not the faked one.
+ */
+export async function eventually(check: () => void | Promise<void>, timeoutMs = 5_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await act(async () => {
+      await realSleep(REAL_POLL_MS);
+      // Held clocks move on alongside, so the app's own short delays still run.
+      if (clockIsHeld()) await jest.advanceTimersByTimeAsync(REAL_POLL_MS);
+    });
+  }
+}
+
+const clockIsHeld = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { spawnTestService, type TestService } from '../../../service/testing';
@@ -8,7 +8,7 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import { FixedTexts } from '../../resources/texts';
 import { RELOAD_INTERVAL_MS } from '../../screens/Message/useChat';
 import { createTestServices } from '../../testing/testServices';
-import { countListeners, renderWithPoller } from './appHarness';
+import { countListeners, eventually, renderWithPoller } from './appHarness';
 import { logInDirectly } from './serviceSession';
 
 const FLIPS = 50;
@@ -48,7 +48,6 @@ const dialogText = (): string => {
 };
 /** Lets requests to the service come back while the test holds the clock. */
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-const SERVICE_WAIT = { timeout: 5_000 };
 
 test(
   'Login with the connection going off and on fifty times',
@@ -68,7 +67,7 @@ test(
       const online = flip % 2 === 1;
       app.services.network.setConnected(online);
       press('login-button');
-      await waitFor(() => expect(queryId('loading-overlay')).toBeNull(), SERVICE_WAIT);
+      await eventually(() => expect(queryId('loading-overlay')).toBeNull());
       expect(dialogText()).toBe(online ? FAILURE.loginRefused : FixedTexts.noInternet);
       press('dialog-ok');
       // A flip while the driver reads the answer, too.
@@ -81,7 +80,7 @@ test(
     for (let digit = 0; digit < WRONG_PIN.length; digit += 1) press('pin-key-delete');
     typePin(DEMO_LOGIN.pin);
     press('login-button');
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'), SERVICE_WAIT);
+    await eventually(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
     expect(queryId('loading-overlay')).toBeNull();
     expect(unhandled).toEqual([]);
     app.unmount();
@@ -107,7 +106,7 @@ test(
       await realSleep(ANSWER_LANDING_MS);
       await act(() => jest.advanceTimersByTimeAsync(RELOAD_INTERVAL_MS + 1_000));
     };
-    await waitFor(() => expect(queryId('loading-overlay')).toBeNull(), SERVICE_WAIT);
+    await eventually(() => expect(queryId('loading-overlay')).toBeNull());
     await quiesce();
     const pollingTimers = jest.getTimerCount();
     const pollingListeners = listeners.live();
@@ -119,10 +118,7 @@ test(
         // One chat reload and one counter poll per flip.
         await act(() => jest.advanceTimersByTimeAsync(RELOAD_INTERVAL_MS));
         await settle();
-        await waitFor(
-          () => expect(dialogText()).toBe(online ? '' : FixedTexts.noInternet),
-          SERVICE_WAIT,
-        );
+        await eventually(() => expect(dialogText()).toBe(online ? '' : FixedTexts.noInternet));
         expect(queryId('loading-overlay')).toBeNull();
       }
       await quiesce();

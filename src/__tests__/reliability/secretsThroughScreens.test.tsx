@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { spawnTestService, type TestService } from '../../../service/testing';
 import { DEMO_LOGIN } from '../../../service/demoData';
@@ -7,7 +7,7 @@ import { navigate, navigationRef } from '../../core/navigation/navigationRef';
 import { createPersistor, TOKEN_KEY } from '../../core/persistence';
 import { TextCatalogue } from '../../resources/texts';
 import { createTestServices } from '../../testing/testServices';
-import { renderWithPoller } from './appHarness';
+import { eventually, renderWithPoller } from './appHarness';
 import { leaks, nothingLeaked, spyForSecrets } from './secretSpies';
 
 // PINs no other test uses, so a hit can only come from this run.
@@ -15,7 +15,6 @@ const PLANTED_PIN = '64208';
 const NEW_PIN = '31597';
 const SERVICE_START_LIMIT_MS = 30_000;
 const JOURNEY_LIMIT_MS = 30_000;
-const SERVICE_WAIT = { timeout: 5_000 };
 
 let service: TestService;
 beforeAll(async () => {
@@ -40,7 +39,7 @@ const sent = async (cmd: string) =>
 
 async function saveAndConfirm(button: string) {
   press(button);
-  await waitFor(() => expect(dialogText()).toBe(TextCatalogue.common.saveSuccessful), SERVICE_WAIT);
+  await eventually(() => expect(dialogText()).toBe(TextCatalogue.common.saveSuccessful));
   press('dialog-ok');
 }
 
@@ -62,14 +61,14 @@ test(
       fireEvent(byId('login-remember'), 'valueChange', true);
       [...PLANTED_PIN].forEach((digit) => press(`pin-key-${digit}`));
       press('login-button');
-      await waitFor(() => expect(route()).toBe('Home'), SERVICE_WAIT);
+      await eventually(() => expect(route()).toBe('Home'));
       await act(() => persistor.flush());
       const token = services.secure.entries.get(TOKEN_KEY) ?? '';
       expect(token).toMatch(/.{16,}/);
 
       // A minute of polls: the record once, the counters every five seconds.
       await act(() => jest.advanceTimersByTimeAsync(SETTINGS_POLL_MS));
-      await waitFor(async () => expect(await sent('settings')).toBeGreaterThanOrEqual(2));
+      await eventually(async () => expect(await sent('settings')).toBeGreaterThanOrEqual(2));
       expect(await sent('load_notice')).toBeGreaterThan(0);
 
       await act(() => navigate('Account'));
@@ -82,7 +81,7 @@ test(
 
       await act(() => navigate('Home'));
       press('home-logout');
-      await waitFor(() => expect(route()).toBe('Login'), SERVICE_WAIT);
+      await eventually(() => expect(route()).toBe('Login'));
       await act(() => persistor.flush());
 
       const places = spies.places();
