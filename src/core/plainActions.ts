@@ -20,8 +20,8 @@ export type PlainAction =
   | {
       type: typeof ACTIONS.DRIVER_SETTINGS_LOADED;
       data?: DriverSettingsData | null;
-      /** When the record was received, in Unix seconds; stamped as `last_sync`. */
-      at?: number;
+      /** When the record was received, in Unix seconds (the app's clock); stamped as `last_sync`. */
+      at: number;
     }
   | ValueAction<typeof ACTIONS.IMEI_CHANGED, string>
   | ValueAction<typeof ACTIONS.TRACKING_ENABLED_CHANGED, boolean>

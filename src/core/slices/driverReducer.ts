@@ -10,8 +10,6 @@ import {
 import { ACTIONS } from '../../resources/actionTypes';
 import type { PlainAction } from '../plainActions';
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
-
 const sameValue = (a: unknown, b: unknown) =>
   a === b ||
   (typeof a === 'object' && typeof b === 'object' && JSON.stringify(a) === JSON.stringify(b));
@@ -39,7 +37,7 @@ export function createDriverReducer(startTime: number) {
             (next as unknown as Record<string, unknown>)[field] = record[field];
           }
         }
-        next.last_sync = action.at ?? nowSeconds();
+        next.last_sync = action.at;
         return next;
       }
       case ACTIONS.NOTICE_UPDATE_DATA: {
