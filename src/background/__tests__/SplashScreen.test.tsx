@@ -18,7 +18,7 @@ import {
 import { createTestApp, withAppProviders } from '../../testing/renderScreen';
 import { createTestServices, type TestServices } from '../../testing/testServices';
 import { SplashScreen } from '../Splash/SplashScreen';
-import { checkStartPermissions, PERMISSION_STATUS_LINES } from '../Splash/startPermissions';
+import { checkStartPermissions } from '../Splash/startPermissions';
 import { createFakeDriverApi, refusedAnswer, settingsAnswer } from './fakeDriverApi';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -147,12 +147,21 @@ describe('Splash routing', () => {
   });
 });
 
-const STATUSES: PermissionStatus[] = ['unavailable', 'denied', 'limited', 'granted', 'blocked'];
+const STATUS_LINES: { status: PermissionStatus; line: string }[] = [
+  {
+    status: 'unavailable',
+    line: 'This feature is not available (on this device / in this context)',
+  },
+  { status: 'denied', line: 'The permission has not been requested / is denied but requestable' },
+  { status: 'limited', line: 'The permission is limited: some actions are possible' },
+  { status: 'granted', line: 'The permission is granted' },
+  { status: 'blocked', line: 'The permission is denied and not requestable anymore' },
+];
 
 describe('start permission check', () => {
-  test.each(STATUSES.map((status) => ({ status })))(
-    'status $status for both permissions',
-    async ({ status }) => {
+  test.each(STATUS_LINES)(
+    'status $status for both permissions logs "$line"',
+    async ({ status, line }) => {
       const permissions = createMemoryPermissions(
         { CAMERA: status, READ_EXTERNAL_STORAGE: status },
         'granted',
@@ -160,10 +169,7 @@ describe('start permission check', () => {
       const log = createMemoryLog();
       await checkStartPermissions(permissions, log);
 
-      expect(log.text()).toEqual([
-        PERMISSION_STATUS_LINES[status],
-        PERMISSION_STATUS_LINES[status],
-      ]);
+      expect(log.text()).toEqual([line, line]);
       expect(permissions.requested).toEqual(
         status === 'denied' ? ['CAMERA', 'READ_EXTERNAL_STORAGE'] : [],
       );
