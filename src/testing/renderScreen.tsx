@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { DriverRecord } from '../api/wire';
+import { emptyDriverRecord, type DriverRecord } from '../api/wire';
 import { createAppStore, type AppStore } from '../core/createAppStore';
 import { defaultLocalSettings, type LocalSettingsRecord } from '../core/localSettings';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -11,7 +11,6 @@ import { navigationRef } from '../core/navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '../core/navigation/routes';
 import { ServicesProvider } from '../core/ServicesContext';
 import { createTestServices, type TestServices } from './testServices';
-import { emptyDriverRecord } from '../api/wire';
 
 const SAFE_AREA_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
