@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../resources/colors';
 import { Layout } from '../../resources/layout';
@@ -29,9 +29,14 @@ export function MessageDialog({
       <View style={styles.box}>
         <View style={styles.band} />
         <View style={styles.body}>
-          {/* The box keeps its size; a long message scrolls inside it instead of spilling out. */}
+          {/*
+            The box keeps its size; a long message scrolls inside it instead of
+            spilling out. On the web the area takes the keyboard focus, so a
+            long message can be scrolled without a pointer too.
+          */}
           <ScrollView
             testID="dialog-scroll"
+            focusable={Platform.OS === 'web'}
             style={styles.messageArea}
             contentContainerStyle={styles.messageContent}
           >
@@ -108,7 +113,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: radius,
     paddingVertical: Layout.spaceXs,
   },
-  messageArea: { flex: 1 },
+  messageArea: { flex: 1, marginBottom: Layout.spaceXs },
   messageContent: {
     flexGrow: 1,
     justifyContent: 'center',
