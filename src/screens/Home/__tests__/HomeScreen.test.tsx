@@ -8,7 +8,6 @@ import {
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { spawnTestService, type TestService } from '../../../../service/testing';
 import { login_login, settings_loadSettings } from '../../../api/actions';
 import { emptyCustomSettings, type CustomSettings } from '../../../api/wire';
 import { createAppStore } from '../../../core/createAppStore';
@@ -17,6 +16,7 @@ import { Colors } from '../../../resources/colors';
 import { TextCatalogue } from '../../../resources/texts';
 import { renderScreen, type TestAppOptions } from '../../../testing/renderScreen';
 import { createTestServices } from '../../../testing/testServices';
+import { SERVICE_WAIT, localServiceForFile } from '../../components/__tests__/localService';
 
 // The screens the tiles lead to are stood in for: these tests are about where Home leads,
 // not about what those screens load when they open.
@@ -25,15 +25,8 @@ jest.mock('../../AssetAssign/AssetAssignScreen', () => ({ AssetAssignScreen: () 
 jest.mock('../../Account/AccountScreen', () => ({ AccountScreen: () => null }));
 jest.mock('../../Settings/SettingsScreen', () => ({ SettingsScreen: () => null }));
 
-let service: TestService;
+const service = localServiceForFile();
 
-beforeAll(async () => {
-  service = await spawnTestService();
-}, 30_000);
-afterAll(() => service.stop());
-beforeEach(() => service.control.reset());
-
-const SERVICE_WAIT = { timeout: 5_000 };
 const ALL_FLAGS: CustomSettings = {
   show_download_card_button: true,
   control_message: true,

@@ -1,23 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { spawnTestService, type TestService } from '../../../../service/testing';
 import { navigate, navigationRef } from '../../../core/navigation/navigationRef';
 import { ACTIONS } from '../../../resources/actionTypes';
 import { FixedTexts, TextCatalogue } from '../../../resources/texts';
 import { renderScreen } from '../../../testing/renderScreen';
 import { createTestServices } from '../../../testing/testServices';
 import { renderProfiled } from '../../components/__tests__/renderProfiled';
+import { SERVICE_WAIT, localServiceForFile } from '../../components/__tests__/localService';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await spawnTestService();
-}, 30_000);
-afterAll(() => service.stop());
-beforeEach(() => service.control.reset());
+const service = localServiceForFile();
 
 const DEMO = { companyID: '1001', username: 'driver', pin: '12345' } as const;
-const SERVICE_WAIT = { timeout: 5_000 };
 
 // The dialog hides the rest of the screen from screen readers; the tests still look behind it.
 const byId = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });

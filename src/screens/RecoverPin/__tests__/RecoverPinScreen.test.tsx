@@ -1,20 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { spawnTestService, type TestService } from '../../../../service/testing';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { FixedTexts, TextCatalogue } from '../../../resources/texts';
 import { renderScreen } from '../../../testing/renderScreen';
 import { createTestServices } from '../../../testing/testServices';
+import { SERVICE_WAIT, localServiceForFile } from '../../components/__tests__/localService';
 
-let service: TestService;
+const service = localServiceForFile();
 
-beforeAll(async () => {
-  service = await spawnTestService();
-}, 30_000);
-afterAll(() => service.stop());
-beforeEach(() => service.control.reset());
-
-const SERVICE_WAIT = { timeout: 5_000 };
 const texts = TextCatalogue.recoverPin;
 
 const byId = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
