@@ -203,14 +203,17 @@ export function emptyCustomSettings(): CustomSettings {
   };
 }
 
+/** The driver slice at start: every field empty, in the slice's own order (counters before the PIN time). */
 export function emptyDriverRecord(lastSync: number): DriverRecord {
+  const { last_dt_pin_changed, ...settings } = parseDriverSettings({});
   return {
-    ...parseDriverSettings({}),
+    ...settings,
     custom_settings: emptyCustomSettings(),
     unread_message: 0,
     unread_jobs: 0,
     un_sync: 0,
     unread_alerts: 0,
+    last_dt_pin_changed,
     last_sync: lastSync,
   };
 }
