@@ -1,4 +1,4 @@
-import { emptyDriverRecord } from '../../api/wire';
+import { emptyDriverRecord, type DriverRecord } from '../../api/wire';
 import { ACTIONS } from '../../resources/actionTypes';
 import { createTestServices } from '../../testing/testServices';
 import { createAppStore } from '../createAppStore';
@@ -127,6 +127,10 @@ describe('localSettings reducer', () => {
   });
 });
 
+/** The driver slice after a settings answer received at `at`. */
+const settingsLoaded = (state: DriverRecord, data: unknown, at: number) =>
+  driverReducer(state, { type: ACTIONS.DRIVER_SETTINGS_LOADED, data: data as never, at });
+
 describe('driver reducer', () => {
   const withCounters = {
     ...initialDriver,
@@ -137,11 +141,7 @@ describe('driver reducer', () => {
   };
 
   test('DRIVER_SETTINGS_LOADED copies the record, stamps last_sync and keeps the counters', () => {
-    const after = driverReducer(withCounters, {
-      type: ACTIONS.DRIVER_SETTINGS_LOADED,
-      data: fullRecord,
-      at: START + 60,
-    });
+    const after = settingsLoaded(withCounters, fullRecord, START + 60);
     expect(after).toMatchObject({
       ...fullRecord,
       custom_settings: {
@@ -159,16 +159,12 @@ describe('driver reducer', () => {
   });
 
   test('custom_settings and assets are replaced whole; a missing field becomes empty', () => {
-    const loaded = driverReducer(initialDriver, {
-      type: ACTIONS.DRIVER_SETTINGS_LOADED,
-      data: fullRecord,
-      at: START + 1,
-    });
-    const reloaded = driverReducer(loaded, {
-      type: ACTIONS.DRIVER_SETTINGS_LOADED,
-      data: { driver_name: 'Alex', custom_settings: { control_message: true } } as never,
-      at: START + 2,
-    });
+    const loaded = settingsLoaded(initialDriver, fullRecord, START + 1);
+    const reloaded = settingsLoaded(
+      loaded,
+      { driver_name: 'Alex', custom_settings: { control_message: true } },
+      START + 2,
+    );
     expect(reloaded.custom_settings).toEqual({ ...ALL_FLAGS_OFF, control_message: true });
     expect(reloaded.assets).toEqual([]);
     expect(reloaded.manual_assign_imei).toBe('');
@@ -182,25 +178,13 @@ describe('driver reducer', () => {
     ['an empty driver_name', { ...fullRecord, driver_name: '' }],
     ['no driver_name', { ...fullRecord, driver_name: undefined }],
   ])('DRIVER_SETTINGS_LOADED with %s changes nothing, not even last_sync', (_case, data) => {
-    const after = driverReducer(withCounters, {
-      type: ACTIONS.DRIVER_SETTINGS_LOADED,
-      data: data as never,
-      at: START + 99,
-    });
+    const after = settingsLoaded(withCounters, data, START + 99);
     expect(after).toBe(withCounters);
   });
 
   test('an unchanged record keeps the old blocks, so views that draw them need not redraw', () => {
-    const first = driverReducer(initialDriver, {
-      type: ACTIONS.DRIVER_SETTINGS_LOADED,
-      data: fullRecord,
-      at: START + 1,
-    });
-    const second = driverReducer(first, {
-      type: ACTIONS.DRIVER_SETTINGS_LOADED,
-      data: structuredClone(fullRecord),
-      at: START + 61,
-    });
+    const first = settingsLoaded(initialDriver, fullRecord, START + 1);
+    const second = settingsLoaded(first, structuredClone(fullRecord), START + 61);
     expect(second.custom_settings).toBe(first.custom_settings);
     expect(second.assets).toBe(first.assets);
     expect(second.last_sync).toBe(START + 61);
