@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { A11yTexts } from '../../resources/a11yTexts';
@@ -102,6 +102,9 @@ const largeBlack = {
   color: Colors.normal.black,
 } as const;
 
+// On the web the picker is a <select>, which draws an arrow of its own unless told not to.
+const noWebArrow = (Platform.OS === 'web' ? { appearance: 'none' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   content: { padding: Layout.spaceSm },
   card: { marginBottom: Layout.spaceSm },
@@ -119,6 +122,7 @@ const styles = StyleSheet.create({
   },
   picker: {
     ...largeBlack,
+    ...noWebArrow,
     height: '100%',
     width: '100%',
     backgroundColor: Colors.plateYellow,

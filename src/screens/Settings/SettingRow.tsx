@@ -34,6 +34,7 @@ export function SettingSwitch({ testID, label, value, onValueChange }: SettingSw
         onValueChange={onValueChange}
         trackColor={{ true: Colors.primary, false: Colors.normal.gray }}
         thumbColor={Colors.normal.white}
+        {...webActiveThumb}
       />
     </SettingRow>
   );
@@ -47,6 +48,11 @@ const nativeSwitchRole = (value: boolean) =>
   Platform.OS === 'web'
     ? {}
     : ({ accessibilityRole: 'switch', accessibilityState: { checked: value } } as const);
+
+// The web switch takes the thumb colour for the off state only and draws its own
+// teal when on; this keeps it white in both, as on the phones.
+const webActiveThumb: Record<string, string> =
+  Platform.OS === 'web' ? { activeThumbColor: Colors.normal.white } : {};
 
 const styles = StyleSheet.create({
   row: {

@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useAppSelector } from '../../core/hooks';
 import type { ScreenProps } from '../../core/navigation/screenProps';
@@ -119,6 +119,9 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   return <ScreenFrame content={content} navigation={navigation} barActive="ACCOUNT" />;
 }
 
+// On the web the picker is a <select>, which draws an arrow of its own unless told not to.
+const noWebArrow = (Platform.OS === 'web' ? { appearance: 'none' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   content: { padding: Layout.spaceSm },
   card: { marginBottom: Layout.spaceSm },
@@ -132,9 +135,11 @@ const styles = StyleSheet.create({
   pickerBox: Theme.picker.inputAndroidContainer,
   picker: {
     ...(Platform.OS === 'android' ? Theme.picker.inputAndroid : Theme.picker.inputIOS),
+    ...noWebArrow,
     width: '100%',
     height: '100%',
     borderWidth: 0,
     backgroundColor: Colors.normal.white,
+    textAlign: 'center',
   },
 });
