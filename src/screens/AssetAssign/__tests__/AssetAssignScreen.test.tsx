@@ -10,8 +10,8 @@ import { logInOnService, sentCommands } from '../../Account/__tests__/serviceLog
 
 // The camera stays out of tests: the stand-in reports codes through the same prop.
 jest.mock('../lazyQrScanner', () => {
-  const { View } = require('react-native');
-  const React = require('react');
+  const { View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
   return {
     LazyQrScanner: (props: { onScanned: (text: string) => void }) =>
       React.createElement(View, { testID: 'qr-scanner', onScanned: props.onScanned }),
