@@ -24,15 +24,15 @@ const FIELD_KINDS: Record<string, readonly string[]> = Object.fromEntries(
   ]),
 );
 
+/** Checked without an expectation per field: a thousand runs of thirty would dominate the time. */
 function expectSettingsShape(settings: LocalSettingsRecord, token: string) {
-  expect(Object.keys(settings).sort()).toEqual(Object.keys(defaultLocalSettings).sort());
-  for (const [field, kinds] of Object.entries(FIELD_KINDS)) {
+  const misfits = Object.entries(FIELD_KINDS).filter(([field, kinds]) => {
     const value = settings[field as keyof LocalSettingsRecord];
-    expect(kinds).toContain(typeof value);
-    if (typeof value === 'number') expect(Number.isFinite(value)).toBe(true);
-  }
-  expect(settings.pin).toBe('');
-  expect(settings.token).toBe(token);
+    return !kinds.includes(typeof value) || (typeof value === 'number' && !Number.isFinite(value));
+  });
+  expect(misfits).toEqual([]);
+  expect(Object.keys(settings).sort()).toEqual(SETTINGS_FIELDS);
+  expect([settings.pin, settings.token]).toEqual(['', token]);
 }
 
 /** Field names of the record mixed with others, so real fields get wrong kinds of value. */
@@ -42,6 +42,8 @@ const storedValue = fc.oneof(
   fc.constantFrom(Number.NaN, Number.POSITIVE_INFINITY, -0, '', '12345'),
 );
 const storedRecord = fc.oneof(fc.dictionary(fieldName, storedValue), fc.jsonValue());
+
+const SETTINGS_FIELDS = Object.keys(defaultLocalSettings).sort();
 
 function parsesAsJson(text: string): boolean {
   try {
