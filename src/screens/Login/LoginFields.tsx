@@ -1,15 +1,14 @@
 import { memo } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { Image, Keyboard, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../core/hooks';
 import { Colors } from '../../resources/colors';
 import { Images } from '../../resources/images';
 import { Layout } from '../../resources/layout';
 import { TextCatalogue } from '../../resources/texts';
-import { Theme } from '../../resources/theme';
 import { switchRoleProps } from '../components/a11yRoles';
-import type { LoginInputKey, OnInputChange } from './loginInput';
+import { SignInField } from '../components/SignInField';
+import type { OnInputChange } from './loginInput';
 
 interface LoginFieldsProps {
   onInputChange: OnInputChange;
@@ -22,21 +21,21 @@ export const LoginFields = memo(function LoginFields({ onInputChange }: LoginFie
   const rememberMe = useAppSelector((state) => state.localSettings.rememberMe);
   return (
     <View pointerEvents="box-none">
-      <FieldRow
+      <SignInField
         testID="login-company"
         icon={Images.icons.company}
         value={companyID}
         placeholder={TextCatalogue.common.companyID}
-        inputKey="COMPANY_ID"
-        onInputChange={onInputChange}
+        onChangeText={(text) => onInputChange(text, 'COMPANY_ID')}
+        style={styles.field}
       />
-      <FieldRow
+      <SignInField
         testID="login-username"
         icon={Images.icons.person}
         value={username}
         placeholder={TextCatalogue.common.username}
-        inputKey="USERNAME"
-        onInputChange={onInputChange}
+        onChangeText={(text) => onInputChange(text, 'USERNAME')}
+        style={styles.field}
       />
       <View style={styles.rememberRow} pointerEvents="box-none">
         <Switch
@@ -54,51 +53,8 @@ export const LoginFields = memo(function LoginFields({ onInputChange }: LoginFie
   );
 });
 
-interface FieldRowProps {
-  testID: string;
-  icon: ImageSourcePropType;
-  value: string;
-  placeholder: string;
-  inputKey: LoginInputKey;
-  onInputChange: OnInputChange;
-}
-
-function FieldRow({ testID, icon, value, placeholder, inputKey, onInputChange }: FieldRowProps) {
-  return (
-    <View style={styles.fieldRow} pointerEvents="box-none">
-      <Image source={icon} style={Theme.icon.Md} resizeMode="contain" />
-      <TextInput
-        testID={testID}
-        accessibilityLabel={placeholder}
-        style={styles.input}
-        value={value}
-        placeholder={placeholder}
-        placeholderTextColor={Colors.normal.white}
-        autoCapitalize="none"
-        autoCorrect={false}
-        onChangeText={(text) => onInputChange(text, inputKey)}
-        onEndEditing={Keyboard.dismiss}
-        onSubmitEditing={Keyboard.dismiss}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  fieldRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.normal.white,
-    marginBottom: Layout.spaceSm,
-  },
-  input: {
-    flex: 1,
-    minHeight: 44,
-    marginLeft: Layout.spaceSm,
-    color: Colors.normal.white,
-    fontSize: Theme.text.size.size15.fontSize,
-  },
+  field: { marginBottom: Layout.spaceSm },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginVertical: Layout.spaceXs },
   rememberLabel: { marginLeft: Layout.spaceSm, color: Colors.normal.white },
 });

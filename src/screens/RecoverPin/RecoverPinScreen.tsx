@@ -1,4 +1,4 @@
-import { Image, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { Colors } from '../../resources/colors';
@@ -9,6 +9,7 @@ import { Theme } from '../../resources/theme';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { MessageDialog } from '../components/MessageDialog';
 import { SignInBackdrop } from '../components/SignInBackdrop';
+import { SignInField } from '../components/SignInField';
 import { useConsumeBackButton } from '../components/useConsumeBackButton';
 import { WideButton } from '../components/WideButton';
 import { useRecoverPin } from './useRecoverPin';
@@ -21,22 +22,14 @@ export function RecoverPinScreen(props: ScreenProps<'RecoverPin'>) {
       <View style={styles.content} pointerEvents="box-none">
         <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
         <View style={styles.column} pointerEvents="box-none">
-          <View style={styles.emailRow} pointerEvents="box-none">
-            <Image source={Images.icons.icon_at} style={Theme.icon.Md} resizeMode="contain" />
-            <TextInput
-              testID="recover-email"
-              accessibilityLabel={TextCatalogue.common.email}
-              style={styles.input}
-              value={recover.email}
-              onChangeText={recover.setEmail}
-              placeholder={TextCatalogue.common.email}
-              placeholderTextColor={Colors.normal.white}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              onSubmitEditing={Keyboard.dismiss}
-            />
-          </View>
+          <SignInField
+            testID="recover-email"
+            icon={Images.icons.icon_at}
+            value={recover.email}
+            placeholder={TextCatalogue.common.email}
+            onChangeText={recover.setEmail}
+            keyboardType="email-address"
+          />
           <WideButton
             testID="recover-button"
             caption={TextCatalogue.common.recover.toUpperCase()}
@@ -66,19 +59,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: Layout.spaceXL },
   logo: { width: width * 0.8, height: 75, ...Theme.margin.left.percent10 },
   column: { width: width * 0.8, alignSelf: 'center', marginTop: Layout.spaceL },
-  emailRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.normal.white,
-  },
-  input: {
-    flex: 1,
-    minHeight: 44,
-    marginLeft: Layout.spaceSm,
-    color: Colors.normal.white,
-    fontSize: Theme.text.size.size15.fontSize,
-  },
   button: { width: width * 0.8, marginTop: Layout.spaceMd },
   footer: {
     position: 'absolute',

@@ -10,6 +10,7 @@ export { MessageDialog, type MessageDialogProps } from './MessageDialog';
 export { pressMenuItem } from './pressMenuItem';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { SignInBackdrop } from './SignInBackdrop';
+export { SignInField, type SignInFieldProps } from './SignInField';
 export { SmallButton, type SmallButtonProps } from './SmallButton';
 export { useConsumeBackButton } from './useConsumeBackButton';
 export { WideButton, type WideButtonProps } from './WideButton';

@@ -1,0 +1,64 @@
+import type { ImageSourcePropType, KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
+import { Image, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+
+import { Colors } from '../../resources/colors';
+import { Layout } from '../../resources/layout';
+import { Theme } from '../../resources/theme';
+
+export interface SignInFieldProps {
+  testID: string;
+  icon: ImageSourcePropType;
+  value: string;
+  /** Also what a screen reader calls the field. */
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A field of the sign-in screens: its icon, white text on the backdrop, a thin white underline. */
+export function SignInField({
+  testID,
+  icon,
+  value,
+  placeholder,
+  onChangeText,
+  keyboardType,
+  style,
+}: SignInFieldProps) {
+  return (
+    <View style={[styles.row, style]} pointerEvents="box-none">
+      <Image source={icon} style={Theme.icon.Md} resizeMode="contain" />
+      <TextInput
+        testID={testID}
+        accessibilityLabel={placeholder}
+        style={styles.input}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.normal.white}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType={keyboardType}
+        onChangeText={onChangeText}
+        onEndEditing={Keyboard.dismiss}
+        onSubmitEditing={Keyboard.dismiss}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.normal.white,
+  },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    marginLeft: Layout.spaceSm,
+    color: Colors.normal.white,
+    fontSize: Theme.text.size.size15.fontSize,
+  },
+});
