@@ -20,6 +20,8 @@ export const PinDots = memo(function PinDots() {
       accessible
       accessibilityRole={LABELLED_VIEW_ROLE}
       accessibilityLabel={A11yTexts.login.pinDots(entered, Utils.config.pinLength)}
+      // Announced after each key, since the keys themselves only read their digit.
+      accessibilityLiveRegion="polite"
     >
       {DOT_INDEXES.map((index) => (
         <View
