@@ -13,6 +13,7 @@ import {
   homeTileLooks,
   lastRequestOf,
   openApp,
+  typePin,
   waitForCommand,
   waitForHome,
 } from './support/driverApp';
@@ -22,24 +23,24 @@ const WRONG_PIN = '99999';
 
 journey('first start leads to Login, and only a right PIN leads Home', async (app) => {
   const { page, control } = app;
+  const filledDots = () => byTestId(page, 'pin-dot-filled').count();
   await openApp(page, app.serviceUrl);
   await app.screen('Login');
 
   await fillLogin(page, { ...DEMO_LOGIN, pin: DEMO_LOGIN.pin.slice(0, 4) });
+  assert.equal(await filledDots(), 4);
   await byTestId(page, 'login-button').click();
   await expectDialog(page, 'Please enter pin');
   await app.screen('Login, PIN too short');
   await closeDialog(page);
   assert.deepEqual(commandsOf(await control.requests()), [], 'a short PIN sends nothing');
 
-  // The fifth digit, then a wrong one in its place.
+  // The last right digit replaced by two wrong ones; a sixth key is ignored.
   await byTestId(page, 'pin-key-delete').click();
-  for (const digit of WRONG_PIN.slice(3)) await byTestId(page, `pin-key-${digit}`).click();
+  await typePin(page, `${WRONG_PIN.slice(3)}${WRONG_PIN.slice(4)}`);
+  assert.equal(await filledDots(), 5);
   await byTestId(page, 'login-button').click();
-  const refusal = await (async () => {
-    const requests = await waitForCommand(control, 'login');
-    return lastRequestOf(requests, 'login');
-  })();
+  const refusal = lastRequestOf(await waitForCommand(control, 'login'), 'login');
   assert.deepEqual(refusal.keys, [
     'cmd',
     'company_id',
@@ -62,8 +63,10 @@ journey('first start leads to Login, and only a right PIN leads Home', async (ap
   await closeDialog(page);
   await app.context.setOffline(false);
 
-  for (let index = 0; index < 5; index += 1) await byTestId(page, 'pin-key-delete').click();
-  for (const digit of DEMO_LOGIN.pin) await byTestId(page, `pin-key-${digit}`).click();
+  // Six deletes: the last one, on an empty PIN, changes nothing.
+  for (let index = 0; index < 6; index += 1) await byTestId(page, 'pin-key-delete').click();
+  assert.equal(await filledDots(), 0);
+  await typePin(page, DEMO_LOGIN.pin);
   await control.clearRequests();
   await byTestId(page, 'login-button').click();
   await waitForHome(page);
