@@ -6,6 +6,7 @@ import { A11yTexts } from '../../resources/a11yTexts';
 import { Colors } from '../../resources/colors';
 import { Layout } from '../../resources/layout';
 import { MessageRow } from './MessageRow';
+import type { ListFollowEvents } from './useScrollToBottom';
 
 // Only a window of rows is mounted, however long the conversation.
 const INITIAL_ROWS = 15;
@@ -16,12 +17,14 @@ export interface MessageListProps {
   messages: readonly ChatMessage[];
   apiRoot: string;
   listRef?: Ref<FlatList<ChatMessage>>;
+  /** Lets a scroll to the bottom follow the list while the rows beyond are drawn. */
+  followEvents?: ListFollowEvents;
 }
 
 const keyOf = (message: ChatMessage) => String(message.msg_id);
 
 /** The conversation in a bordered white box, oldest first. */
-export function MessageList({ messages, apiRoot, listRef }: MessageListProps) {
+export function MessageList({ messages, apiRoot, listRef, followEvents }: MessageListProps) {
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => <MessageRow message={item} apiRoot={apiRoot} />,
     [apiRoot],
@@ -34,6 +37,8 @@ export function MessageList({ messages, apiRoot, listRef }: MessageListProps) {
       data={messages}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      onContentSizeChange={followEvents?.onContentSizeChange}
+      onScrollBeginDrag={followEvents?.onScrollBeginDrag}
       initialNumToRender={INITIAL_ROWS}
       windowSize={WINDOW_SCREENS}
       maxToRenderPerBatch={ROWS_PER_BATCH}

@@ -31,7 +31,12 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
 
   const content = (
     <View style={styles.content}>
-      <MessageList messages={chat.messages} apiRoot={apiRoot} listRef={chat.listRef} />
+      <MessageList
+        messages={chat.messages}
+        apiRoot={apiRoot}
+        listRef={chat.listRef}
+        followEvents={chat.followEvents}
+      />
       <TextInput
         testID="message-input"
         accessibilityLabel={TextCatalogue.messages.textInputPlaceholder}

@@ -14,6 +14,7 @@ import { useServices } from '../../core/ServicesContext';
 import type { PhotoSource } from '../../platform/photoPicker';
 import { FixedTexts, TextCatalogue } from '../../resources/texts';
 import { appendToChatList, chatListFrom, emptyChatList, type ChatList } from './chatList';
+import { useScrollToBottom } from './useScrollToBottom';
 
 export const RELOAD_INTERVAL_MS = 5000;
 /** After an "open" load: scroll and drop the loader once the rows have had time to lay out. */
@@ -58,11 +59,8 @@ export function useChat() {
     delayedTimers.current.add(timer);
   }, []);
 
-  const scrollToBottom = useCallback(() => {
-    if (listRef.current && currentList.current.messages.length > 0) {
-      listRef.current.scrollToEnd({ animated: true });
-    }
-  }, []);
+  const hasRows = useCallback(() => currentList.current.messages.length > 0, []);
+  const { scrollToBottom, followEvents } = useScrollToBottom(listRef, hasRows);
 
   /** Loads and shows one answer; every state change comes after the answer arrived. */
   const loadAndShow = useCallback(
@@ -198,6 +196,7 @@ export function useChat() {
     loading,
     errorMessage,
     listRef,
+    followEvents,
     loadMessage,
     onSend,
     onSelectPicture,
