@@ -6,14 +6,14 @@ import { Layout } from '../../resources/layout';
 import { TextCatalogue } from '../../resources/texts';
 import { Theme } from '../../resources/theme';
 
-/** The recovery link and the footer line, near the bottom edge. */
+/** The recovery link and the footer line, at the end of the screen, 15 above its lower edge. */
 export const LoginFooter = memo(function LoginFooter({
   onPressRecoverPin,
 }: {
   onPressRecoverPin: () => void;
 }) {
   return (
-    <View style={styles.footer} pointerEvents="box-none">
+    <View style={styles.footer}>
       <Pressable
         testID="recover-link"
         accessibilityRole="link"
@@ -29,13 +29,7 @@ export const LoginFooter = memo(function LoginFooter({
 });
 
 const styles = StyleSheet.create({
-  footer: {
-    position: 'absolute',
-    bottom: Layout.space,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-  },
+  footer: { alignItems: 'center', paddingTop: Layout.spaceMd, paddingBottom: Layout.space },
   link: {
     color: Colors.normal.white,
     fontWeight: 'bold',

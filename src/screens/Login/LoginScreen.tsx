@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { Colors } from '../../resources/colors';
@@ -21,17 +21,28 @@ export function LoginScreen(props: ScreenProps<'Login'>) {
   const login = useLoginScreen(props);
   return (
     <SignInBackdrop>
-      <View style={styles.content} pointerEvents="box-none">
-        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
-        <View style={styles.column} pointerEvents="box-none">
-          <LoginFields onInputChange={login.onInputChange} />
-          <Text style={styles.prompt}>{TextCatalogue.login.enterPin}</Text>
-          <PinDots />
-          <PinPad onPressPinNumber={login.onPressPinNumber} />
-          <LoginButton onPress={login.onPressLogin} />
+      {/*
+        On a short phone the form and the footer scroll instead of overlapping,
+        so the Login button is always reachable. A tap on no control closes the
+        keyboard; a tap on a key leaves it open.
+      */}
+      <ScrollView
+        testID="login-scroll"
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.content}>
+          <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+          <View style={styles.column}>
+            <LoginFields onInputChange={login.onInputChange} />
+            <Text style={styles.prompt}>{TextCatalogue.login.enterPin}</Text>
+            <PinDots />
+            <PinPad onPressPinNumber={login.onPressPinNumber} />
+            <LoginButton onPress={login.onPressLogin} />
+          </View>
         </View>
-      </View>
-      <LoginFooter onPressRecoverPin={login.onPressRecoverPin} />
+        <LoginFooter onPressRecoverPin={login.onPressRecoverPin} />
+      </ScrollView>
       <LoadingOverlay loading={login.loading} modal={login.errorMessage === ''} />
       <MessageDialog errorMessage={login.errorMessage} onPressOk={login.onPressOkError} />
     </SignInBackdrop>
@@ -41,6 +52,7 @@ export function LoginScreen(props: ScreenProps<'Login'>) {
 const { width } = Layout.window;
 
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'space-between' },
   content: { alignItems: 'center', paddingTop: Layout.spaceL },
   logo: { width: width * 0.8, height: 75, marginBottom: Layout.spaceMd },
   column: { width: width * 0.8 },

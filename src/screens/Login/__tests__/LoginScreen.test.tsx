@@ -52,6 +52,15 @@ describe('Login screen: fields and keypad', () => {
     expect(byId('login-company').props.autoCapitalize).toBe('none');
   });
 
+  test('the form and the footer scroll together, so a short phone still reaches Login', () => {
+    openLogin();
+    const scroll = byId('login-scroll');
+    ['login-company', 'pin-key-0', 'login-button', 'recover-link'].forEach((testID) =>
+      expect(scroll).toContainElement(byId(testID)),
+    );
+    expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
   test.each([
     [true, { companyID: DEMO.companyID, username: DEMO.username }],
     [false, { companyID: '', username: '' }],
