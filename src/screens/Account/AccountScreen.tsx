@@ -17,6 +17,28 @@ import { useAccountForm, type AccountInputKey } from './useAccountForm';
 const texts = TextCatalogue.account;
 const common = TextCatalogue.common;
 
+/** The three PIN fields of the login card, in order. */
+const PIN_FIELDS = [
+  {
+    testID: 'account-pin-old',
+    placeholder: texts.pinOldPlaceHolder,
+    key: 'PIN_OLD',
+    field: 'pin_old',
+  },
+  {
+    testID: 'account-pin-new',
+    placeholder: texts.pinNewPlaceHolder,
+    key: 'PIN_NEW',
+    field: 'pin_new',
+  },
+  {
+    testID: 'account-pin-repeat',
+    placeholder: texts.pinRepeatPlaceHolder,
+    key: 'PIN_REPEAT',
+    field: 'pin_repeat',
+  },
+] as const;
+
 /** The driver's contact details (name, phone, photo) and login details (e-mail, PIN). */
 export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const form = useAccountForm();
@@ -79,27 +101,16 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
           value={state.driver_email}
           onChangeText={field('DRIVER_EMAIL')}
         />
-        <FormField
-          pin
-          testID="account-pin-old"
-          placeholder={texts.pinOldPlaceHolder}
-          value={state.pin_old}
-          onChangeText={field('PIN_OLD')}
-        />
-        <FormField
-          pin
-          testID="account-pin-new"
-          placeholder={texts.pinNewPlaceHolder}
-          value={state.pin_new}
-          onChangeText={field('PIN_NEW')}
-        />
-        <FormField
-          pin
-          testID="account-pin-repeat"
-          placeholder={texts.pinRepeatPlaceHolder}
-          value={state.pin_repeat}
-          onChangeText={field('PIN_REPEAT')}
-        />
+        {PIN_FIELDS.map(({ testID, placeholder, key, field: name }) => (
+          <FormField
+            key={key}
+            pin
+            testID={testID}
+            placeholder={placeholder}
+            value={state[name]}
+            onChangeText={field(key)}
+          />
+        ))}
         <View style={styles.buttons}>
           <SmallButton
             testID="account-cancel-login"

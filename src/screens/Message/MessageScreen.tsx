@@ -24,6 +24,22 @@ import { useChat } from './useChat';
 
 const INPUT_LINES = 5;
 
+/** The picture and camera buttons, in order, with the handler each runs. */
+const PHOTO_BUTTONS = [
+  {
+    testID: 'message-pick-picture',
+    icon: Images.icons.icon_picture,
+    label: A11yTexts.messages.pickPicture,
+    handler: 'onSelectPicture',
+  },
+  {
+    testID: 'message-take-photo',
+    icon: Images.icons.icon_camera,
+    label: A11yTexts.messages.takePhoto,
+    handler: 'onSelectCamera',
+  },
+] as const;
+
 /** The driver's chat with the office: texts and photos, reloaded every few seconds. */
 export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
   const chat = useChat();
@@ -50,22 +66,11 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
         style={styles.input}
       />
       <View style={styles.controls}>
-        <ControlCell share={Theme.flex.size.flex15Percent}>
-          <IconButton
-            testID="message-pick-picture"
-            icon={Images.icons.icon_picture}
-            label={A11yTexts.messages.pickPicture}
-            onPress={chat.onSelectPicture}
-          />
-        </ControlCell>
-        <ControlCell share={Theme.flex.size.flex15Percent}>
-          <IconButton
-            testID="message-take-photo"
-            icon={Images.icons.icon_camera}
-            label={A11yTexts.messages.takePhoto}
-            onPress={chat.onSelectCamera}
-          />
-        </ControlCell>
+        {PHOTO_BUTTONS.map(({ testID, icon, label, handler }) => (
+          <ControlCell key={testID} share={Theme.flex.size.flex15Percent}>
+            <IconButton testID={testID} icon={icon} label={label} onPress={chat[handler]} />
+          </ControlCell>
+        ))}
         <ControlCell share={Theme.flex.size.flex35Percent}>
           <SmallButton
             testID="message-cancel"
