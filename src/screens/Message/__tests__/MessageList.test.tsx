@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { ChatMessage } from '../../../api/wire';
+import { textMessage } from './chatFixtures';
 import { MessageList } from '../MessageList';
 
 // Counts how often each row's content is drawn; the rows themselves are the real ones.
@@ -18,13 +19,7 @@ jest.mock('../MessageBubble', () => {
 });
 beforeEach(() => mockDrawn.clear());
 
-const office = (msg_id: number): ChatMessage => ({
-  msg_id,
-  s: 'O',
-  m: `text ${msg_id}`,
-  img_url: '',
-  dt: '',
-});
+const office = (msg_id: number) => textMessage(msg_id);
 const conversation = (from: number, length: number) =>
   Array.from({ length }, (_, i) => office(from + i));
 const API_ROOT = 'http://127.0.0.1:9/';

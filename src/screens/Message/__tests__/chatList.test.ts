@@ -1,13 +1,8 @@
 import type { ChatMessage } from '../../../api/wire';
 import { appendToChatList, chatListFrom, emptyChatList } from '../chatList';
+import { textMessage } from './chatFixtures';
 
-const message = (msg_id: number | string): ChatMessage => ({
-  msg_id,
-  s: 'C',
-  m: `text ${msg_id}`,
-  img_url: '',
-  dt: '',
-});
+const message = (msg_id: number | string) => textMessage(msg_id, 'C');
 const ids = (list: { messages: readonly ChatMessage[] }) => list.messages.map((m) => m.msg_id);
 
 describe('chat list', () => {

@@ -3,17 +3,12 @@ import { FlatList } from 'react-native';
 
 import { createDriverApi, type ApiAnswer } from '../../../api/client';
 import type { ChatMessage } from '../../../api/wire';
+import { textMessage } from './chatFixtures';
 import { renderScreen } from '../../../testing/renderScreen';
 import { createTestServices } from '../../../testing/testServices';
 import { OPEN_SECOND_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '../useChat';
 
-const office = (msg_id: number): ChatMessage => ({
-  msg_id,
-  s: 'O',
-  m: `text ${msg_id}`,
-  img_url: '',
-  dt: '',
-});
+const office = (msg_id: number) => textMessage(msg_id);
 const answered = (data: ChatMessage[]): ApiAnswer => ({
   kind: 'body',
   status: 200,
