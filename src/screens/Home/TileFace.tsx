@@ -9,7 +9,8 @@ export function TileFace({ icon, label }: { icon: ImageSourcePropType; label: st
   return (
     <>
       <Image source={icon} style={styles.icon} resizeMode="contain" />
-      <Text style={styles.label} numberOfLines={1}>
+      {/* A long label takes a second line, or shrinks, on a narrow phone instead of being cut. */}
+      <Text style={styles.label} numberOfLines={2} adjustsFontSizeToFit>
         {label}
       </Text>
     </>
@@ -20,5 +21,5 @@ const { width } = Layout.window;
 
 const styles = StyleSheet.create({
   icon: { width: width / 5, height: width * 0.13 },
-  label: { color: Colors.normal.white, textAlign: 'center' },
+  label: { color: Colors.normal.white, textAlign: 'center', paddingHorizontal: Layout.spaceXXs },
 });

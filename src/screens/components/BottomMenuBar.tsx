@@ -104,5 +104,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primaryDisabled,
   },
   item: { alignItems: 'center', minWidth: 44, minHeight: 44 },
-  label: { marginTop: Layout.spaceXs, color: Colors.normal.white },
+  // A tab-bar size, so that six labels keep their gaps on the narrowest phones too.
+  label: { marginTop: Layout.spaceXs, color: Colors.normal.white, ...Theme.text.size.normal },
 });
