@@ -89,16 +89,17 @@ function saveFormatFor(fileType: string): { format: SaveFormat; fileType: string
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-async function hasPermission(source: PhotoSource): Promise<boolean> {
-  const answer =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  return answer.granted;
+/**
+ * Only the camera needs a permission: the system's photo picker hands over the
+ * chosen picture without one, so a refused storage permission must not stop it.
+ */
+async function mayUse(source: PhotoSource): Promise<boolean> {
+  if (source === 'library') return true;
+  return (await ImagePicker.requestCameraPermissionsAsync()).granted;
 }
 
 async function pickWithExpo(source: PhotoSource): Promise<PickResult> {
-  if (!(await hasPermission(source))) return { kind: 'failed', reason: 'permission not granted' };
+  if (!(await mayUse(source))) return { kind: 'failed', reason: 'permission not granted' };
   // The picker's own Base64 would be of the full-size picture; the resized one is read below.
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: false };
   const answer =
