@@ -74,6 +74,16 @@ describe('platformPhotoPicker', () => {
     );
   });
 
+  test('the library opens without the storage permission, which the system picker does not need', async () => {
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///p/a.jpg', width: 10, height: 10 }],
+    } as never);
+    await expect(platformPhotoPicker.pick('library')).resolves.toMatchObject({ kind: 'picked' });
+    expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+  });
+
   test('a HEIC photo is re-encoded as a JPEG and typed so', async () => {
     picker.launchCameraAsync.mockResolvedValue({
       canceled: false,
