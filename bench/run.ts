@@ -24,21 +24,30 @@ async function measureWeb(): Promise<Figure[]> {
   }
 }
 
-/**
- * The rendering benchmarks run under jest, one file after the other in one
- * process (timings of one never share the machine with another), with the
- * collector exposed so the memory benchmark can force it.
- */
-function runJestBenchmarks(): Promise<number> {
-  rmSync(RESULTS_DIR, { recursive: true, force: true });
-  mkdirSync(RESULTS_DIR, { recursive: true });
+// The memory benchmark gets a process of its own: garbage left by another
+// file in the same process would blur its baseline.
+const MEMORY_BENCHMARK = 'bench/memory/';
+
+function runJest(args: string[]): Promise<number> {
   const jestBin = require.resolve('jest/bin/jest', { paths: [PROJECT_ROOT] });
   const child = spawn(
     process.execPath,
-    ['--expose-gc', jestBin, '--config', join(__dirname, 'jest.config.js'), '--runInBand'],
+    ['--expose-gc', jestBin, '--config', join(__dirname, 'jest.config.js'), '--runInBand', ...args],
     { cwd: PROJECT_ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
   );
   return new Promise((resolve) => child.once('exit', (code) => resolve(code ?? 1)));
+}
+
+/**
+ * The rendering benchmarks run under jest, one file after the other (timings of
+ * one never share the machine with another), with the collector exposed so the
+ * memory benchmark can force it.
+ */
+async function runJestBenchmarks(): Promise<void> {
+  rmSync(RESULTS_DIR, { recursive: true, force: true });
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  await runJest(['--testPathIgnorePatterns', MEMORY_BENCHMARK, '/node_modules/', '/bench/out/']);
+  await runJest([MEMORY_BENCHMARK]);
 }
 
 function collectJestFigures(): Figure[] {
