@@ -1,5 +1,4 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
 import { consoleLog } from './log';
 import type {
@@ -14,8 +13,6 @@ const ANDROID_IMPORTANCE = {
   // The enum, never a bare number: expo-notifications shifts the platform's values (4 is LOW).
   high: Notifications.AndroidImportance.HIGH,
 } as const satisfies Record<PushChannel['importance'], Notifications.AndroidImportance>;
-
-const WEB_HAS_NO_PUSH = new Error('Push notifications are not available in the web build');
 
 const asError = (error: unknown): Error =>
   error instanceof Error ? error : new Error(String(error));
@@ -43,7 +40,7 @@ function deliver(run: () => void): void {
  * replaces the previous one, listeners included, and a registration still under
  * way for an older configuration is dropped rather than handed to stale handlers.
  */
-export function createExpoPush(platform: string = Platform.OS): Push {
+export function createExpoPush(): Push {
   let listeners: { remove(): void }[] = [];
   let generation = 0;
   let lastToken: string | null = null;
@@ -116,12 +113,6 @@ export function createExpoPush(platform: string = Platform.OS): Push {
       generation += 1;
       lastToken = null;
       const run = generation;
-      if (platform === 'web') {
-        // The web build has no push service of its own (no VAPID key, no service
-        // worker): say so once instead of prompting for a permission it cannot use.
-        void Promise.resolve().then(() => deliverError(run, handlers, WEB_HAS_NO_PUSH));
-        return;
-      }
       try {
         listeners = [
           Notifications.addPushTokenListener((token) =>
@@ -162,8 +153,6 @@ export function createExpoPush(platform: string = Platform.OS): Push {
       stopListening();
       generation += 1;
       lastToken = null;
-      // expo-notifications throws here on the web, which never registered anyway.
-      if (platform === 'web') return;
       try {
         await Notifications.unregisterForNotificationsAsync();
       } catch {

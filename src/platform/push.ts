@@ -88,7 +88,9 @@ let expoPush: Push | undefined;
  */
 function realPush(): Push {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred load
-  expoPush ??= (require('./expoPush') as typeof import('./expoPush')).createExpoPush();
+  expoPush ??= (
+    require('./platformPushModule') as typeof import('./platformPushModule')
+  ).createPlatformPush();
   return expoPush;
 }
 

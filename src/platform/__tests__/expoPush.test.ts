@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { createExpoPush } from '../expoPush';
+import { createWebPush } from '../webPush';
 import { PUSH_CHANNEL, PUSH_CONFIGURATION } from '../../background/pushSetup';
 import type { PushHandlers } from '../push';
 
@@ -77,7 +78,7 @@ afterEach(() => jest.clearAllMocks());
 describe('expo-notifications push adapter', () => {
   test('asks for alert, badge and sound, then registers with the device token', async () => {
     const { events, handlers } = recordingHandlers();
-    createExpoPush('android').configure(PUSH_CONFIGURATION, handlers);
+    createExpoPush().configure(PUSH_CONFIGURATION, handlers);
     await settle();
     expect(mocked.requestPermissionsAsync).toHaveBeenCalledWith({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
@@ -87,7 +88,7 @@ describe('expo-notifications push adapter', () => {
 
   test('the same token from the listener is not registered twice; a new one is', async () => {
     const { events, handlers } = recordingHandlers();
-    createExpoPush('android').configure(PUSH_CONFIGURATION, handlers);
+    createExpoPush().configure(PUSH_CONFIGURATION, handlers);
     await settle();
     for (const listener of listeners.token) listener({ type: 'android', data: 'fcm-1' });
     for (const listener of listeners.token) listener({ type: 'android', data: 'fcm-2' });
@@ -109,13 +110,13 @@ describe('expo-notifications push adapter', () => {
   ])('a failure of %s reaches the error handler, not the caller', async (_case, fail) => {
     fail();
     const { events, handlers } = recordingHandlers();
-    expect(() => createExpoPush('android').configure(PUSH_CONFIGURATION, handlers)).not.toThrow();
+    expect(() => createExpoPush().configure(PUSH_CONFIGURATION, handlers)).not.toThrow();
     await settle();
     expect(events.filter(([kind]) => kind === 'error')).toHaveLength(1);
   });
 
   test('configuring again replaces the listeners and the handlers', async () => {
-    const push = createExpoPush('android');
+    const push = createExpoPush();
     const first = recordingHandlers();
     const second = recordingHandlers();
     push.configure(PUSH_CONFIGURATION, first.handlers);
@@ -137,7 +138,7 @@ describe('expo-notifications push adapter', () => {
     const launch = response('n-launch', Notifications.DEFAULT_ACTION_IDENTIFIER);
     mocked.getLastNotificationResponseAsync.mockResolvedValue(launch);
     const { events, handlers } = recordingHandlers();
-    createExpoPush('android').configure(PUSH_CONFIGURATION, handlers);
+    createExpoPush().configure(PUSH_CONFIGURATION, handlers);
     for (const listener of listeners.response) listener(launch);
     await settle();
     expect(events.filter(([kind]) => kind === 'notification')).toEqual([
@@ -147,7 +148,7 @@ describe('expo-notifications push adapter', () => {
 
   test('a tap is a notification, a button is an action, and empty texts stay empty', async () => {
     const { events, handlers } = recordingHandlers();
-    createExpoPush('android').configure(PUSH_CONFIGURATION, handlers);
+    createExpoPush().configure(PUSH_CONFIGURATION, handlers);
     await settle();
     for (const listener of listeners.response) listener(response('n-2', 'ACCEPT'));
     for (const listener of listeners.received) listener(notification('n-3', null, null));
@@ -158,7 +159,7 @@ describe('expo-notifications push adapter', () => {
   });
 
   test('the channel is made with the HIGH importance of the enum, not the number 4', async () => {
-    await expect(createExpoPush('android').createChannel(PUSH_CHANNEL)).resolves.toBe(true);
+    await expect(createExpoPush().createChannel(PUSH_CHANNEL)).resolves.toBe(true);
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
       'orvanta-user-push-notification',
       {
@@ -184,11 +185,11 @@ describe('expo-notifications push adapter', () => {
     ],
   ])('no channel is reported as made when %s', async (_case, arrange) => {
     arrange();
-    await expect(createExpoPush('android').createChannel(PUSH_CHANNEL)).resolves.toBe(false);
+    await expect(createExpoPush().createChannel(PUSH_CHANNEL)).resolves.toBe(false);
   });
 
   test('abandoning stops the listeners and unregisters, quietly when that fails', async () => {
-    const push = createExpoPush('android');
+    const push = createExpoPush();
     const { events, handlers } = recordingHandlers();
     push.configure(PUSH_CONFIGURATION, handlers);
     mocked.unregisterForNotificationsAsync.mockRejectedValue(new Error('not registered'));
@@ -203,7 +204,7 @@ describe('expo-notifications push adapter', () => {
 
   test('on the web, set-up reports the missing push service without prompting', async () => {
     const { events, handlers } = recordingHandlers();
-    createExpoPush('web').configure(PUSH_CONFIGURATION, handlers);
+    createWebPush().configure(PUSH_CONFIGURATION, handlers);
     await settle();
     expect(events).toEqual([['error', 'Push notifications are not available in the web build']]);
     expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
@@ -211,7 +212,7 @@ describe('expo-notifications push adapter', () => {
   });
 
   test('on the web, abandoning does not call the unregister that throws there', async () => {
-    await expect(createExpoPush('web').abandonPermissions()).resolves.toBeUndefined();
+    await expect(createWebPush().abandonPermissions()).resolves.toBeUndefined();
     expect(mocked.unregisterForNotificationsAsync).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,25 @@
+import type { Push } from './push';
+
+export const WEB_HAS_NO_PUSH_TEXT = 'Push notifications are not available in the web build';
+
+/**
+ * The web build has no push service of its own (no VAPID key, no service
+ * worker): set-up says so once, through the registration-error handler, instead
+ * of prompting for a permission it could not use.
+ */
+export function createWebPush(): Push {
+  let generation = 0;
+  return {
+    configure: (_configuration, handlers) => {
+      generation += 1;
+      const run = generation;
+      void Promise.resolve().then(() => {
+        if (run === generation) handlers.onRegistrationError(new Error(WEB_HAS_NO_PUSH_TEXT));
+      });
+    },
+    createChannel: async () => false,
+    abandonPermissions: async () => {
+      generation += 1;
+    },
+  };
+}
