@@ -87,10 +87,13 @@ let expoPush: Push | undefined;
  * not pay for.
  */
 function realPush(): Push {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred load
-  expoPush ??= (
-    require('./platformPushModule') as typeof import('./platformPushModule')
-  ).createPlatformPush();
+  if (!expoPush) {
+    // A deferred load; the bundler picks the platform's own file.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const module = require('./platformPushModule') as typeof import('./platformPushModule');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    expoPush = module.createPlatformPush();
+  }
   return expoPush;
 }
 
