@@ -14,4 +14,11 @@ module.exports = defineConfig([
       'no-console': 'off',
     },
   },
+  {
+    // jest.mock factories run before imports exist, so they must require.
+    files: ['jest.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
 ]);
