@@ -78,10 +78,14 @@ export function useChat() {
         if (messages.length > 0) {
           dispatch(update_message_data(messages[0]!.msg_id, messages[messages.length - 1]!.msg_id));
         }
-        currentList.current = next.list;
-        afterShow.current.push({ type, added: next.added });
-        // A fresh object even when nothing was added, so the effect below sees this load.
-        setList({ ...next.list });
+        // A reload that brings nothing leaves the list, and so the screen, as they are:
+        // the 5-second reloads must not redraw the conversation all day.
+        if (type === 'open' || next.added > 0) {
+          currentList.current = next.list;
+          afterShow.current.push({ type, added: next.added });
+          // A fresh object even when nothing was added, so the effect below sees this load.
+          setList({ ...next.list });
+        }
       } else {
         setLoading(false);
       }

@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { setTimeout as realSleep } from 'node:timers/promises';
+
+import { AppNavigator } from '../../../core/navigation/AppNavigator';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import { createTestApp, withAppProviders } from '../../../testing/renderScreen';
+import { spawnTestService, type TestService } from '../../../../service/testing';
+import { logInOnService, sentCommands } from '../../Account/__tests__/serviceLogin';
+import { OPEN_SECOND_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '../useChat';
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await spawnTestService();
+}, 30_000);
+afterAll(() => service.stop());
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+async function until(check: () => Promise<boolean> | boolean, what: string) {
+  for (let round = 0; round < 300; round += 1) {
+    await act(() => realSleep(10));
+    if (await check()) return;
+  }
+  throw new Error(`still waiting for ${what}`);
+}
+
+test('a reload that brings no new message redraws nothing; one that does redraws', async () => {
+  const { services, driver } = await logInOnService(service);
+  const app = createTestApp({ services, driver });
+  let commits = 0;
+  render(
+    withAppProviders(
+      <Profiler id="app" onRender={() => (commits += 1)}>
+        <AppNavigator onRef={navigationRef} initialRouteName="Message" />
+      </Profiler>,
+      app,
+    ),
+  );
+  await until(
+    () => screen.queryAllByTestId(/^message-row-/, { includeHiddenElements: true }).length > 0,
+    'the open load',
+  );
+  await act(() => jest.advanceTimersByTimeAsync(OPEN_SECOND_SCROLL_DELAY_MS));
+  await act(() => realSleep(50));
+  const reloads = async () =>
+    (await sentCommands(service, 'load_message')).filter(
+      (request) => (request.body as { type: string }).type === 'new',
+    ).length;
+
+  const before = commits;
+  const reloadsBefore = await reloads();
+  await act(() => jest.advanceTimersByTimeAsync(RELOAD_INTERVAL_MS));
+  await until(async () => (await reloads()) === reloadsBefore + 1, 'an empty reload');
+  await act(() => realSleep(50));
+  expect(commits).toBe(before);
+
+  await service.control.message({ username: 'driver', text: 'Gate code changed' });
+  await act(() => jest.advanceTimersByTimeAsync(RELOAD_INTERVAL_MS));
+  await until(
+    () => screen.queryByText('Gate code changed', { includeHiddenElements: true }) !== null,
+    'the new message',
+  );
+  expect(commits).toBeGreaterThan(before);
+});
