@@ -14,6 +14,7 @@ import { useServices } from '../../core/ServicesContext';
 import type { PhotoSource } from '../../platform/photoPicker';
 import { FixedTexts, TextCatalogue } from '../../resources/texts';
 import { appendToChatList, chatListFrom, emptyChatList, type ChatList } from './chatList';
+import { useQuietState } from './useQuietState';
 import { useScrollToBottom } from './useScrollToBottom';
 
 export const RELOAD_INTERVAL_MS = 5000;
@@ -39,8 +40,8 @@ export function useChat() {
   const [newMessage, setNewMessage] = useState('');
   const [sendingMessage, setSendingMessage] = useState(false);
   // The screen opens with its "open" load, which shows the loader.
-  const [loading, setLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState('');
+  const [loading, setLoading] = useQuietState(true);
+  const [errorMessage, setErrorMessage] = useQuietState('');
 
   const listRef = useRef<FlatList<ChatMessage>>(null);
   // Every load builds on the list as it is when its answer arrives.
@@ -91,7 +92,7 @@ export function useChat() {
       }
       setErrorMessage(result.isSuccess ? '' : result.message);
     },
-    [dispatch, store],
+    [dispatch, store, setLoading, setErrorMessage],
   );
 
   const loadMessage = useCallback(
@@ -99,7 +100,7 @@ export function useChat() {
       setLoading(type === 'open');
       return loadAndShow(type);
     },
-    [loadAndShow],
+    [loadAndShow, setLoading],
   );
 
   // Runs once the view shows the list a load produced.
@@ -120,7 +121,7 @@ export function useChat() {
         });
       }
     }
-  }, [list, later, scrollToBottom]);
+  }, [list, later, scrollToBottom, setLoading]);
 
   const startReloading = useCallback(() => {
     loadMessageInterval.current = setInterval(() => void loadMessage('new'), RELOAD_INTERVAL_MS);
