@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { useAppSelector } from '../../core/hooks';
 import { A11yTexts } from '../../resources/a11yTexts';
 import type { HomeMenuCode, HomeTileSpec } from './homeTiles';
-import { TILE_BADGES } from './TileBadges';
+import { TileBadge } from './TileBadges';
 import { TileFace } from './TileFace';
 import { tileStyles } from './tileStyles';
 
@@ -24,7 +24,6 @@ export const HomeTile = memo(function HomeTile({ spec, middle, onPressMenuItem }
         ? false
         : state.driver.custom_settings[enabledBy] === true,
   );
-  const Badge = spec.badge ? TILE_BADGES[spec.badge] : null;
   const leadsSomewhere = enabled && menuCode !== undefined;
   const label = spec.label.trim();
   // The badge lies beside the button, not inside it: the button is named by
@@ -44,7 +43,7 @@ export const HomeTile = memo(function HomeTile({ spec, middle, onPressMenuItem }
       >
         <TileFace icon={spec.icon} label={spec.label} />
       </Pressable>
-      {Badge ? <Badge /> : null}
+      {spec.badge ? <TileBadge kind={spec.badge} /> : null}
     </View>
   );
 });

@@ -1,55 +1,55 @@
 import { memo } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import type { NoticeCounters } from '../../api/wire';
 import { useAppSelector } from '../../core/hooks';
 import { A11yTexts } from '../../resources/a11yTexts';
 import { Theme } from '../../resources/theme';
 import { CountBadge } from '../components/CountBadge';
 import type { TileBadgeKind } from './homeTiles';
 
-// One component per counter, each selecting only its own count: a poll that
-// changes one counter redraws that badge alone, never its tile or the grid.
+interface TileBadgeSpec {
+  counter: keyof NoticeCounters;
+  testID: string;
+  label: (count: number) => string;
+  corner: { box: StyleProp<ViewStyle>; text: StyleProp<TextStyle> };
+}
 
-const MessageTileBadge = memo(function MessageTileBadge() {
-  const count = useAppSelector((state) => state.driver.unread_message);
-  return (
-    <CountBadge
-      count={count}
-      testID="badge-message"
-      accessibilityLabel={A11yTexts.badges.unreadMessages(count)}
-      boxStyle={Theme.buble.homeMenu.box}
-      textStyle={Theme.buble.homeMenu.text}
-    />
-  );
-});
-
-const JobsTileBadge = memo(function JobsTileBadge() {
-  const count = useAppSelector((state) => state.driver.unread_jobs);
-  return (
-    <CountBadge
-      count={count}
-      testID="badge-jobs"
-      accessibilityLabel={A11yTexts.badges.unreadJobs(count)}
-      boxStyle={Theme.buble.homeMenuBottom.box}
-      textStyle={Theme.buble.homeMenuBottom.text}
-    />
-  );
-});
-
-const SyncTileBadge = memo(function SyncTileBadge() {
-  const count = useAppSelector((state) => state.driver.un_sync);
-  return (
-    <CountBadge
-      count={count}
-      testID="badge-sync"
-      accessibilityLabel={A11yTexts.badges.unsynced(count)}
-      boxStyle={Theme.buble.homeMenuBottom.box}
-      textStyle={Theme.buble.homeMenuBottom.text}
-    />
-  );
-});
-
-export const TILE_BADGES: Readonly<Record<TileBadgeKind, typeof MessageTileBadge>> = {
-  message: MessageTileBadge,
-  jobs: JobsTileBadge,
-  sync: SyncTileBadge,
+const TILE_BADGE_SPECS: Readonly<Record<TileBadgeKind, TileBadgeSpec>> = {
+  message: {
+    counter: 'unread_message',
+    testID: 'badge-message',
+    label: A11yTexts.badges.unreadMessages,
+    corner: Theme.buble.homeMenu,
+  },
+  jobs: {
+    counter: 'unread_jobs',
+    testID: 'badge-jobs',
+    label: A11yTexts.badges.unreadJobs,
+    corner: Theme.buble.homeMenuBottom,
+  },
+  sync: {
+    counter: 'un_sync',
+    testID: 'badge-sync',
+    label: A11yTexts.badges.unsynced,
+    corner: Theme.buble.homeMenuBottom,
+  },
 };
+
+/**
+ * Each badge selects only its own count: a poll that changes one counter
+ * redraws that badge alone, never its tile or the grid.
+ */
+export const TileBadge = memo(function TileBadge({ kind }: { kind: TileBadgeKind }) {
+  const { counter, testID, label, corner } = TILE_BADGE_SPECS[kind];
+  const count = useAppSelector((state) => state.driver[counter]);
+  return (
+    <CountBadge
+      count={count}
+      testID={testID}
+      accessibilityLabel={label(count)}
+      boxStyle={corner.box}
+      textStyle={corner.text}
+    />
+  );
+});
