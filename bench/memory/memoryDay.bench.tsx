@@ -1,10 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { BackgroundPoller } from '../../src/background/BackgroundPoller';
-import { AppTree } from '../../src/core/AppTree';
-import { createAppStore } from '../../src/core/createAppStore';
-import { createPersistor, ROOT_KEY, TOKEN_KEY } from '../../src/core/persistence';
+import { ROOT_KEY, TOKEN_KEY } from '../../src/core/persistence';
 import { defaultLocalSettings } from '../../src/core/localSettings';
+import { renderAppTree } from '../../src/testing/renderAppTree';
 import { advanceBy, BENCH_TOKEN, createBenchServices, useBenchTimers } from '../support/benchApp';
 import { benchFile } from '../support/benchFigures';
 import { megabytes } from '../support/figure';
@@ -39,16 +37,7 @@ figures.measure('Memory over a simulated day', async () => {
   };
   services.keyValue.entries.set(ROOT_KEY, JSON.stringify(stored));
   await services.secure.setItem(TOKEN_KEY, BENCH_TOKEN);
-  const store = createAppStore(services);
-  const persistor = createPersistor(store, services);
-  render(
-    <AppTree
-      store={store}
-      persistor={persistor}
-      services={services}
-      beside={<BackgroundPoller />}
-    />,
-  );
+  const { persistor, store } = renderAppTree(services);
   await act(() => persistor.whenRestored());
 
   await advanceBy(services, HOUR_MS, STEP_MS);

@@ -1,11 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { BackgroundPoller } from '../../background/BackgroundPoller';
 import type { DriverApi } from '../../api/client';
+import { renderAppTree } from '../../testing/renderAppTree';
 import { createTestServices } from '../../testing/testServices';
-import { AppTree } from '../AppTree';
-import { createAppStore } from '../createAppStore';
-import { createPersistor, RESTORE_TIMEOUT_MS } from '../persistence';
+import { RESTORE_TIMEOUT_MS } from '../persistence';
 
 /** An API whose every command is counted and never answered. */
 function countingApi() {
@@ -30,17 +28,7 @@ test('nothing below the gate exists until the restore ends: no screen, no reques
   const services = createTestServices({ api });
   let finishRestore: (stored: string) => void = () => {};
   services.keyValue.getItem = () => new Promise((resolve) => (finishRestore = resolve));
-  const store = createAppStore(services);
-  const persistor = createPersistor(store, services);
-
-  render(
-    <AppTree
-      store={store}
-      persistor={persistor}
-      services={services}
-      beside={<BackgroundPoller />}
-    />,
-  );
+  renderAppTree(services);
   // Long enough for several notice polls, were the poller already running.
   await act(() => jest.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS - 1));
   expect(screen.queryByTestId('login-button')).toBeNull();
