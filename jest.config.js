@@ -6,12 +6,16 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|immer|@reduxjs/.*|react-redux|redux|reselect|redux-thunk|valibot))',
 ];
 
+// The `@/` alias of tsconfig.json: the app's own modules by their place under src/.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const appProject = (preset, displayName, testMatch, extra = {}) => ({
   displayName,
   preset,
   testMatch,
   transformIgnorePatterns,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
   ...extra,
 });
@@ -31,6 +35,7 @@ module.exports = {
         '<rootDir>/tools/**/*.test.ts',
       ],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
+      moduleNameMapper,
     },
   ],
 };

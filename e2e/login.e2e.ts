@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { DEMO_LOGIN } from '../service/demoData';
 import { FAILURE } from '../service/failureTexts';
-import { A11yTexts } from '../src/resources/a11yTexts';
+import { A11yTexts } from '@/resources/a11yTexts';
 import {
   byTestId,
   closeDialog,

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { parseDriverSettings } from '../../src/api/wire';
-import { renderScreen } from '../../src/testing/renderScreen';
+import { parseDriverSettings } from '@/api/wire';
+import { renderScreen } from '@/testing/renderScreen';
 import { BENCH_TOKEN, createBenchServices, useBenchTimers } from '../support/benchApp';
 import { benchFile } from '../support/benchFigures';
 import { median, milliseconds, ratio } from '../support/figure';

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { ROOT_KEY, TOKEN_KEY } from '../../src/core/persistence';
-import { defaultLocalSettings } from '../../src/core/localSettings';
-import { renderAppTree } from '../../src/testing/renderAppTree';
+import { ROOT_KEY, TOKEN_KEY } from '@/core/persistence';
+import { defaultLocalSettings } from '@/core/localSettings';
+import { renderAppTree } from '@/testing/renderAppTree';
 import { advanceBy, BENCH_TOKEN, createBenchServices, useBenchTimers } from '../support/benchApp';
 import { benchFile } from '../support/benchFigures';
 import { megabytes } from '../support/figure';

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
 
-import type { NoticeCounters } from '../../src/api/wire';
-import { AppNavigator } from '../../src/core/navigation/AppNavigator';
-import { navigationRef } from '../../src/core/navigation/navigationRef';
-import { createTestApp } from '../../src/testing/renderScreen';
+import type { NoticeCounters } from '@/api/wire';
+import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { createTestApp } from '@/testing/renderScreen';
 import { advanceBy, BENCH_TOKEN, createBenchServices, renderWithPoller } from '../support/benchApp';
-import { parseDriverSettings } from '../../src/api/wire';
+import { parseDriverSettings } from '@/api/wire';
 import {
   commitsOutside,
   redrawStarts,

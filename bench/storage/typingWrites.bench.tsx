@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNavigator } from '../../src/core/navigation/AppNavigator';
-import { navigationRef } from '../../src/core/navigation/navigationRef';
-import { createPersistor, ROOT_KEY } from '../../src/core/persistence';
-import { createTestApp, withAppProviders } from '../../src/testing/renderScreen';
+import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { createPersistor, ROOT_KEY } from '@/core/persistence';
+import { createTestApp, withAppProviders } from '@/testing/renderScreen';
 import { advanceBy, createBenchServices, useBenchTimers } from '../support/benchApp';
 import { benchFile } from '../support/benchFigures';
 

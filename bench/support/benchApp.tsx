@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 
-import { BackgroundPoller } from '../../src/background/BackgroundPoller';
-import type { Services } from '../../src/core/services';
-import type { Log } from '../../src/platform/log';
-import { withAppProviders, type TestApp } from '../../src/testing/renderScreen';
-import { createTestServices, type TestServices } from '../../src/testing/testServices';
+import { BackgroundPoller } from '@/background/BackgroundPoller';
+import type { Services } from '@/core/services';
+import type { Log } from '@/platform/log';
+import { withAppProviders, type TestApp } from '@/testing/renderScreen';
+import { createTestServices, type TestServices } from '@/testing/testServices';
 import { createMemoryDriverService, type MemoryDriverService } from './memoryDriverService';
 
 /** The real app logs to the console, which keeps nothing; a memory log would grow all day. */

@@ -1,5 +1,5 @@
-import { createDriverApi, type DriverApi } from '../../src/api/client';
-import type { ChatMessage, NoticeCounters } from '../../src/api/wire';
+import { createDriverApi, type DriverApi } from '@/api/client';
+import type { ChatMessage, NoticeCounters } from '@/api/wire';
 
 /** A driver whose office has enabled everything, as the service would send him. */
 export function benchDriverRecord(): Record<string, unknown> {

@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { resolveApiRoot } from '../../src/resources/apiConfig';
+import { resolveApiRoot } from '@/resources/apiConfig';
 import { checkBundle, readExport } from './bundleRules';
 import { OFFLINE_EXPO_ENV, PROJECT_ROOT } from './projectCopy';
 

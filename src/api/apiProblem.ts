@@ -1,4 +1,4 @@
-import { FixedTexts } from '../resources/texts';
+import { FixedTexts } from '@/resources/texts';
 
 /** Why a request came back without a usable body. */
 export type TransportProblem =

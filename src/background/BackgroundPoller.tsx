@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { useAppStore } from '../core/hooks';
-import { useServices } from '../core/ServicesContext';
+import { useAppStore } from '@/core/hooks';
+import { useServices } from '@/core/ServicesContext';
 import { runNoticeTick, runSettingsTick } from './pollTicks';
 
 export const SETTINGS_POLL_MS = 60000;

@@ -1,5 +1,5 @@
-import { settings_inputChanged } from '../api/actions';
-import type { AppThunk } from '../core/createAppStore';
+import { settings_inputChanged } from '@/api/actions';
+import type { AppThunk } from '@/core/createAppStore';
 import { createPushHandlers } from './pushHandlers';
 import { PUSH_CONFIGURATION } from './pushSetup';
 

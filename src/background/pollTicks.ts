@@ -1,8 +1,8 @@
-import { load_notice, logout, settings_loadSettings } from '../api/actions';
-import type { AppStore } from '../core/createAppStore';
-import { navigate } from '../core/navigation/navigationRef';
-import type { Log } from '../platform/log';
-import { FixedTexts } from '../resources/texts';
+import { load_notice, logout, settings_loadSettings } from '@/api/actions';
+import type { AppStore } from '@/core/createAppStore';
+import { navigate } from '@/core/navigation/navigationRef';
+import type { Log } from '@/platform/log';
+import { FixedTexts } from '@/resources/texts';
 
 /**
  * Reloads the driver record and logs out when the PIN changed after the

@@ -1,7 +1,7 @@
-import { settings_inputChanged, settings_update_notification } from '../api/actions';
-import type { AppDispatch } from '../core/createAppStore';
-import type { Services } from '../core/services';
-import type { PushHandlers } from '../platform/push';
+import { settings_inputChanged, settings_update_notification } from '@/api/actions';
+import type { AppDispatch } from '@/core/createAppStore';
+import type { Services } from '@/core/services';
+import type { PushHandlers } from '@/platform/push';
 import { PUSH_CHANNEL } from './pushSetup';
 
 /** Only Android's token is one the service can send to. */

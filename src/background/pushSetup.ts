@@ -1,6 +1,6 @@
-import { FixedTexts } from '../resources/texts';
-import { Utils } from '../resources/utils';
-import type { PushChannel, PushConfiguration } from '../platform/push';
+import { FixedTexts } from '@/resources/texts';
+import { Utils } from '@/resources/utils';
+import type { PushChannel, PushConfiguration } from '@/platform/push';
 
 /** What every set-up hands to the push service. */
 export const PUSH_CONFIGURATION: PushConfiguration = {

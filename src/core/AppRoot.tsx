@@ -1,5 +1,5 @@
-import { BackgroundPoller } from '../background/BackgroundPoller';
-import { ToastHost } from '../platform/ToastHost';
+import { BackgroundPoller } from '@/background/BackgroundPoller';
+import { ToastHost } from '@/platform/ToastHost';
 import { AppTree } from './AppTree';
 import { persistor, services, store } from './store';
 

@@ -1,4 +1,4 @@
-import type { MessageId } from '../api/wire';
+import type { MessageId } from '@/api/wire';
 
 /** The login fields, the token and the driver's device and app settings: the only state kept across restarts. */
 export interface LocalSettingsRecord {

@@ -1,6 +1,6 @@
-import type { KeyValueStorage } from '../platform/keyValueStorage';
-import type { Log } from '../platform/log';
-import type { SecureStorage } from '../platform/secureStorage';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import type { Log } from '@/platform/log';
+import type { SecureStorage } from '@/platform/secureStorage';
 import type { AppStore } from './createAppStore';
 import { defaultLocalSettings, type LocalSettingsRecord } from './localSettings';
 import { SETTINGS_RESTORED } from './plainActions';

@@ -1,5 +1,5 @@
-import type { DriverSettingsData, MessageId, NoticeCounters } from '../api/wire';
-import { ACTIONS } from '../resources/actionTypes';
+import type { DriverSettingsData, MessageId, NoticeCounters } from '@/api/wire';
+import { ACTIONS } from '@/resources/actionTypes';
 import type { LocalSettingsRecord } from './localSettings';
 
 /** Internal: the persisted settings have been read back. Not one of the app's own action types. */

@@ -1,17 +1,17 @@
 import { Platform } from 'react-native';
 
-import { createDriverApi } from '../api/client';
-import { ApiConfig } from '../resources/apiConfig';
-import { systemClock } from '../platform/clock';
-import { expoDeviceInfo } from '../platform/device';
-import { asyncKeyValueStorage } from '../platform/keyValueStorage';
-import { consoleLog } from '../platform/log';
-import { netInfoNetwork } from '../platform/network';
-import { platformPermissions } from '../platform/permissions';
-import { platformPhotoPicker } from '../platform/photoPicker';
-import { platformPush } from '../platform/push';
-import { platformSecureStorage } from '../platform/secureStorage';
-import { platformToast } from '../platform/toast';
+import { createDriverApi } from '@/api/client';
+import { ApiConfig } from '@/resources/apiConfig';
+import { systemClock } from '@/platform/clock';
+import { expoDeviceInfo } from '@/platform/device';
+import { asyncKeyValueStorage } from '@/platform/keyValueStorage';
+import { consoleLog } from '@/platform/log';
+import { netInfoNetwork } from '@/platform/network';
+import { platformPermissions } from '@/platform/permissions';
+import { platformPhotoPicker } from '@/platform/photoPicker';
+import { platformPush } from '@/platform/push';
+import { platformSecureStorage } from '@/platform/secureStorage';
+import { platformToast } from '@/platform/toast';
 import type { Services } from './services';
 
 /** The real adapters of the phone (or browser) the app runs on. */

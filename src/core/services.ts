@@ -1,14 +1,14 @@
-import type { DriverApi } from '../api/client';
-import type { Clock } from '../platform/clock';
-import type { DeviceInfo } from '../platform/device';
-import type { KeyValueStorage } from '../platform/keyValueStorage';
-import type { Log } from '../platform/log';
-import type { Network } from '../platform/network';
-import type { Permissions } from '../platform/permissions';
-import type { PhotoPicker } from '../platform/photoPicker';
-import type { Push } from '../platform/push';
-import type { SecureStorage } from '../platform/secureStorage';
-import type { Toast } from '../platform/toast';
+import type { DriverApi } from '@/api/client';
+import type { Clock } from '@/platform/clock';
+import type { DeviceInfo } from '@/platform/device';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import type { Log } from '@/platform/log';
+import type { Network } from '@/platform/network';
+import type { Permissions } from '@/platform/permissions';
+import type { PhotoPicker } from '@/platform/photoPicker';
+import type { Push } from '@/platform/push';
+import type { SecureStorage } from '@/platform/secureStorage';
+import type { Toast } from '@/platform/toast';
 
 /**
  * Everything the app reaches outside its own memory. Thunks receive it as their

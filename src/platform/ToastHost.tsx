@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../resources/colors';
-import { Layout } from '../resources/layout';
-import { Utils } from '../resources/utils';
+import { Colors } from '@/resources/colors';
+import { Layout } from '@/resources/layout';
+import { Utils } from '@/resources/utils';
 import { platformToast, TOAST_DURATION_MS, type ToastFeed, type ToastMessage } from './toast';
 
 const TOAST_FADE_MS = 150;

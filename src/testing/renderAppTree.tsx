@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 
-import { BackgroundPoller } from '../background/BackgroundPoller';
-import { AppTree } from '../core/AppTree';
-import { createAppStore } from '../core/createAppStore';
-import { createPersistor } from '../core/persistence';
-import type { Services } from '../core/services';
+import { BackgroundPoller } from '@/background/BackgroundPoller';
+import { AppTree } from '@/core/AppTree';
+import { createAppStore } from '@/core/createAppStore';
+import { createPersistor } from '@/core/persistence';
+import type { Services } from '@/core/services';
 
 /**
  * The whole app as it starts: a fresh store, its persistor already restoring,

@@ -3,13 +3,13 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { emptyDriverRecord, type DriverRecord } from '../api/wire';
-import { createAppStore, type AppStore } from '../core/createAppStore';
-import { defaultLocalSettings, type LocalSettingsRecord } from '../core/localSettings';
-import { AppNavigator } from '../core/navigation/AppNavigator';
-import { navigationRef } from '../core/navigation/navigationRef';
-import type { RootStackParamList, RouteName } from '../core/navigation/routes';
-import { ServicesProvider } from '../core/ServicesContext';
+import { emptyDriverRecord, type DriverRecord } from '@/api/wire';
+import { createAppStore, type AppStore } from '@/core/createAppStore';
+import { defaultLocalSettings, type LocalSettingsRecord } from '@/core/localSettings';
+import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import type { RootStackParamList, RouteName } from '@/core/navigation/routes';
+import { ServicesProvider } from '@/core/ServicesContext';
 import { createTestServices, type TestServices } from './testServices';
 
 const SAFE_AREA_METRICS = {

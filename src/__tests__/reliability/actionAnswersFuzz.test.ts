@@ -15,14 +15,14 @@ import {
   settings_unassign,
   settings_update_notification,
   type ActionResult,
-} from '../../api/actions';
-import type { ApiAnswer, DriverApi } from '../../api/client';
-import { emptyDriverRecord } from '../../api/wire';
-import type { AppThunk } from '../../core/createAppStore';
-import { createAppStore } from '../../core/createAppStore';
-import { defaultLocalSettings } from '../../core/localSettings';
-import { FixedTexts } from '../../resources/texts';
-import { createTestServices } from '../../testing/testServices';
+} from '@/api/actions';
+import type { ApiAnswer, DriverApi } from '@/api/client';
+import { emptyDriverRecord } from '@/api/wire';
+import type { AppThunk } from '@/core/createAppStore';
+import { createAppStore } from '@/core/createAppStore';
+import { defaultLocalSettings } from '@/core/localSettings';
+import { FixedTexts } from '@/resources/texts';
+import { createTestServices } from '@/testing/testServices';
 
 // The property beside the actions draws one action per run through a faked fetch;
 // this one gives every action a thousand answers of its own, straight from the

@@ -2,11 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import { setTimeout as realSleep } from 'node:timers/promises';
 import { DeviceEventEmitter } from 'react-native';
 
-import { BackgroundPoller } from '../../background/BackgroundPoller';
-import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { navigationRef } from '../../core/navigation/navigationRef';
-import type { RouteName } from '../../core/navigation/routes';
-import { createTestApp, withAppProviders, type TestAppOptions } from '../../testing/renderScreen';
+import { BackgroundPoller } from '@/background/BackgroundPoller';
+import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import type { RouteName } from '@/core/navigation/routes';
+import { createTestApp, withAppProviders, type TestAppOptions } from '@/testing/renderScreen';
 
 const REAL_POLL_MS = 10;
 

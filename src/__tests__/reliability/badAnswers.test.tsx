@@ -3,14 +3,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { spawnTestService, type TestService } from '../../../service/testing';
 import type { ScriptedAnswer } from '../../../service/types';
 import { DEMO_LOGIN, DEMO_VEHICLES } from '../../../service/demoData';
-import { navigationRef } from '../../core/navigation/navigationRef';
-import { FixedTexts, TextCatalogue } from '../../resources/texts';
-import { renderScreen } from '../../testing/renderScreen';
-import { createTestServices } from '../../testing/testServices';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { FixedTexts, TextCatalogue } from '@/resources/texts';
+import { renderScreen } from '@/testing/renderScreen';
+import { createTestServices } from '@/testing/testServices';
 import { logInDirectly, type Session } from './serviceSession';
 
 // The camera plays no part in talking to the service; a plain view stands in for the scanner.
-jest.mock('../../screens/AssetAssign/lazyQrScanner', () => {
+jest.mock('@/screens/AssetAssign/lazyQrScanner', () => {
   const { View } = require('react-native');
   const React = require('react');
   return { LazyQrScanner: () => React.createElement(View, { testID: 'qr-scanner' }) };

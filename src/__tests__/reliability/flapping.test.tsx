@@ -4,10 +4,10 @@ import { setTimeout as realSleep } from 'node:timers/promises';
 import { spawnTestService, type TestService } from '../../../service/testing';
 import { DEMO_LOGIN } from '../../../service/demoData';
 import { FAILURE } from '../../../service/failureTexts';
-import { navigationRef } from '../../core/navigation/navigationRef';
-import { FixedTexts } from '../../resources/texts';
-import { RELOAD_INTERVAL_MS } from '../../screens/Message/useChat';
-import { createTestServices } from '../../testing/testServices';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { FixedTexts } from '@/resources/texts';
+import { RELOAD_INTERVAL_MS } from '@/screens/Message/useChat';
+import { createTestServices } from '@/testing/testServices';
 import { countListeners, eventually, renderWithPoller } from './appHarness';
 import { logInDirectly } from './serviceSession';
 

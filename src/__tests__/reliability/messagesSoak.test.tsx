@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import { createDriverApi } from '../../api/client';
-import { emptyDriverRecord } from '../../api/wire';
-import { navigationRef } from '../../core/navigation/navigationRef';
-import { RELOAD_INTERVAL_MS } from '../../screens/Message/useChat';
-import { createTestServices } from '../../testing/testServices';
+import { createDriverApi } from '@/api/client';
+import { emptyDriverRecord } from '@/api/wire';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { RELOAD_INTERVAL_MS } from '@/screens/Message/useChat';
+import { createTestServices } from '@/testing/testServices';
 import { countListeners, renderWithPoller } from './appHarness';
 
 // The day-long run of the background polls has its own soak beside the poller;

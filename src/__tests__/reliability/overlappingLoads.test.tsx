@@ -2,14 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { spawnTestService, type TestService } from '../../../service/testing';
-import { settings_loadSettings } from '../../api/actions';
-import { createDriverApi } from '../../api/client';
-import type { ChatMessage } from '../../api/wire';
-import { createAppStore } from '../../core/createAppStore';
-import { emptyDriverRecord } from '../../api/wire';
-import { renderScreen } from '../../testing/renderScreen';
-import { createTestServices } from '../../testing/testServices';
-import { RELOAD_INTERVAL_MS } from '../../screens/Message/useChat';
+import { settings_loadSettings } from '@/api/actions';
+import { createDriverApi } from '@/api/client';
+import type { ChatMessage } from '@/api/wire';
+import { createAppStore } from '@/core/createAppStore';
+import { emptyDriverRecord } from '@/api/wire';
+import { renderScreen } from '@/testing/renderScreen';
+import { createTestServices } from '@/testing/testServices';
+import { RELOAD_INTERVAL_MS } from '@/screens/Message/useChat';
 import { logInDirectly } from './serviceSession';
 
 const SERVICE_START_LIMIT_MS = 30_000;

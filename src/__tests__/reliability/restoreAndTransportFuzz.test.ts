@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 
-import { isRequestSuccessAndHaveData } from '../../api/actions';
-import { createDriverApi, type ApiAnswer, type DriverApi } from '../../api/client';
-import { createAppStore } from '../../core/createAppStore';
-import { defaultLocalSettings, type LocalSettingsRecord } from '../../core/localSettings';
-import { completeStoredRecord, createPersistor, ROOT_KEY, TOKEN_KEY } from '../../core/persistence';
-import { createTestServices } from '../../testing/testServices';
+import { isRequestSuccessAndHaveData } from '@/api/actions';
+import { createDriverApi, type ApiAnswer, type DriverApi } from '@/api/client';
+import { createAppStore } from '@/core/createAppStore';
+import { defaultLocalSettings, type LocalSettingsRecord } from '@/core/localSettings';
+import { completeStoredRecord, createPersistor, ROOT_KEY, TOKEN_KEY } from '@/core/persistence';
+import { createTestServices } from '@/testing/testServices';
 
 // The answer paths of the actions and the wire parsers have their own properties
 // beside the actions; these cover what they do not reach: the restore of the

@@ -1,5 +1,5 @@
-import type { TestServices } from '../../testing/testServices';
-import { ROOT_KEY } from '../../core/persistence';
+import type { TestServices } from '@/testing/testServices';
+import { ROOT_KEY } from '@/core/persistence';
 
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 

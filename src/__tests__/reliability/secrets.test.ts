@@ -8,11 +8,11 @@ import {
   settings_saveContactDetails,
   settings_saveLoginDetails,
   type ActionResult,
-} from '../../api/actions';
-import { runNoticeTick, runSettingsTick } from '../../background/pollTicks';
-import { createAppStore } from '../../core/createAppStore';
-import { createPersistor, TOKEN_KEY } from '../../core/persistence';
-import { createTestServices } from '../../testing/testServices';
+} from '@/api/actions';
+import { runNoticeTick, runSettingsTick } from '@/background/pollTicks';
+import { createAppStore } from '@/core/createAppStore';
+import { createPersistor, TOKEN_KEY } from '@/core/persistence';
+import { createTestServices } from '@/testing/testServices';
 import { leaks, nothingLeaked, spyForSecrets } from './secretSpies';
 
 // PINs no other test uses, so a hit can only come from this run.

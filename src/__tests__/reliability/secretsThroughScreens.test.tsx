@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { spawnTestService, type TestService } from '../../../service/testing';
 import { DEMO_LOGIN } from '../../../service/demoData';
-import { SETTINGS_POLL_MS } from '../../background/BackgroundPoller';
-import { navigate, navigationRef } from '../../core/navigation/navigationRef';
-import { createPersistor, TOKEN_KEY } from '../../core/persistence';
-import { TextCatalogue } from '../../resources/texts';
-import { createTestServices } from '../../testing/testServices';
+import { SETTINGS_POLL_MS } from '@/background/BackgroundPoller';
+import { navigate, navigationRef } from '@/core/navigation/navigationRef';
+import { createPersistor, TOKEN_KEY } from '@/core/persistence';
+import { TextCatalogue } from '@/resources/texts';
+import { createTestServices } from '@/testing/testServices';
 import { eventually, renderWithPoller } from './appHarness';
 import { leaks, nothingLeaked, spyForSecrets } from './secretSpies';
 

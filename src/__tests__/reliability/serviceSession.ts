@@ -1,7 +1,7 @@
 import type { TestService } from '../../../service/testing';
 import { DEMO_LOGIN } from '../../../service/demoData';
-import { parseDriverSettings, type DriverSettingsData } from '../../api/wire';
-import { createTestServices, type TestServices } from '../../testing/testServices';
+import { parseDriverSettings, type DriverSettingsData } from '@/api/wire';
+import { createTestServices, type TestServices } from '@/testing/testServices';
 
 export interface Session {
   services: TestServices;

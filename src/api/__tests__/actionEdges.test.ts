@@ -1,6 +1,6 @@
 import type { ApiAnswer, DriverApi } from '../client';
-import { defaultLocalSettings } from '../../core/localSettings';
-import { FixedTexts } from '../../resources/texts';
+import { defaultLocalSettings } from '@/core/localSettings';
+import { FixedTexts } from '@/resources/texts';
 import {
   isRequestSuccessAndHaveData,
   load_message,
@@ -14,7 +14,7 @@ import {
 } from '../actions';
 import { parseDriverSettings } from '../wire';
 import { DEMO, loggedInState, makeHarness } from './actionHarness';
-import { serviceForThisFile } from '../../testing/serviceForThisFile';
+import { serviceForThisFile } from '@/testing/serviceForThisFile';
 import { SERVER_ACTIONS } from './serverActionCases';
 
 const local = serviceForThisFile();

@@ -1,7 +1,7 @@
-import { FixedTexts } from '../../resources/texts';
+import { FixedTexts } from '@/resources/texts';
 import type { ScriptedAnswer } from '../../../service/types';
 import { loggedInState, makeHarness } from './actionHarness';
-import { serviceForThisFile } from '../../testing/serviceForThisFile';
+import { serviceForThisFile } from '@/testing/serviceForThisFile';
 import { SERVER_ACTIONS, type ServerActionCase } from './serverActionCases';
 
 const local = serviceForThisFile();

@@ -1,8 +1,8 @@
 import type { TestService } from '../../../service/testing';
-import { createAppStore, type AppStore, type RootState } from '../../core/createAppStore';
-import { defaultLocalSettings } from '../../core/localSettings';
-import type { PlainAction } from '../../core/plainActions';
-import { createTestServices, type TestServices } from '../../testing/testServices';
+import { createAppStore, type AppStore, type RootState } from '@/core/createAppStore';
+import { defaultLocalSettings } from '@/core/localSettings';
+import type { PlainAction } from '@/core/plainActions';
+import { createTestServices, type TestServices } from '@/testing/testServices';
 import { emptyDriverRecord } from '../wire';
 
 export const DEMO = { companyId: '1001', username: 'driver', pin: '12345' } as const;

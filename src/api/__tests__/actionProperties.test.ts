@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { createAppStore } from '../../core/createAppStore';
-import { createTestServices } from '../../testing/testServices';
+import { createAppStore } from '@/core/createAppStore';
+import { createTestServices } from '@/testing/testServices';
 import { createDriverApi } from '../client';
 import {
   emptyDriverRecord,

@@ -1,4 +1,4 @@
-import { InsecureApiRootError, resolveApiRoot } from '../../resources/apiConfig';
+import { InsecureApiRootError, resolveApiRoot } from '@/resources/apiConfig';
 
 describe('resolveApiRoot', () => {
   test.each<[string | undefined, boolean, string]>([

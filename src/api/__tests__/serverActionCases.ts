@@ -1,6 +1,6 @@
-import type { AppThunk } from '../../core/createAppStore';
-import type { PlainAction } from '../../core/plainActions';
-import { ACTIONS } from '../../resources/actionTypes';
+import type { AppThunk } from '@/core/createAppStore';
+import type { PlainAction } from '@/core/plainActions';
+import { ACTIONS } from '@/resources/actionTypes';
 import {
   load_message,
   load_notice,

@@ -1,6 +1,6 @@
 import { load_notice, login_login, login_recoverPin, logout } from '../actions';
 import { DEMO, makeHarness, type Harness } from './actionHarness';
-import { serviceForThisFile } from '../../testing/serviceForThisFile';
+import { serviceForThisFile } from '@/testing/serviceForThisFile';
 import { SERVER_ACTIONS } from './serverActionCases';
 
 const local = serviceForThisFile();

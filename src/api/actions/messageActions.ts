@@ -1,5 +1,5 @@
-import type { AppThunk } from '../../core/createAppStore';
-import { ACTIONS } from '../../resources/actionTypes';
+import type { AppThunk } from '@/core/createAppStore';
+import { ACTIONS } from '@/resources/actionTypes';
 import { parseChatMessages, parseNoticeCounters, type ChatMessage, type MessageId } from '../wire';
 import type { ActionResult } from './actionResult';
 import { runServerAction } from './serverAction';

@@ -1,7 +1,7 @@
 import type { ApiAnswer, DriverApi } from '../client';
 import { TRANSPORT_PROBLEM_TEXT } from '../apiProblem';
-import type { Services } from '../../core/services';
-import { FixedTexts } from '../../resources/texts';
+import type { Services } from '@/core/services';
+import { FixedTexts } from '@/resources/texts';
 import type { ActionResult } from './actionResult';
 import { lookUpKey } from './inputKeys';
 

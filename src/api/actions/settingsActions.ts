@@ -1,5 +1,5 @@
-import type { AppThunk } from '../../core/createAppStore';
-import { ACTIONS } from '../../resources/actionTypes';
+import type { AppThunk } from '@/core/createAppStore';
+import { ACTIONS } from '@/resources/actionTypes';
 import { parseDriverSettings, type DriverSettingsData } from '../wire';
 import type { ActionResult } from './actionResult';
 import { lookUpKey } from './inputKeys';

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppStore } from '../../core/hooks';
-import type { ScreenProps } from '../../core/navigation/screenProps';
-import { useServices } from '../../core/ServicesContext';
-import { Colors } from '../../resources/colors';
-import { Images } from '../../resources/images';
-import { Layout } from '../../resources/layout';
+import { useAppDispatch, useAppStore } from '@/core/hooks';
+import type { ScreenProps } from '@/core/navigation/screenProps';
+import { useServices } from '@/core/ServicesContext';
+import { Colors } from '@/resources/colors';
+import { Images } from '@/resources/images';
+import { Layout } from '@/resources/layout';
 import { setupNotifications } from '../notifications';
 import { checkRememberedLogin } from './startLogin';
 import { checkStartPermissions } from './startPermissions';

@@ -1,5 +1,5 @@
-import { settings_loadSettings } from '../../api/actions';
-import type { AppThunk } from '../../core/createAppStore';
+import { settings_loadSettings } from '@/api/actions';
+import type { AppThunk } from '@/core/createAppStore';
 
 export type StartRoute = 'Home' | 'Login';
 

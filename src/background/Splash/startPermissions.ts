@@ -1,5 +1,5 @@
-import type { Log } from '../../platform/log';
-import type { PermissionName, PermissionStatus, Permissions } from '../../platform/permissions';
+import type { Log } from '@/platform/log';
+import type { PermissionName, PermissionStatus, Permissions } from '@/platform/permissions';
 
 /** Asked in this order; the second waits for the driver's answer to the first. */
 export const START_PERMISSIONS: readonly PermissionName[] = ['CAMERA', 'READ_EXTERNAL_STORAGE'];

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import { createTestApp, withAppProviders } from '../../testing/renderScreen';
-import { createTestServices } from '../../testing/testServices';
+import { createTestApp, withAppProviders } from '@/testing/renderScreen';
+import { createTestServices } from '@/testing/testServices';
 import { BackgroundPoller } from '../BackgroundPoller';
 import { createFakeDriverApi, okAnswer, settingsAnswer } from './fakeDriverApi';
 

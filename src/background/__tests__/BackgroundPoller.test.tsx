@@ -4,15 +4,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
-import type { ApiAnswer } from '../../api/client';
-import { navigationRef } from '../../core/navigation/navigationRef';
-import type { RootStackParamList } from '../../core/navigation/routes';
-import type { ScreenProps } from '../../core/navigation/screenProps';
-import type { LocalSettingsRecord } from '../../core/localSettings';
-import { ACTIONS } from '../../resources/actionTypes';
-import { FixedTexts } from '../../resources/texts';
-import { createTestApp, withAppProviders, type TestApp } from '../../testing/renderScreen';
-import { createTestServices } from '../../testing/testServices';
+import type { ApiAnswer } from '@/api/client';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import type { ScreenProps } from '@/core/navigation/screenProps';
+import type { LocalSettingsRecord } from '@/core/localSettings';
+import { ACTIONS } from '@/resources/actionTypes';
+import { FixedTexts } from '@/resources/texts';
+import { createTestApp, withAppProviders, type TestApp } from '@/testing/renderScreen';
+import { createTestServices } from '@/testing/testServices';
 import { BackgroundPoller, NOTICE_POLL_MS, SETTINGS_POLL_MS } from '../BackgroundPoller';
 import {
   createFakeDriverApi,

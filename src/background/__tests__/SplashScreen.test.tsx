@@ -3,20 +3,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { ApiAnswer } from '../../api/client';
-import type { LocalSettingsRecord } from '../../core/localSettings';
-import { navigationRef } from '../../core/navigation/navigationRef';
-import type { RootStackParamList } from '../../core/navigation/routes';
-import { createMemoryLog } from '../../platform/log';
-import { Layout } from '../../resources/layout';
+import type { ApiAnswer } from '@/api/client';
+import type { LocalSettingsRecord } from '@/core/localSettings';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { createMemoryLog } from '@/platform/log';
+import { Layout } from '@/resources/layout';
 import {
   createMemoryPermissions,
   type PermissionName,
   type PermissionStatus,
   type Permissions,
-} from '../../platform/permissions';
-import { createTestApp, withAppProviders } from '../../testing/renderScreen';
-import { createTestServices, type TestServices } from '../../testing/testServices';
+} from '@/platform/permissions';
+import { createTestApp, withAppProviders } from '@/testing/renderScreen';
+import { createTestServices, type TestServices } from '@/testing/testServices';
 import { SplashScreen } from '../Splash/SplashScreen';
 import { checkStartPermissions } from '../Splash/startPermissions';
 import { createFakeDriverApi, refusedAnswer, settingsAnswer } from './fakeDriverApi';

@@ -1,4 +1,4 @@
-import type { ApiAnswer, DriverApi } from '../../api/client';
+import type { ApiAnswer, DriverApi } from '@/api/client';
 
 type Command = Exclude<keyof DriverApi, 'setToken'>;
 

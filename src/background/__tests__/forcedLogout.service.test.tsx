@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { setTimeout as realDelay } from 'node:timers/promises';
 
-import { login_login, settings_loadSettings } from '../../api/actions';
-import { createTestServices } from '../../testing/testServices';
+import { login_login, settings_loadSettings } from '@/api/actions';
+import { createTestServices } from '@/testing/testServices';
 import { BackgroundPoller, SETTINGS_POLL_MS } from '../BackgroundPoller';
-import { createTestApp, withAppProviders } from '../../testing/renderScreen';
-import { serviceForThisFile } from '../../testing/serviceForThisFile';
+import { createTestApp, withAppProviders } from '@/testing/renderScreen';
+import { serviceForThisFile } from '@/testing/serviceForThisFile';
 
 const START = 1_700_000_000;
 const PUSH_ID = 'push-registration-forced-logout';

@@ -1,5 +1,5 @@
-import { createAppStore } from '../../core/createAppStore';
-import { createTestServices } from '../../testing/testServices';
+import { createAppStore } from '@/core/createAppStore';
+import { createTestServices } from '@/testing/testServices';
 import { setupNotifications, unregisterNotification } from '../notifications';
 import { createFakeDriverApi } from './fakeDriverApi';
 

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { DriverApi } from '../../api/client';
-import { renderAppTree } from '../../testing/renderAppTree';
-import { createTestServices } from '../../testing/testServices';
+import type { DriverApi } from '@/api/client';
+import { renderAppTree } from '@/testing/renderAppTree';
+import { createTestServices } from '@/testing/testServices';
 import { RESTORE_TIMEOUT_MS } from '../persistence';
 
 /** An API whose every command is counted and never answered. */

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ACTIONS } from '../../resources/actionTypes';
-import { createTestServices, type TestServices } from '../../testing/testServices';
+import { ACTIONS } from '@/resources/actionTypes';
+import { createTestServices, type TestServices } from '@/testing/testServices';
 import { createAppStore } from '../createAppStore';
 import { defaultLocalSettings } from '../localSettings';
 import { PersistGate } from '../PersistGate';

@@ -1,6 +1,6 @@
-import { emptyDriverRecord, type DriverRecord } from '../../api/wire';
-import { ACTIONS } from '../../resources/actionTypes';
-import { createTestServices } from '../../testing/testServices';
+import { emptyDriverRecord, type DriverRecord } from '@/api/wire';
+import { ACTIONS } from '@/resources/actionTypes';
+import { createTestServices } from '@/testing/testServices';
 import { createAppStore } from '../createAppStore';
 import { defaultLocalSettings, type LocalSettingsRecord } from '../localSettings';
 import { localSettingsReducer } from '../slices/localSettingsReducer';

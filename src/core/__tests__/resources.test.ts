@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import * as Resources from '../../resources';
+import * as Resources from '@/resources';
 
 const { Colors, Layout, Theme, Utils } = Resources;
 

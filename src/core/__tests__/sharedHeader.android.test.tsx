@@ -1,5 +1,5 @@
-import { Layout } from '../../resources/layout';
-import { Theme } from '../../resources/theme';
+import { Layout } from '@/resources/layout';
+import { Theme } from '@/resources/theme';
 import { renderSharedHeader } from './sharedHeader';
 
 test('on Android the shared header is 50 high and the framed content area the window height minus 140', async () => {

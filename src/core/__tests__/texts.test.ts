@@ -1,4 +1,4 @@
-import { TextCatalogue } from '../../resources/texts';
+import { TextCatalogue } from '@/resources/texts';
 
 describe('text catalogue', () => {
   test('has the nine groups in order', () => {

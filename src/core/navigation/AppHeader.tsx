@@ -1,8 +1,8 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../resources/colors';
-import { Utils } from '../../resources/utils';
+import { Colors } from '@/resources/colors';
+import { Utils } from '@/resources/utils';
 
 /**
  * The header every titled route shares: a fixed-height primary bar with the

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { TextCatalogue } from '../../resources/texts';
+import { TextCatalogue } from '@/resources/texts';
 import { AppHeader } from './AppHeader';
 import { ROUTES, type RootStackParamList, type RouteName } from './routes';
 import type { ScreenProps } from './screenProps';

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
-export { SplashScreen } from '../../background/Splash/SplashScreen';
-export { LoginScreen } from '../../screens/Login/LoginScreen';
+export { SplashScreen } from '@/background/Splash/SplashScreen';
+export { LoginScreen } from '@/screens/Login/LoginScreen';
 
 /**
  * In the browser the first page shows Splash and Login only; the other screens

@@ -6,8 +6,8 @@ import {
   parseDriverSettings,
   parseNoticeCounters,
   type DriverRecord,
-} from '../../api/wire';
-import { ACTIONS } from '../../resources/actionTypes';
+} from '@/api/wire';
+import { ACTIONS } from '@/resources/actionTypes';
 import type { PlainAction } from '../plainActions';
 
 const sameValue = (a: unknown, b: unknown) =>

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { ACTIONS } from '../../resources/actionTypes';
+import { ACTIONS } from '@/resources/actionTypes';
 import { defaultLocalSettings, type LocalSettingsRecord } from '../localSettings';
 import { SETTINGS_RESTORED, type PlainAction } from '../plainActions';
 

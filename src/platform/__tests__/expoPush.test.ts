@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import { createExpoPush } from '../expoPush';
 import { createWebPush } from '../webPush';
-import { PUSH_CHANNEL, PUSH_CONFIGURATION } from '../../background/pushSetup';
+import { PUSH_CHANNEL, PUSH_CONFIGURATION } from '@/background/pushSetup';
 import type { PushHandlers } from '../push';
 
 type Listener<T> = (event: T) => void;

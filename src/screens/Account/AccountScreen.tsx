@@ -1,14 +1,14 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { driverPhotoUrl } from '../../api/imageUrls';
-import { useAppSelector } from '../../core/hooks';
-import type { ScreenProps } from '../../core/navigation/screenProps';
-import { useServices } from '../../core/ServicesContext';
-import { A11yTexts } from '../../resources/a11yTexts';
-import { Images } from '../../resources/images';
-import { Layout } from '../../resources/layout';
-import { TextCatalogue } from '../../resources/texts';
-import { Theme } from '../../resources/theme';
+import { driverPhotoUrl } from '@/api/imageUrls';
+import { useAppSelector } from '@/core/hooks';
+import type { ScreenProps } from '@/core/navigation/screenProps';
+import { useServices } from '@/core/ServicesContext';
+import { A11yTexts } from '@/resources/a11yTexts';
+import { Images } from '@/resources/images';
+import { Layout } from '@/resources/layout';
+import { TextCatalogue } from '@/resources/texts';
+import { Theme } from '@/resources/theme';
 import { Card, ScreenFrame } from '../components';
 import { FormField } from './FormField';
 import { SmallButton } from '../components/SmallButton';

@@ -1,9 +1,9 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { Colors } from '../../resources/colors';
-import { Layout } from '../../resources/layout';
-import { Theme } from '../../resources/theme';
-import { Utils } from '../../resources/utils';
+import { Colors } from '@/resources/colors';
+import { Layout } from '@/resources/layout';
+import { Theme } from '@/resources/theme';
+import { Utils } from '@/resources/utils';
 
 export interface FormFieldProps {
   testID: string;

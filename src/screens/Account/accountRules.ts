@@ -1,6 +1,6 @@
-import { Function } from '../../api/Function';
-import { TextCatalogue } from '../../resources/texts';
-import { Utils } from '../../resources/utils';
+import { Function } from '@/api/Function';
+import { TextCatalogue } from '@/resources/texts';
+import { Utils } from '@/resources/utils';
 
 const { pinLength } = Utils.config;
 

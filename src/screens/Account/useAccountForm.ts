@@ -4,11 +4,11 @@ import {
   settings_loadSettings,
   settings_saveContactDetails,
   settings_saveLoginDetails,
-} from '../../api/actions';
-import { useAppDispatch, useAppStore } from '../../core/hooks';
-import { useServices } from '../../core/ServicesContext';
-import type { PickedPhoto } from '../../platform/photoPicker';
-import { FixedTexts, TextCatalogue } from '../../resources/texts';
+} from '@/api/actions';
+import { useAppDispatch, useAppStore } from '@/core/hooks';
+import { useServices } from '@/core/ServicesContext';
+import type { PickedPhoto } from '@/platform/photoPicker';
+import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import { emailKeepsSave, loginDetailsProblems, pinsAllowSave } from './accountRules';
 
 export type AccountInputKey =

@@ -1,13 +1,13 @@
 import { Picker } from '@react-native-picker/picker';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation/screenProps';
-import { A11yTexts } from '../../resources/a11yTexts';
-import { Colors } from '../../resources/colors';
-import { Layout } from '../../resources/layout';
-import { TextCatalogue } from '../../resources/texts';
-import { Theme } from '../../resources/theme';
-import { Utils } from '../../resources/utils';
+import type { ScreenProps } from '@/core/navigation/screenProps';
+import { A11yTexts } from '@/resources/a11yTexts';
+import { Colors } from '@/resources/colors';
+import { Layout } from '@/resources/layout';
+import { TextCatalogue } from '@/resources/texts';
+import { Theme } from '@/resources/theme';
+import { Utils } from '@/resources/utils';
 import { SmallButton } from '../components/SmallButton';
 import { Card, ScreenFrame } from '../components';
 import { QrScannerArea } from './QrScannerArea';

@@ -2,8 +2,8 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '../../core/ServicesContext';
-import { Colors } from '../../resources/colors';
+import { useServices } from '@/core/ServicesContext';
+import { Colors } from '@/resources/colors';
 import { prepareQrDecoder } from './qrDecoder';
 
 export interface QrScannerProps {

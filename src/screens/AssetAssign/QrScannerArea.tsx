@@ -1,8 +1,8 @@
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { A11yTexts } from '../../resources/a11yTexts';
-import { Layout } from '../../resources/layout';
+import { A11yTexts } from '@/resources/a11yTexts';
+import { Layout } from '@/resources/layout';
 import { LazyQrScanner } from './lazyQrScanner';
 
 const { width, height } = Layout.window;

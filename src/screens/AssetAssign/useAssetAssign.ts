@@ -5,11 +5,11 @@ import {
   settings_manualassign,
   settings_unassign,
   type ActionResult,
-} from '../../api/actions';
-import { Function, type DropDownItem } from '../../api/Function';
-import { useAppDispatch, useAppStore } from '../../core/hooks';
-import { useServices } from '../../core/ServicesContext';
-import { FixedTexts, TextCatalogue } from '../../resources/texts';
+} from '@/api/actions';
+import { Function, type DropDownItem } from '@/api/Function';
+import { useAppDispatch, useAppStore } from '@/core/hooks';
+import { useServices } from '@/core/ServicesContext';
+import { FixedTexts, TextCatalogue } from '@/resources/texts';
 
 export interface AssetAssignState {
   loading: boolean;

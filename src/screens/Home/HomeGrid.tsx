@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Layout } from '../../resources/layout';
+import { Layout } from '@/resources/layout';
 import { HomeTile } from './HomeTile';
 import { FIRST_ROW_REST, LATER_ROWS, type HomeMenuCode } from './homeTiles';
 import { TrackingTile } from './TrackingTile';

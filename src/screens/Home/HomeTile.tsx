@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useAppSelector } from '../../core/hooks';
-import { A11yTexts } from '../../resources/a11yTexts';
+import { useAppSelector } from '@/core/hooks';
+import { A11yTexts } from '@/resources/a11yTexts';
 import type { HomeMenuCode, HomeTileSpec } from './homeTiles';
 import { TileBadge } from './TileBadges';
 import { TileFace } from './TileFace';

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import type { NoticeCounters } from '../../api/wire';
-import { useAppSelector } from '../../core/hooks';
-import { A11yTexts } from '../../resources/a11yTexts';
-import { Theme } from '../../resources/theme';
+import type { NoticeCounters } from '@/api/wire';
+import { useAppSelector } from '@/core/hooks';
+import { A11yTexts } from '@/resources/a11yTexts';
+import { Theme } from '@/resources/theme';
 import { CountBadge } from '../components/CountBadge';
 import type { TileBadgeKind } from './homeTiles';
 

@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../resources/colors';
-import { Layout } from '../../resources/layout';
+import { Colors } from '@/resources/colors';
+import { Layout } from '@/resources/layout';
 
 /** A tile's icon above its label. */
 export function TileFace({ icon, label }: { icon: ImageSourcePropType; label: string }) {

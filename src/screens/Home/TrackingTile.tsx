@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable } from 'react-native';
 
-import { useAppSelector } from '../../core/hooks';
-import { Images } from '../../resources/images';
-import { TextCatalogue } from '../../resources/texts';
+import { useAppSelector } from '@/core/hooks';
+import { Images } from '@/resources/images';
+import { TextCatalogue } from '@/resources/texts';
 import { TileFace } from './TileFace';
 import { tileStyles } from './tileStyles';
 

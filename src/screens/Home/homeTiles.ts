@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { CustomSettings } from '../../api/wire';
-import { Images } from '../../resources/images';
-import { TextCatalogue } from '../../resources/texts';
+import type { CustomSettings } from '@/api/wire';
+import { Images } from '@/resources/images';
+import { TextCatalogue } from '@/resources/texts';
 
 export type HomeMenuCode = 'MESSAGE' | 'ASSET_ASSIGN' | 'ACCOUNT' | 'SETTINGS';
 

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../resources/colors';
-import { Layout } from '../../resources/layout';
-import { Utils } from '../../resources/utils';
+import { Colors } from '@/resources/colors';
+import { Layout } from '@/resources/layout';
+import { Utils } from '@/resources/utils';
 
 const side = Layout.window.width / 4;
 

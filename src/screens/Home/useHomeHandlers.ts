@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { logout, settings_inputChanged } from '../../api/actions';
-import { useAppDispatch, useAppStore } from '../../core/hooks';
-import type { ScreenProps } from '../../core/navigation/screenProps';
+import { logout, settings_inputChanged } from '@/api/actions';
+import { useAppDispatch, useAppStore } from '@/core/hooks';
+import type { ScreenProps } from '@/core/navigation/screenProps';
 import { RETURN_IF_OPEN } from '../components/menuNavigation';
 import { routeForMenuCode } from './homeMenuRoutes';
 

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppSelector } from '../../core/hooks';
-import { Images } from '../../resources/images';
-import { Layout } from '../../resources/layout';
-import { TextCatalogue } from '../../resources/texts';
-import { Theme } from '../../resources/theme';
+import { useAppSelector } from '@/core/hooks';
+import { Images } from '@/resources/images';
+import { Layout } from '@/resources/layout';
+import { TextCatalogue } from '@/resources/texts';
+import { Theme } from '@/resources/theme';
 import { WideButton } from '../components/WideButton';
 
 /** Disabled while company ID or username is empty; the PIN is checked only when pressed. */

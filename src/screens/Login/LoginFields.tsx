@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../core/hooks';
-import { Colors } from '../../resources/colors';
-import { Images } from '../../resources/images';
-import { Layout } from '../../resources/layout';
-import { TextCatalogue } from '../../resources/texts';
+import { useAppSelector } from '@/core/hooks';
+import { Colors } from '@/resources/colors';
+import { Images } from '@/resources/images';
+import { Layout } from '@/resources/layout';
+import { TextCatalogue } from '@/resources/texts';
 import { switchRoleProps } from '../components/a11yRoles';
 import { SignInField } from '../components/SignInField';
 import type { OnInputChange } from './loginInput';

@@ -1,10 +1,10 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation/screenProps';
-import { Colors } from '../../resources/colors';
-import { Images } from '../../resources/images';
-import { Layout } from '../../resources/layout';
-import { TextCatalogue } from '../../resources/texts';
+import type { ScreenProps } from '@/core/navigation/screenProps';
+import { Colors } from '@/resources/colors';
+import { Images } from '@/resources/images';
+import { Layout } from '@/resources/layout';
+import { TextCatalogue } from '@/resources/texts';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { MessageDialog } from '../components/MessageDialog';
 import { SignInBackdrop } from '../components/SignInBackdrop';

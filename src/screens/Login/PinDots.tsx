@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../core/hooks';
-import { A11yTexts } from '../../resources/a11yTexts';
-import { Colors } from '../../resources/colors';
-import { Layout } from '../../resources/layout';
-import { Utils } from '../../resources/utils';
+import { useAppSelector } from '@/core/hooks';
+import { A11yTexts } from '@/resources/a11yTexts';
+import { Colors } from '@/resources/colors';
+import { Layout } from '@/resources/layout';
+import { Utils } from '@/resources/utils';
 import { LABELLED_VIEW_ROLE } from '../components/a11yRoles';
 
 const DOT_INDEXES = Array.from({ length: Utils.config.pinLength }, (_, index) => index);

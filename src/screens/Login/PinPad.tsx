@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { A11yTexts } from '../../resources/a11yTexts';
-import { Colors } from '../../resources/colors';
-import { Images } from '../../resources/images';
-import { Layout } from '../../resources/layout';
+import { A11yTexts } from '@/resources/a11yTexts';
+import { Colors } from '@/resources/colors';
+import { Images } from '@/resources/images';
+import { Layout } from '@/resources/layout';
 import { DELETE_KEY, type PinKey } from './pinEntry';
 
 const BLANK = 'blank';

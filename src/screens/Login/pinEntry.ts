@@ -1,4 +1,4 @@
-import { Utils } from '../../resources/utils';
+import { Utils } from '@/resources/utils';
 
 export const DELETE_KEY = 'delete';
 

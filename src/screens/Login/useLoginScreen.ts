@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { login_inputChanged, login_login, settings_loadSettings } from '../../api/actions';
-import { useAppDispatch, useAppStore } from '../../core/hooks';
-import type { ScreenProps } from '../../core/navigation/screenProps';
-import { TextCatalogue } from '../../resources/texts';
-import { Utils } from '../../resources/utils';
+import { login_inputChanged, login_login, settings_loadSettings } from '@/api/actions';
+import { useAppDispatch, useAppStore } from '@/core/hooks';
+import type { ScreenProps } from '@/core/navigation/screenProps';
+import { TextCatalogue } from '@/resources/texts';
+import { Utils } from '@/resources/utils';
 import { RETURN_IF_OPEN } from '../components/menuNavigation';
 import type { OnInputChange } from './loginInput';
 import { nextPin, type PinKey } from './pinEntry';

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { chatPictureUrl } from '../../api/imageUrls';
-import type { ChatMessage } from '../../api/wire';
-import { A11yTexts } from '../../resources/a11yTexts';
-import { Layout } from '../../resources/layout';
-import { Theme } from '../../resources/theme';
+import { chatPictureUrl } from '@/api/imageUrls';
+import type { ChatMessage } from '@/api/wire';
+import { A11yTexts } from '@/resources/a11yTexts';
+import { Layout } from '@/resources/layout';
+import { Theme } from '@/resources/theme';
 
 /** The sender code of the driver's own messages; any other code is the office. */
 export const OWN_SENDER = 'C';

@@ -1,10 +1,10 @@
 import { useCallback, type Ref } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { ChatMessage } from '../../api/wire';
-import { A11yTexts } from '../../resources/a11yTexts';
-import { Colors } from '../../resources/colors';
-import { Layout } from '../../resources/layout';
+import type { ChatMessage } from '@/api/wire';
+import { A11yTexts } from '@/resources/a11yTexts';
+import { Colors } from '@/resources/colors';
+import { Layout } from '@/resources/layout';
 import { MessageRow } from './MessageRow';
 import type { ListFollowEvents } from './useScrollToBottom';
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ChatMessage } from '../../api/wire';
-import { Layout } from '../../resources/layout';
+import type { ChatMessage } from '@/api/wire';
+import { Layout } from '@/resources/layout';
 import { MessageBubble, OWN_SENDER } from './MessageBubble';
 
 export interface MessageRowProps {

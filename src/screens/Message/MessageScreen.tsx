@@ -9,14 +9,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation/screenProps';
-import { useServices } from '../../core/ServicesContext';
-import { A11yTexts } from '../../resources/a11yTexts';
-import { Colors } from '../../resources/colors';
-import { Images } from '../../resources/images';
-import { Layout } from '../../resources/layout';
-import { TextCatalogue } from '../../resources/texts';
-import { Theme } from '../../resources/theme';
+import type { ScreenProps } from '@/core/navigation/screenProps';
+import { useServices } from '@/core/ServicesContext';
+import { A11yTexts } from '@/resources/a11yTexts';
+import { Colors } from '@/resources/colors';
+import { Images } from '@/resources/images';
+import { Layout } from '@/resources/layout';
+import { TextCatalogue } from '@/resources/texts';
+import { Theme } from '@/resources/theme';
 import { SmallButton } from '../components/SmallButton';
 import { ScreenFrame } from '../components';
 import { MessageList } from './MessageList';

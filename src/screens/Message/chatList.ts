@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../api/wire';
+import type { ChatMessage } from '@/api/wire';
 
 /** The conversation shown, with the identifiers it holds for cheap duplicate checks. */
 export interface ChatList {

@@ -7,12 +7,12 @@ import {
   send_message,
   update_message_data,
   type MessageLoadType,
-} from '../../api/actions';
-import type { ChatMessage } from '../../api/wire';
-import { useAppDispatch, useAppStore } from '../../core/hooks';
-import { useServices } from '../../core/ServicesContext';
-import type { PhotoSource } from '../../platform/photoPicker';
-import { FixedTexts, TextCatalogue } from '../../resources/texts';
+} from '@/api/actions';
+import type { ChatMessage } from '@/api/wire';
+import { useAppDispatch, useAppStore } from '@/core/hooks';
+import { useServices } from '@/core/ServicesContext';
+import type { PhotoSource } from '@/platform/photoPicker';
+import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import { appendToChatList, chatListFrom, emptyChatList, type ChatList } from './chatList';
 import { useQuietState } from './useQuietState';
 import { useScrollToBottom } from './useScrollToBottom';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
-import type { ChatMessage } from '../../api/wire';
+import type { ChatMessage } from '@/api/wire';
 
 /** Following ends once the list has not grown for this long… */
 export const FOLLOW_QUIET_MS = 1000;

@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation/screenProps';
-import { Colors } from '../../resources/colors';
-import { Images } from '../../resources/images';
-import { Layout } from '../../resources/layout';
-import { TextCatalogue } from '../../resources/texts';
-import { Theme } from '../../resources/theme';
+import type { ScreenProps } from '@/core/navigation/screenProps';
+import { Colors } from '@/resources/colors';
+import { Images } from '@/resources/images';
+import { Layout } from '@/resources/layout';
+import { TextCatalogue } from '@/resources/texts';
+import { Theme } from '@/resources/theme';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { MessageDialog } from '../components/MessageDialog';
 import { SignInBackdrop } from '../components/SignInBackdrop';

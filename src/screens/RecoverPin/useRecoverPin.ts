@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { login_recoverPin } from '../../api/actions';
-import { Function } from '../../api/Function';
-import { useAppDispatch } from '../../core/hooks';
-import { useServices } from '../../core/ServicesContext';
-import type { ScreenProps } from '../../core/navigation/screenProps';
+import { login_recoverPin } from '@/api/actions';
+import { Function } from '@/api/Function';
+import { useAppDispatch } from '@/core/hooks';
+import { useServices } from '@/core/ServicesContext';
+import type { ScreenProps } from '@/core/navigation/screenProps';
 import { RETURN_IF_OPEN } from '../components/menuNavigation';
-import { TextCatalogue } from '../../resources/texts';
+import { TextCatalogue } from '@/resources/texts';
 
 export function useRecoverPin({ navigation }: ScreenProps<'RecoverPin'>) {
   const dispatch = useAppDispatch();

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Colors } from '../../resources/colors';
-import { Layout } from '../../resources/layout';
-import { Theme } from '../../resources/theme';
+import { Colors } from '@/resources/colors';
+import { Layout } from '@/resources/layout';
+import { Theme } from '@/resources/theme';
 
 /** A label in the left half, its control in the right half. */
 export function SettingRow({ label, children }: { label: string; children: ReactNode }) {

@@ -2,12 +2,12 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import { useAppSelector } from '../../core/hooks';
-import type { ScreenProps } from '../../core/navigation/screenProps';
-import { Colors } from '../../resources/colors';
-import { Layout } from '../../resources/layout';
-import { FixedTexts, TextCatalogue } from '../../resources/texts';
-import { Theme } from '../../resources/theme';
+import { useAppSelector } from '@/core/hooks';
+import type { ScreenProps } from '@/core/navigation/screenProps';
+import { Colors } from '@/resources/colors';
+import { Layout } from '@/resources/layout';
+import { FixedTexts, TextCatalogue } from '@/resources/texts';
+import { Theme } from '@/resources/theme';
 import { Card, ScreenFrame } from '../components';
 import { SettingRow, SettingSwitch } from './SettingRow';
 import { StoredSwitch } from './StoredSwitch';

@@ -1,5 +1,5 @@
-import type { SettingsInputKey } from '../../api/actions';
-import { useAppSelector } from '../../core/hooks';
+import type { SettingsInputKey } from '@/api/actions';
+import { useAppSelector } from '@/core/hooks';
 import { SettingSwitch } from './SettingRow';
 
 /** The settings that are a plain stored switch, with the key each change is stored under. */

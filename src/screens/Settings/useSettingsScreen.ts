@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { settings_inputChanged, type SettingsInputKey } from '../../api/actions';
-import { setupNotifications, unregisterNotification } from '../../background/notifications';
-import { useAppDispatch } from '../../core/hooks';
-import { useServices } from '../../core/ServicesContext';
+import { settings_inputChanged, type SettingsInputKey } from '@/api/actions';
+import { setupNotifications, unregisterNotification } from '@/background/notifications';
+import { useAppDispatch } from '@/core/hooks';
+import { useServices } from '@/core/ServicesContext';
 import { usePermissionFlags } from './usePermissionFlags';
 
 /** The Settings screen's handlers; every change is stored at once. */

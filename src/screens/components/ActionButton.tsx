@@ -1,7 +1,7 @@
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Theme } from '../../resources/theme';
+import { Theme } from '@/resources/theme';
 
 export type ActionButtonLook = 'wide' | 'small';
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 
-import { useAppSelector } from '../../core/hooks';
-import { A11yTexts } from '../../resources/a11yTexts';
-import { Colors } from '../../resources/colors';
-import { Theme } from '../../resources/theme';
+import { useAppSelector } from '@/core/hooks';
+import { A11yTexts } from '@/resources/a11yTexts';
+import { Colors } from '@/resources/colors';
+import { Theme } from '@/resources/theme';
 import { CountBadge } from './CountBadge';
 
 const primaryText = [Theme.buble.bar.text, { color: Colors.primary }];

@@ -2,11 +2,11 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '../../core/hooks';
-import { useServices } from '../../core/ServicesContext';
-import { Colors } from '../../resources/colors';
-import { Layout } from '../../resources/layout';
-import { Theme } from '../../resources/theme';
+import { useAppSelector } from '@/core/hooks';
+import { useServices } from '@/core/ServicesContext';
+import { Colors } from '@/resources/colors';
+import { Layout } from '@/resources/layout';
+import { Theme } from '@/resources/theme';
 import { AlertsBarBadge, MessagesBarBadge } from './BarBadges';
 import { BAR_FRAMES, barFormFor, isPhone13 } from './barForm';
 import {

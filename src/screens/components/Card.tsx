@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '../../resources/theme';
+import { Theme } from '@/resources/theme';
 
 export interface CardProps {
   title: string;

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { A11yTexts } from '../../resources/a11yTexts';
-import { Colors } from '../../resources/colors';
-import { Images } from '../../resources/images';
-import { Layout } from '../../resources/layout';
-import { Theme } from '../../resources/theme';
+import { A11yTexts } from '@/resources/a11yTexts';
+import { Colors } from '@/resources/colors';
+import { Images } from '@/resources/images';
+import { Layout } from '@/resources/layout';
+import { Theme } from '@/resources/theme';
 
 export interface LoadingOverlayProps {
   loading: boolean;

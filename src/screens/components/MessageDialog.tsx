@@ -1,10 +1,10 @@
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../resources/colors';
-import { Layout } from '../../resources/layout';
-import { FixedTexts } from '../../resources/texts';
-import { Theme } from '../../resources/theme';
-import { Utils } from '../../resources/utils';
+import { Colors } from '@/resources/colors';
+import { Layout } from '@/resources/layout';
+import { FixedTexts } from '@/resources/texts';
+import { Theme } from '@/resources/theme';
+import { Utils } from '@/resources/utils';
 
 export interface MessageDialogProps {
   /** The dialog shows while this is not empty; the owner empties it to close the dialog. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../resources/colors';
-import { Theme } from '../../resources/theme';
+import { Colors } from '@/resources/colors';
+import { Theme } from '@/resources/theme';
 import { BottomMenuBar } from './BottomMenuBar';
 import { LoadingOverlay } from './LoadingOverlay';
 import type { MenuNavigation } from './menuNavigation';

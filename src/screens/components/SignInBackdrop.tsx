@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../resources/colors';
-import { Images } from '../../resources/images';
-import { Theme } from '../../resources/theme';
+import { Colors } from '@/resources/colors';
+import { Images } from '@/resources/images';
+import { Theme } from '@/resources/theme';
 
 /**
  * The login background under its blue veil, filling the window. A tap on it,

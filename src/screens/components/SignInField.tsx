@@ -1,9 +1,9 @@
 import type { ImageSourcePropType, KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
 import { Image, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
-import { Colors } from '../../resources/colors';
-import { Layout } from '../../resources/layout';
-import { Theme } from '../../resources/theme';
+import { Colors } from '@/resources/colors';
+import { Layout } from '@/resources/layout';
+import { Theme } from '@/resources/theme';
 
 export interface SignInFieldProps {
   testID: string;

@@ -1,5 +1,5 @@
-import { Layout } from '../../resources/layout';
-import { Utils } from '../../resources/utils';
+import { Layout } from '@/resources/layout';
+import { Utils } from '@/resources/utils';
 
 /** True for the iPhone 13 family, whose notch the safe-area insets are not trusted to report. */
 export function isPhone13(modelName: string): boolean {

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { Images } from '../../resources/images';
-import { TextCatalogue } from '../../resources/texts';
+import { Images } from '@/resources/images';
+import { TextCatalogue } from '@/resources/texts';
 
 export type BottomMenuKey = 'Home' | 'Checklist' | 'Jobs' | 'Alerts' | 'Settings' | 'Messages';
 

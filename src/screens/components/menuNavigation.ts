@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '../../core/navigation/routes';
+import type { RootStackParamList } from '@/core/navigation/routes';
 
 type ParamlessRoute = {
   [Name in keyof RootStackParamList]: undefined extends RootStackParamList[Name] ? Name : never;
@@ -9,4 +9,4 @@ export interface MenuNavigation {
   navigate(name: ParamlessRoute, params?: undefined, options?: { pop?: boolean }): void;
 }
 
-export { RETURN_IF_OPEN } from '../../core/navigation/navigationRef';
+export { RETURN_IF_OPEN } from '@/core/navigation/navigationRef';

@@ -1,5 +1,5 @@
-import type { Toast } from '../../platform/toast';
-import { TextCatalogue } from '../../resources/texts';
+import type { Toast } from '@/platform/toast';
+import { TextCatalogue } from '@/resources/texts';
 import { RETURN_IF_OPEN, type MenuNavigation } from './menuNavigation';
 
 export interface MenuItemContext {

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { driverPhotoUrl } from '../../../api/imageUrls';
-import { Colors } from '../../../resources/colors';
-import { FixedTexts, TextCatalogue } from '../../../resources/texts';
-import { renderScreen } from '../../../testing/renderScreen';
+import { driverPhotoUrl } from '@/api/imageUrls';
+import { Colors } from '@/resources/colors';
+import { FixedTexts, TextCatalogue } from '@/resources/texts';
+import { renderScreen } from '@/testing/renderScreen';
 import { spawnTestService, type TestService } from '../../../../service/testing';
 import { logInOnService, PNG_BASE64, sentCommands } from './serviceLogin';
 

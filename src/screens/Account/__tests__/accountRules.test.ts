@@ -1,4 +1,4 @@
-import { TextCatalogue } from '../../../resources/texts';
+import { TextCatalogue } from '@/resources/texts';
 import { emailKeepsSave, loginDetailsProblems, pinsAllowSave } from '../accountRules';
 
 const t = TextCatalogue.account;

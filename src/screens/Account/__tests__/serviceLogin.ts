@@ -1,5 +1,5 @@
-import { parseDriverSettings, type DriverSettingsData } from '../../../api/wire';
-import { createTestServices, type TestServices } from '../../../testing/testServices';
+import { parseDriverSettings, type DriverSettingsData } from '@/api/wire';
+import { createTestServices, type TestServices } from '@/testing/testServices';
 import type { TestService } from '../../../../service/testing';
 import { DEMO_LOGIN, DEMO_NOFLAGS_LOGIN } from '../../../../service/demoData';
 

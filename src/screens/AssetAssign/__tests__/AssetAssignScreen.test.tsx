@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { DriverSettingsData } from '../../../api/wire';
-import { FixedTexts, TextCatalogue } from '../../../resources/texts';
-import { renderScreen } from '../../../testing/renderScreen';
-import type { TestServices } from '../../../testing/testServices';
+import type { DriverSettingsData } from '@/api/wire';
+import { FixedTexts, TextCatalogue } from '@/resources/texts';
+import { renderScreen } from '@/testing/renderScreen';
+import type { TestServices } from '@/testing/testServices';
 import { DEMO_VEHICLES } from '../../../../service/demoData';
 import { spawnTestService, type TestService } from '../../../../service/testing';
 import { logInOnService, sentCommands } from '../../Account/__tests__/serviceLogin';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createTestApp, withAppProviders } from '../../../testing/renderScreen';
+import { createTestApp, withAppProviders } from '@/testing/renderScreen';
 import { QrScanner } from '../QrScanner';
 
 const mockRequestPermission = jest.fn();

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { ACTIONS } from '../../../resources/actionTypes';
+import { ACTIONS } from '@/resources/actionTypes';
 import { renderProfiled } from '../../components/__tests__/renderProfiled';
 
 // Render counters: each stand-in draws the real view and notes that it drew.

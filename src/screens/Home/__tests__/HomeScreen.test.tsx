@@ -8,14 +8,14 @@ import {
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { login_login, settings_loadSettings } from '../../../api/actions';
-import { emptyCustomSettings, type CustomSettings } from '../../../api/wire';
-import { createAppStore } from '../../../core/createAppStore';
-import { navigationRef } from '../../../core/navigation/navigationRef';
-import { Colors } from '../../../resources/colors';
-import { TextCatalogue } from '../../../resources/texts';
-import { renderScreen, type TestAppOptions } from '../../../testing/renderScreen';
-import { createTestServices } from '../../../testing/testServices';
+import { login_login, settings_loadSettings } from '@/api/actions';
+import { emptyCustomSettings, type CustomSettings } from '@/api/wire';
+import { createAppStore } from '@/core/createAppStore';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { Colors } from '@/resources/colors';
+import { TextCatalogue } from '@/resources/texts';
+import { renderScreen, type TestAppOptions } from '@/testing/renderScreen';
+import { createTestServices } from '@/testing/testServices';
 import { SERVICE_WAIT, localServiceForFile } from '../../components/__tests__/localService';
 
 // The screens the tiles lead to are stood in for: these tests are about where Home leads,

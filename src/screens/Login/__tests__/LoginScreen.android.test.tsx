@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { navigate, navigationRef } from '../../../core/navigation/navigationRef';
-import { renderScreen } from '../../../testing/renderScreen';
+import { navigate, navigationRef } from '@/core/navigation/navigationRef';
+import { renderScreen } from '@/testing/renderScreen';
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;

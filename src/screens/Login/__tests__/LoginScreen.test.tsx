@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigate, navigationRef } from '../../../core/navigation/navigationRef';
-import { ACTIONS } from '../../../resources/actionTypes';
-import { FixedTexts, TextCatalogue } from '../../../resources/texts';
-import { renderScreen } from '../../../testing/renderScreen';
-import { createTestServices } from '../../../testing/testServices';
+import { navigate, navigationRef } from '@/core/navigation/navigationRef';
+import { ACTIONS } from '@/resources/actionTypes';
+import { FixedTexts, TextCatalogue } from '@/resources/texts';
+import { renderScreen } from '@/testing/renderScreen';
+import { createTestServices } from '@/testing/testServices';
 import { renderProfiled } from '../../components/__tests__/renderProfiled';
 import { SERVICE_WAIT, localServiceForFile } from '../../components/__tests__/localService';
 

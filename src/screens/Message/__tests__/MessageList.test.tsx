@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { ChatMessage } from '../../../api/wire';
+import type { ChatMessage } from '@/api/wire';
 import { textMessage } from './chatFixtures';
 import { MessageList } from '../MessageList';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
-import { FixedTexts, TextCatalogue } from '../../../resources/texts';
-import { renderScreen } from '../../../testing/renderScreen';
+import { FixedTexts, TextCatalogue } from '@/resources/texts';
+import { renderScreen } from '@/testing/renderScreen';
 import { spawnTestService, type TestService } from '../../../../service/testing';
 import { logInOnService, PNG_BASE64, sentCommands } from '../../Account/__tests__/serviceLogin';
 import { NEW_SCROLL_DELAY_MS, OPEN_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '../useChat';

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../../api/wire';
+import type { ChatMessage } from '@/api/wire';
 
 /** A plain text message; "O" is the office, "C" the driver. */
 export const textMessage = (msg_id: number | string, s: 'O' | 'C' = 'O'): ChatMessage => ({

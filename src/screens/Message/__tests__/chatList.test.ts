@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../../api/wire';
+import type { ChatMessage } from '@/api/wire';
 import { appendToChatList, chatListFrom, emptyChatList } from '../chatList';
 import { textMessage } from './chatFixtures';
 

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
-import { AppNavigator } from '../../../core/navigation/AppNavigator';
-import { navigationRef } from '../../../core/navigation/navigationRef';
-import { createTestApp, withAppProviders } from '../../../testing/renderScreen';
+import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { createTestApp, withAppProviders } from '@/testing/renderScreen';
 import { spawnTestService, type TestService } from '../../../../service/testing';
 import { logInOnService, sentCommands } from '../../Account/__tests__/serviceLogin';
 import { OPEN_SECOND_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '../useChat';

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { createDriverApi, type ApiAnswer } from '../../../api/client';
-import type { ChatMessage } from '../../../api/wire';
+import { createDriverApi, type ApiAnswer } from '@/api/client';
+import type { ChatMessage } from '@/api/wire';
 import { textMessage } from './chatFixtures';
-import { renderScreen } from '../../../testing/renderScreen';
-import { createTestServices } from '../../../testing/testServices';
+import { renderScreen } from '@/testing/renderScreen';
+import { createTestServices } from '@/testing/testServices';
 import { OPEN_SECOND_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '../useChat';
 
 const office = (msg_id: number) => textMessage(msg_id);

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { navigationRef } from '../../../core/navigation/navigationRef';
-import { renderScreen } from '../../../testing/renderScreen';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { renderScreen } from '@/testing/renderScreen';
 
 describe('PIN recovery screen: Android back button', () => {
   test('is consumed: the screen stays', async () => {

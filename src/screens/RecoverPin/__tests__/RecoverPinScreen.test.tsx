@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../core/navigation/navigationRef';
-import { FixedTexts, TextCatalogue } from '../../../resources/texts';
-import { renderScreen } from '../../../testing/renderScreen';
-import { createTestServices } from '../../../testing/testServices';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { FixedTexts, TextCatalogue } from '@/resources/texts';
+import { renderScreen } from '@/testing/renderScreen';
+import { createTestServices } from '@/testing/testServices';
 import { SERVICE_WAIT, localServiceForFile } from '../../components/__tests__/localService';
 
 const service = localServiceForFile();

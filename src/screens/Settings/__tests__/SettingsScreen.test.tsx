@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { defaultLocalSettings } from '../../../core/localSettings';
-import type { PermissionStatus } from '../../../platform/permissions';
-import { PERMISSION_STATUS_LINES } from '../../../background/Splash/startPermissions';
-import { renderScreen } from '../../../testing/renderScreen';
-import { createTestServices } from '../../../testing/testServices';
+import { defaultLocalSettings } from '@/core/localSettings';
+import type { PermissionStatus } from '@/platform/permissions';
+import { PERMISSION_STATUS_LINES } from '@/background/Splash/startPermissions';
+import { renderScreen } from '@/testing/renderScreen';
+import { createTestServices } from '@/testing/testServices';
 import { spawnTestService, type TestService } from '../../../../service/testing';
 import { logInOnService, sentCommands } from '../../Account/__tests__/serviceLogin';
 

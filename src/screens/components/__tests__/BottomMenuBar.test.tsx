@@ -8,12 +8,12 @@ import {
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { CustomSettings } from '../../../api/wire';
-import { emptyCustomSettings } from '../../../api/wire';
-import { ACTIONS } from '../../../resources/actionTypes';
-import { TextCatalogue } from '../../../resources/texts';
-import { createTestApp, withAppProviders } from '../../../testing/renderScreen';
-import { createTestServices } from '../../../testing/testServices';
+import type { CustomSettings } from '@/api/wire';
+import { emptyCustomSettings } from '@/api/wire';
+import { ACTIONS } from '@/resources/actionTypes';
+import { TextCatalogue } from '@/resources/texts';
+import { createTestApp, withAppProviders } from '@/testing/renderScreen';
+import { createTestServices } from '@/testing/testServices';
 import { BottomMenuBar } from '../BottomMenuBar';
 
 interface BarSetup {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FixedTexts } from '../../../resources/texts';
+import { FixedTexts } from '@/resources/texts';
 import { LoadingOverlay } from '../LoadingOverlay';
 import { MessageDialog } from '../MessageDialog';
 

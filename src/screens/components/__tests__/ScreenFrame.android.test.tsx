@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { Layout } from '../../../resources/layout';
-import { createTestApp, withAppProviders } from '../../../testing/renderScreen';
-import { createTestServices } from '../../../testing/testServices';
+import { Layout } from '@/resources/layout';
+import { createTestApp, withAppProviders } from '@/testing/renderScreen';
+import { createTestServices } from '@/testing/testServices';
 import { ScreenFrame } from '../ScreenFrame';
 
 const heightOf = (testID: string) =>

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { Layout } from '../../../resources/layout';
-import { Theme } from '../../../resources/theme';
-import { createTestApp, withAppProviders } from '../../../testing/renderScreen';
+import { Layout } from '@/resources/layout';
+import { Theme } from '@/resources/theme';
+import { createTestApp, withAppProviders } from '@/testing/renderScreen';
 import { ScreenFrame, type ScreenFrameProps } from '../ScreenFrame';
 
 function renderFrame(props: Partial<ScreenFrameProps> = {}) {
