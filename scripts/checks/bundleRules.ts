@@ -80,6 +80,8 @@ export const ALLOWED_HEX_TEXTS = new Set([
 ]);
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** A demo PIN with no digit on either side, wherever it stands: alone, in a text, in a number. */
+const demoPinPattern = (pin: string) => new RegExp(`(?<!\\d)${pin}(?!\\d)`);
 
 /** Files of the export that are pictures, icons or fonts rather than text. */
 const BINARY_EXTENSIONS = new Set([
@@ -102,9 +104,13 @@ const PROTOCOL_RELATIVE_URL = /["'`(]\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)+)[^\s"'`<>)
 /** A template placeholder; the address pattern may have cut one short at a bracket. */
 const TEMPLATE_PLACEHOLDER = /\$\{[^}]*(?:\}|$)/g;
 
+/**
+ * The service's tokens are long hex runs; one in the build, even inside a longer text
+ * such as a header value, would be a built-in login.
+ */
+const TOKEN_LIKE_HEX = /[0-9a-f]{32,}/gi;
+
 /** Shapes of secrets that have no business in a shipped bundle. */
-/** The service's tokens are long hex strings; a literal one in the build would be a built-in login. */
-const TOKEN_LIKE_HEX = /["'`]([0-9a-f]{32,})["'`]/gi;
 
 const SECRET_SHAPES: readonly [string, RegExp][] = [
   ['a JSON web token', /eyJ[\w-]{8,}\.eyJ[\w-]{8,}\.[\w-]{8,}/],
@@ -157,6 +163,8 @@ export function checkBundle(files: BundleFile[], rules: BundleRules): string[] {
   const demoPins = [DEMO_LOGIN.pin, DEMO_NOFLAGS_LOGIN.pin];
   const shipsDecoderWasm = files.some((file) => /zxing_reader[^/]*\.wasm$/.test(file.path));
   const usesPushRelay = EXPO_PUSH_RELAY_CALLS.some((call) => rules.appSource.includes(call));
+  // Content hashes in the names of the export's own files (scripts, pictures) look like tokens.
+  const shippedHashes = new Set(files.flatMap((file) => file.path.match(TOKEN_LIKE_HEX) ?? []));
 
   for (const file of files) {
     if (file.path.endsWith('.map')) problems.push(`${file.path}: a source map`);
@@ -167,7 +175,10 @@ export function checkBundle(files: BundleFile[], rules: BundleRules): string[] {
     for (const match of text.matchAll(ABSOLUTE_URL)) {
       const url = match[0];
       const host = hostOf(url);
-      if (host !== undefined && (host === serviceHost || LOOPBACK_HOSTS.has(withoutPort(host)))) {
+      if (host !== undefined && host === serviceHost) continue;
+      if (host !== undefined && LOOPBACK_HOSTS.has(withoutPort(host))) {
+        // Another local port is a development leftover that a release must not call.
+        problems.push(`${file.path}: a loopback address other than the service: ${url}`);
         continue;
       }
       const urlText = url.replace(TEMPLATE_PLACEHOLDER, '${}');
@@ -181,12 +192,10 @@ export function checkBundle(files: BundleFile[], rules: BundleRules): string[] {
     }
 
     for (const pin of demoPins) {
-      if (new RegExp(`["'\`]${pin}["'\`]`).test(text)) {
-        problems.push(`${file.path}: holds the demo PIN ${pin}`);
-      }
+      if (demoPinPattern(pin).test(text)) problems.push(`${file.path}: holds the demo PIN ${pin}`);
     }
     for (const match of text.matchAll(TOKEN_LIKE_HEX)) {
-      if (!ALLOWED_HEX_TEXTS.has(match[1] ?? '')) {
+      if (!ALLOWED_HEX_TEXTS.has(match[0]) && !shippedHashes.has(match[0])) {
         problems.push(`${file.path}: holds a token-like hex string: ${match[0].slice(0, 12)}…`);
       }
     }

@@ -13,7 +13,6 @@ const RULES = {
 const js = (text: string): BundleFile => ({ path: '_expo/static/js/web/index.js', text });
 const CLEAN = js(
   `const root="https://drivers.orvanta.example/";fetch(root+"api_driver.php");` +
-    `const dev='http://127.0.0.1:8765/';` +
     Object.keys(ALLOWED_URL_TEXTS)
       .map((url) => `"${url}"`)
       .join(','),
@@ -22,6 +21,19 @@ const CLEAN = js(
 describe('web bundle rules', () => {
   test('the service, loopback and the listed library texts pass', () => {
     expect(checkBundle([CLEAN], RULES)).toEqual([]);
+  });
+
+  test('a loopback address passes when it is the configured service', () => {
+    const local = { ...RULES, apiRoot: 'http://127.0.0.1:8765/' };
+    expect(checkBundle([js(`fetch("http://127.0.0.1:8765/api_driver.php")`)], local)).toEqual([]);
+  });
+
+  test('a content hash in the name of a shipped file passes', () => {
+    const hash = '7431a675aa5d720069ccaa24bd141636';
+    const icon: BundleFile = { path: `assets/assets/icons/icon_at.${hash}.png`, text: '' };
+    const code = js(`{uri:"/assets/assets/icons/icon_at.${hash}.png",width:128}`);
+    expect(checkBundle([code, icon], RULES)).toEqual([]);
+    expect(checkBundle([code], RULES)).toEqual([expect.stringContaining('token-like')]);
   });
 
   test('a minified placeholder in a listed address passes whatever its variable name', () => {
@@ -44,8 +56,19 @@ describe('web bundle rules', () => {
       'push.example.org',
     ],
     ['a look-alike of a listed address', js('"https://react.dev/errors/x.js"'), 'react.dev'],
+    ['a development address', js('fetch("http://127.0.0.1:8765/api_driver.php")'), 'loopback'],
+    ["the bundler's address", js('"http://localhost:8081/status"'), 'loopback'],
+    ['a loopback address in IPv6', js('"http://[::1]:3000/"'), 'loopback'],
     ['the demo PIN', js('pin:"12345"'), 'demo PIN'],
+    ['the demo PIN inside a longer string', js('body:"pin=12345&remember_me=true"'), 'demo PIN'],
+    ['the other demo PIN in a template', js('`${user} 54321`'), 'demo PIN'],
     ['a token-like hex string', js(`Authorization:"${'ab12'.repeat(16)}"`), 'token-like'],
+    [
+      'a token-like hex run inside a longer string',
+      js(`"token=${'9f0c'.repeat(16)}&u=driver"`),
+      'token-like',
+    ],
+    ['a token-like hex run in upper case', js(`h("X-${'AB12'.repeat(8)}")`), 'token-like'],
     [
       'a JSON web token',
       js('"eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjM0In0.c2lnbmF0dXJlMTIz"'),
