@@ -1,14 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { runDriverCommand, isPlainObject } from './driverApi';
+import { isKnownCommand, isPlainObject, runDriverCommand } from './driverApi';
 import { FAILURE } from './failureTexts';
-import { readBody, refuseOversized, sendJson, sendText } from './httpHelpers';
-import type { ServiceInstance } from './instance';
+import { isJsonRequest, readBody, refuseOversized, sendJson, sendText } from './httpHelpers';
+import { waitScriptedDelay, type ServiceInstance } from './instance';
 import type { ScriptedAnswer } from './types';
 
 export const API_PATH = '/api_driver.php';
 
-/** The command each answered request carried, for the access log. */
+/** The command each answered request carried, for the access log; only known names. */
 export const commandOfResponse = new WeakMap<ServerResponse, string>();
 
 type Parsed = { ok: true; value: unknown } | { ok: false };
@@ -20,8 +20,6 @@ function parseJson(text: string): Parsed {
     return { ok: false };
   }
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Whether a scripted answer replaces the real one, rather than only delaying or re-labelling it. */
 const replacesAnswer = (answer: ScriptedAnswer) =>
@@ -62,6 +60,8 @@ export async function handleApiRequest(
     res.setHeader('Allow', 'POST');
     return sendJson(res, 405, { message: FAILURE.usePOST });
   }
+  // A page on another site may post text/plain without asking first; JSON needs a preflight.
+  if (!isJsonRequest(req)) return sendJson(res, 415, { message: FAILURE.useJson });
 
   const read = await readBody(req);
   if (read.kind === 'too-large') {
@@ -72,10 +72,10 @@ export async function handleApiRequest(
   const parsed = parseJson(read.text);
   const body = parsed.ok ? parsed.value : null;
   const cmd = isPlainObject(body) && typeof body.cmd === 'string' ? body.cmd : null;
-  if (cmd !== null) commandOfResponse.set(res, cmd);
+  if (cmd !== null && isKnownCommand(cmd)) commandOfResponse.set(res, cmd);
   const authorization =
     typeof req.headers.authorization === 'string' ? req.headers.authorization : null;
-  instance.requestLog.push({
+  instance.requestLog?.add({
     cmd,
     keys: isPlainObject(body) ? Object.keys(body) : [],
     body,
@@ -85,10 +85,16 @@ export async function handleApiRequest(
   });
 
   const script = instance.scripts.take(cmd);
-  if (script?.delayMs) await wait(script.delayMs);
-  if (res.destroyed) return;
-  if (script && replacesAnswer(script)) return playScript(instance, res, script);
+  if (script?.delayMs && !(await waitScriptedDelay(instance, script.delayMs))) {
+    res.socket?.destroy();
+    return;
+  }
+  if (script && replacesAnswer(script)) {
+    if (!res.destroyed) playScript(instance, res, script);
+    return;
+  }
 
+  // Carried out even when the client has gone meanwhile: done, but the answer lost.
   const result = parsed.ok
     ? await runDriverCommand(body, authorization, {
         state: instance.state,

@@ -16,11 +16,22 @@ const login = publicCommand(
     notificationID: v.string(),
   }),
   (input, { state }) => {
-    const driver = state.findDriver(input.company_id.trim(), input.username.trim());
+    const companyId = input.company_id.trim();
+    const username = input.username.trim();
+    // Checked and counted within one turn of the event loop, so parallel guesses cannot
+    // slip past the limit. Unknown names are counted too: the answer never tells them apart.
+    if (state.loginAttempts.isCoolingOff(companyId, username)) {
+      return fail(429, FAILURE.loginCoolingOff);
+    }
+    const driver = state.findDriver(companyId, username);
     // One answer, and the same hashing work, for every kind of mismatch, so a wrong guess
     // tells nothing about which part was wrong.
     const pinIsRight = pinMatches(input.pin, driver?.pin ?? UNKNOWN_DRIVER_PIN);
-    if (!driver || !pinIsRight) return fail(401, FAILURE.loginRefused);
+    if (!driver || !pinIsRight) {
+      state.loginAttempts.failed(companyId, username);
+      return fail(401, FAILURE.loginRefused);
+    }
+    state.loginAttempts.succeeded(companyId, username);
     if (input.notificationID !== '') driver.notificationToken = input.notificationID;
     return ok({ token: state.sessions.open(driver.key) });
   },

@@ -2,8 +2,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import * as v from 'valibot';
 
 import { isPlainObject } from './driverApi';
-import { readBody, refuseOversized, sendJson } from './httpHelpers';
-import { releaseHanging, type ServiceInstance } from './instance';
+import { FAILURE } from './failureTexts';
+import { isJsonRequest, readBody, refuseOversized, sendJson } from './httpHelpers';
+import { endScriptedWaits, releaseHanging, type ServiceInstance } from './instance';
 import { unixSeconds } from './messageTime';
 import { hashPin } from './pinHash';
 import { COUNTER_NAMES, FEATURE_FLAGS, type DriverStateView, type FeatureFlag } from './types';
@@ -12,6 +13,9 @@ import { toWireRecord } from './wireRecord';
 // Office-side and test-side levers. Only mounted when the service runs with control on.
 
 export const CONTROL_PREFIX = '/__control/';
+
+/** Long enough for any client time-out a test models; a longer one would only stall the run. */
+export const MAX_SCRIPTED_DELAY_MS = 60_000;
 
 const count = v.pipe(v.number(), v.integer(), v.minValue(0));
 const text = v.string();
@@ -84,7 +88,12 @@ const scriptedAnswerSchema = v.strictObject({
   body: v.optional(v.unknown()),
   raw: v.optional(text),
   contentType: v.optional(text),
-  delayMs: v.optional(count),
+  delayMs: v.optional(
+    v.pipe(
+      count,
+      v.maxValue(MAX_SCRIPTED_DELAY_MS, `delayMs may be at most ${MAX_SCRIPTED_DELAY_MS} ms`),
+    ),
+  ),
   drop: v.optional(v.literal(true)),
   hang: v.optional(v.literal(true)),
 });
@@ -176,9 +185,9 @@ async function route(
   const key = `${method} ${path}`;
   switch (key) {
     case 'POST reset':
-      releaseHanging(instance);
+      endScriptedWaits(instance);
       instance.scripts.clear();
-      instance.requestLog.length = 0;
+      instance.requestLog?.clear();
       await instance.state.reset();
       return done();
     case 'POST driver':
@@ -190,9 +199,9 @@ async function route(
     case 'POST release':
       return done({ released: releaseHanging(instance) });
     case 'GET requests':
-      return done({ requests: instance.requestLog });
+      return done({ requests: instance.requestLog?.list() ?? [] });
     case 'POST requests/clear':
-      instance.requestLog.length = 0;
+      instance.requestLog?.clear();
       return done();
     case 'GET state':
       return driverState(instance, query);
@@ -210,6 +219,7 @@ export async function handleControl(
 ): Promise<void> {
   let body: unknown = undefined;
   if (req.method === 'POST') {
+    if (!isJsonRequest(req)) return sendJson(res, 415, { message: FAILURE.useJson });
     const read = await readBody(req);
     if (read.kind === 'too-large')
       return refuseOversized(req, res, { message: 'Control request too large' });

@@ -14,6 +14,8 @@ const COMMANDS: Readonly<Record<string, Command>> = {
 
 export const COMMAND_NAMES = Object.keys(COMMANDS);
 
+export const isKnownCommand = (cmd: string) => Object.hasOwn(COMMANDS, cmd);
+
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -32,7 +34,7 @@ export async function runDriverCommand(
   if (!isPlainObject(body)) return fail(400, FAILURE.notObject);
   const { cmd } = body;
   if (typeof cmd !== 'string' || cmd === '') return fail(400, FAILURE.noCommand);
-  const command = Object.hasOwn(COMMANDS, cmd) ? COMMANDS[cmd] : undefined;
+  const command = isKnownCommand(cmd) ? COMMANDS[cmd] : undefined;
   if (!command) return fail(400, FAILURE.unknownCommand);
 
   const token = authorization === null || authorization === '' ? null : authorization;

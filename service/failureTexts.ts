@@ -1,3 +1,5 @@
+import { LOGIN_COOL_OFF_MS } from './loginAttempts';
+
 // Every failure text the service answers with. They are shown to drivers, so they stay short.
 export const FAILURE = {
   notJson: 'The request could not be read',
@@ -7,6 +9,7 @@ export const FAILURE = {
   tooLarge: 'The request is too large (6 MB at most)',
   sessionExpired: 'Session expired, please log in again',
   loginRefused: 'Wrong company ID, username or PIN',
+  loginCoolingOff: `Too many failed logins, please wait ${LOGIN_COOL_OFF_MS / 60_000} minutes and try again`,
   emailInvalid: 'E-mail address is invalid',
   permissionRefused: 'This feature is not enabled for you',
   nameEmpty: 'Name must not be empty',
@@ -20,6 +23,12 @@ export const FAILURE = {
   pictureUnreadable: 'The picture could not be read, please try again',
   pictureNotImage: 'The file is not a PNG, JPG, GIF or WEBP picture',
   usePOST: 'Use POST for this address',
+  useJson: 'Send the request as application/json',
+  hostRefused: 'This service answers only to its loopback address',
+  originRefused: 'Requests from other sites are refused',
+  badRequest: 'The request could not be read as HTTP',
+  tooSlow: 'The request came in too slowly',
+  headersTooLarge: 'The request headers are too large',
   serviceError: 'The service had a problem, please try again',
 } as const;
 

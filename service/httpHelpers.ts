@@ -2,6 +2,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const MAX_BODY_BYTES = 6 * 1024 * 1024;
 
+/** Whether the request declares a JSON body; parameters such as charset may follow. */
+export function isJsonRequest(req: IncomingMessage): boolean {
+  const mediaType = req.headers['content-type']?.split(';')[0]?.trim().toLowerCase();
+  return mediaType === 'application/json';
+}
+
 export type BodyRead = { kind: 'ok'; text: string } | { kind: 'too-large' } | { kind: 'aborted' };
 
 /** Reads the whole body, but stops buffering as soon as it passes the limit. */
@@ -46,7 +52,11 @@ export function sendText(
   contentType: string,
 ): void {
   if (res.headersSent || res.destroyed) return;
-  res.writeHead(status, { ...SECURITY_HEADERS, 'Content-Type': contentType });
+  res.writeHead(status, {
+    ...SECURITY_HEADERS,
+    'Content-Type': contentType,
+    'Content-Length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 

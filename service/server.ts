@@ -6,12 +6,19 @@ import { CONTROL_PREFIX, handleControl } from './controlApi';
 import { applyCors } from './cors';
 import { FAILURE } from './failureTexts';
 import { sendJson, sendText } from './httpHelpers';
-import { releaseHanging, type ServiceInstance } from './instance';
+import { endScriptedWaits, type ServiceInstance } from './instance';
+import { callerRefusal, servedHosts } from './loopbackGuard';
 import { pictureFolderOf, servePicture } from './pictureRoutes';
 import { PictureStore } from './pictureStore';
+import { RequestLog } from './requestLog';
 import { ScriptBook } from './scriptBook';
 import { ServiceState } from './serviceState';
 import { serveStatic } from './staticFiles';
+import {
+  answerUnreadableRequests,
+  requestLimits,
+  type RequestTimeouts,
+} from './unreadableRequests';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */
@@ -24,6 +31,10 @@ export interface ServiceOptions {
   /** Where uploads go; a fresh temporary folder, removed on close, when not given. */
   dataDir?: string;
   log?: (line: string) => void;
+  /** The clock of sessions and login attempts, in milliseconds; tests move it by hand. */
+  now?: () => number;
+  /** How long a client may take to send the headers, and the whole request. */
+  timeouts?: RequestTimeouts;
 }
 
 export interface RunningService {
@@ -42,9 +53,12 @@ function notFound(res: ServerResponse): void {
 async function route(
   instance: ServiceInstance,
   options: ServiceOptions,
+  hosts: ReadonlySet<string>,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
+  const refusal = callerRefusal(req, hosts);
+  if (refusal !== null) return sendJson(res, 403, { message: refusal });
   applyCors(req, res);
   if (req.method === 'OPTIONS') {
     res.writeHead(204).end();
@@ -78,31 +92,35 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const log = options.log ?? (() => undefined);
   const pictures = new PictureStore(options.dataDir);
   const instance: ServiceInstance = {
-    state: new ServiceState(pictures),
+    state: new ServiceState(pictures, options.now),
     pictures,
     scripts: new ScriptBook(),
-    requestLog: [],
+    requestLog: options.control ? new RequestLog() : null,
     hanging: new Set(),
+    delays: new Set(),
   };
   await instance.state.reset();
 
-  const server = createServer((req, res) => {
+  const host = options.host ?? DEFAULT_HOST;
+  // Filled in once the port is known; nothing is answered before that.
+  let hosts: ReadonlySet<string> = new Set();
+  const server = createServer(requestLimits(options.timeouts), (req, res) => {
+    // Node's parser lets only printable ASCII into the path, so it cannot break the line.
     const path = req.url?.split('?')[0] ?? '';
     req.on('error', () => undefined);
     res.on('error', () => undefined);
     res.on('finish', () => {
-      // Method, path, command and status only: bodies and headers carry PINs and tokens.
+      // Method, path, a known command and status only: bodies and headers carry PINs and tokens.
       const cmd = commandOfResponse.get(res);
       log(`${req.method} ${path}${cmd ? ` ${cmd}` : ''} ${res.statusCode}`);
     });
-    route(instance, options, req, res).catch((error: unknown) => {
+    route(instance, options, hosts, req, res).catch((error: unknown) => {
       log(`error while answering ${req.method} ${path}: ${String(error)}`);
       sendJson(res, 500, { message: FAILURE.serviceError });
     });
   });
-  server.on('clientError', (_error, socket) => socket.destroy());
+  answerUnreadableRequests(server);
 
-  const host = options.host ?? DEFAULT_HOST;
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -116,6 +134,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     throw error;
   }
   const { port } = server.address() as AddressInfo;
+  hosts = servedHosts(host, port);
   const urlHost = host.includes(':') ? `[${host}]` : host;
 
   let closing: Promise<void> | null = null;
@@ -124,7 +143,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     port,
     close() {
       closing ??= new Promise<void>((resolve) => {
-        releaseHanging(instance);
+        endScriptedWaits(instance);
         server.close(() => resolve());
         server.closeAllConnections();
       }).then(() => pictures.dispose());

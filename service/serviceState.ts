@@ -1,5 +1,6 @@
 import { buildDemoData } from './demoData';
 import { formatMessageTime } from './messageTime';
+import { LoginAttempts } from './loginAttempts';
 import { hashPin, type PinHash } from './pinHash';
 import type { PictureStore } from './pictureStore';
 import { Sessions } from './sessions';
@@ -30,20 +31,32 @@ const driverKeyOf = (companyId: string, username: string) => JSON.stringify([com
 
 /** Everything the service remembers; one instance per running server. */
 export class ServiceState {
-  readonly sessions = new Sessions();
+  readonly sessions: Sessions;
+  readonly loginAttempts: LoginAttempts;
   private drivers = new Map<string, StoredDriver>();
   private messages: StoredMessage[] = [];
   private nextMessageId = 1;
 
-  constructor(private readonly pictures: PictureStore) {}
+  /** `now` is the clock of sessions and login attempts, in milliseconds. */
+  constructor(
+    private readonly pictures: PictureStore,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.sessions = new Sessions(now);
+    this.loginAttempts = new LoginAttempts(now);
+  }
 
-  /** Back to the demo world: uploads removed, tokens ended, message numbers restarted. */
-  async reset(nowMs: number = Date.now()): Promise<void> {
+  /**
+   * Back to the demo world: uploads removed, tokens ended, wrong logins forgotten,
+   * message numbers restarted.
+   */
+  async reset(): Promise<void> {
     const uploads = [...this.drivers.values()].flatMap((driver) => driver.uploads);
     await Promise.all(uploads.map((upload) => this.pictures.remove(upload.folder, upload.file)));
 
-    const demo = buildDemoData(nowMs);
+    const demo = buildDemoData(Date.now());
     this.sessions.clear();
+    this.loginAttempts.clear();
     this.drivers = new Map();
     this.messages = [];
     this.nextMessageId = 1;

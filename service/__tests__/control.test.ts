@@ -1,5 +1,9 @@
+import { MAX_SCRIPTED_DELAY_MS } from '../controlApi';
+import { DEMO_VEHICLES } from '../demoData';
 import { FAILURE } from '../failureTexts';
 import { httpRequest } from '../httpRequest';
+import { MAX_LOGGED_REQUESTS } from '../requestLog';
+import type { ChatMessage, DriverRecord } from '../types';
 import { startHarness, type Harness } from './serviceHarness';
 
 let h: Harness;
@@ -12,7 +16,7 @@ beforeEach(() => h.control.reset());
 const postNotice = (token?: string) =>
   httpRequest(`${h.service.url}api_driver.php`, {
     method: 'POST',
-    headers: token ? { Authorization: token } : {},
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
     body: '{"cmd":"load_notice"}',
     timeoutMs: 2_000,
   });
@@ -46,6 +50,7 @@ describe('scripted answers', () => {
     const other = await h.api({ cmd: 'settings' });
     const invalidJson = await httpRequest(`${h.service.url}api_driver.php`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: 'oops',
     });
     expect([
@@ -80,6 +85,104 @@ describe('scripted answers', () => {
   });
 });
 
+describe('scripted delays', () => {
+  const LONG_DELAY_MS = 300;
+  const CLIENT_GIVES_UP_MS = 50;
+
+  const postGivingUp = (body: unknown, token: string, timeoutMs = CLIENT_GIVES_UP_MS) =>
+    httpRequest(`${h.service.url}api_driver.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: token },
+      body: JSON.stringify(body),
+      timeoutMs,
+    });
+
+  const settingsOf = async (token: string) =>
+    (await h.api({ cmd: 'settings' }, token)).body.data as DriverRecord;
+  const lastMessageOf = async (token: string) => {
+    const answer = await h.api(
+      { cmd: 'load_message', type: 'open', first_msg_id: 0, last_msg_id: 0 },
+      token,
+    );
+    return (answer.body.data as ChatMessage[]).at(-1)?.m;
+  };
+
+  async function eventually<T>(read: () => Promise<T>, expected: T): Promise<void> {
+    for (let attempt = 0; attempt < 100 && (await read()) !== expected; attempt++) {
+      await new Promise((wait) => setTimeout(wait, 20));
+    }
+    expect(await read()).toBe(expected);
+  }
+
+  const vehicle = DEMO_VEHICLES[1]!;
+  test.each<[string, Record<string, unknown>, (token: string) => Promise<unknown>, unknown]>([
+    [
+      'send_message',
+      { text: 'Delivered, gate code 4411' },
+      lastMessageOf,
+      'Delivered, gate code 4411',
+    ],
+    [
+      'assign_manual',
+      { imei: vehicle.imei },
+      async (token) => (await settingsOf(token)).manual_assign_imei,
+      vehicle.imei,
+    ],
+    [
+      'save_contact',
+      { driver_name: 'Alex Late', driver_phone: '1', driver_photo_base64: '', file_type: 'png' },
+      async (token) => (await settingsOf(token)).driver_name,
+      'Alex Late',
+    ],
+  ])(
+    'a delayed %s is carried out after its client gave up',
+    async (cmd, fields, read, expected) => {
+      const token = await h.login();
+      await h.control.script(cmd, [{ delayMs: LONG_DELAY_MS }]);
+      await expect(postGivingUp({ cmd, ...fields }, token)).rejects.toThrow(/in time/);
+      expect(await read(token)).not.toBe(expected);
+      await eventually(() => read(token), expected);
+    },
+  );
+
+  test('a reset drops a delayed command before it is carried out', async () => {
+    await h.control.script('login', [{ delayMs: LONG_DELAY_MS }]);
+    const login = {
+      cmd: 'login',
+      company_id: '1001',
+      username: 'driver',
+      pin: '12345',
+      remember_me: 'false',
+      notificationID: 'push-from-before-the-reset',
+    };
+    const sending = postGivingUp(login, '', 5_000).then(
+      () => 'answered',
+      (error: Error) => error.message,
+    );
+    await eventually(async () => (await h.control.requests()).length, 1);
+    await h.control.reset();
+    expect(await sending).toMatch(/socket hang up|ECONNRESET/);
+    await new Promise((wait) => setTimeout(wait, LONG_DELAY_MS));
+    expect((await h.control.state('driver')).notificationToken).toBe('');
+  });
+
+  test.each([
+    [MAX_SCRIPTED_DELAY_MS, null],
+    [
+      MAX_SCRIPTED_DELAY_MS + 1,
+      `answers.0.delayMs: delayMs may be at most ${MAX_SCRIPTED_DELAY_MS} ms`,
+    ],
+    [
+      10 * 24 * 3600 * 1000,
+      `answers.0.delayMs: delayMs may be at most ${MAX_SCRIPTED_DELAY_MS} ms`,
+    ],
+  ])('a delay of %i ms is refused above the cap: %s', async (delayMs, refusal) => {
+    const scripting = h.control.script('load_notice', [{ delayMs }]);
+    if (refusal === null) await expect(scripting).resolves.toBeUndefined();
+    else await expect(scripting).rejects.toThrow(refusal);
+  });
+});
+
 describe('request log', () => {
   test('keeps the key order, raw text and Authorization of each request', async () => {
     const token = await h.login();
@@ -87,7 +190,7 @@ describe('request log', () => {
     const raw = '{"cmd":"load_message","type":"open","first_msg_id":0,"last_msg_id":0}';
     await httpRequest(`${h.service.url}api_driver.php`, {
       method: 'POST',
-      headers: { Authorization: token },
+      headers: { 'Content-Type': 'application/json', Authorization: token },
       body: raw,
     });
     await h.api({ cmd: 'recover_url', email: 'a@b.cd' });
@@ -102,6 +205,40 @@ describe('request log', () => {
       at: expect.any(Number),
     });
     expect(second).toMatchObject({ cmd: 'recover_url', authorization: null });
+  });
+
+  test(`keeps the last ${MAX_LOGGED_REQUESTS} of 2,000 requests`, async () => {
+    const emails = Array.from({ length: 2 * MAX_LOGGED_REQUESTS }, (_, i) => `driver${i}@b.cd`);
+    for (let i = 0; i < emails.length; i += 100) {
+      await Promise.all(
+        emails.slice(i, i + 100).map((email) => h.api({ cmd: 'recover_url', email })),
+      );
+    }
+    const logged = (await h.control.requests()).map(
+      (request) => (request.body as { email: string }).email,
+    );
+    expect(logged).toHaveLength(MAX_LOGGED_REQUESTS);
+    expect(new Set(logged)).toEqual(new Set(emails.slice(-MAX_LOGGED_REQUESTS)));
+  });
+
+  test.each([
+    ['a deeply nested array', `${'['.repeat(100_000)}${']'.repeat(100_000)}`, null],
+    [
+      'a command with a deeply nested field',
+      `{"cmd":"send_message","text":${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}}`,
+      'send_message',
+    ],
+  ])('survives %s, keeping it as raw text', async (_case, raw, cmd) => {
+    await h.control.clearRequests();
+    const answer = await httpRequest(`${h.service.url}api_driver.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: raw,
+    });
+    expect(answer.status).toBe(cmd === null ? 400 : 401);
+    const [logged, ...rest] = await h.control.requests();
+    expect(rest).toEqual([]);
+    expect(logged).toMatchObject({ cmd, raw, body: null });
   });
 
   test('reset clears the log, the scripts and every token', async () => {

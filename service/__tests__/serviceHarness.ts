@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+
 import { createControlClient, type ControlClient } from '../controlClient';
 import { DEMO_LOGIN } from '../demoData';
 import { httpRequest, postJson } from '../httpRequest';
@@ -47,3 +49,42 @@ export async function startHarness(options: ServiceOptions = {}): Promise<Harnes
 
 /** A real 2x2 PNG in Base64, as a phone would upload it. */
 export const tinyPngBase64 = () => encodePng(2, 2, () => [200, 40, 40, 255]).toString('base64');
+
+export interface RawExchange {
+  /** Everything the service sent back before it closed the connection. */
+  text: string;
+  /** The status of the first answer, or 0 when none came. */
+  status: number;
+}
+
+/**
+ * Writes bytes to the service over a plain socket, as a broken or hostile client would,
+ * and collects what comes back until the service closes the connection.
+ */
+export function rawExchange(
+  port: number,
+  pieces: readonly string[],
+  { pauseMs = 0, giveUpMs = 5_000 }: { pauseMs?: number; giveUpMs?: number } = {},
+): Promise<RawExchange> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let text = '';
+    const giveUp = setTimeout(() => {
+      socket.destroy();
+      reject(new Error(`The service kept the connection open; it sent: ${text}`));
+    }, giveUpMs);
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(giveUp);
+      resolve({ text, status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0) });
+    });
+    socket.on('connect', async () => {
+      for (const [index, piece] of pieces.entries()) {
+        if (index > 0 && pauseMs > 0) await new Promise((wait) => setTimeout(wait, pauseMs));
+        if (socket.destroyed) return;
+        socket.write(piece, 'latin1');
+      }
+    });
+  });
+}

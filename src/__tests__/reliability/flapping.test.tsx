@@ -69,6 +69,8 @@ test(
       press('login-button');
       await eventually(() => expect(queryId('loading-overlay')).toBeNull());
       expect(dialogText()).toBe(online ? FAILURE.loginRefused : FixedTexts.noInternet);
+      // Twenty-five wrong PINs in a row would start the service's cool-off; forget them.
+      if (online) await service.control.reset();
       press('dialog-ok');
       // A flip while the driver reads the answer, too.
       app.services.network.setConnected(!online);
