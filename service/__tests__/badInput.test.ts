@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { FAILURE, fieldInvalid } from '../failureTexts';
 import { MAX_BODY_BYTES } from '../httpHelpers';
 import { httpRequest } from '../httpRequest';
-import { startHarness, tinyPngBase64, type Harness } from './serviceHarness';
+import { loginBody, startHarness, tinyPngBase64, type Harness } from './serviceHarness';
 
 let h: Harness;
 let token: string;
@@ -28,14 +28,7 @@ const contact = (photo: string, file_type: string) => ({
   driver_photo_base64: photo,
   file_type,
 });
-const login = {
-  cmd: 'login',
-  company_id: '1001',
-  username: 'driver',
-  pin: '12345',
-  remember_me: 'false',
-  notificationID: '',
-};
+const login = loginBody();
 const { pin: _pin, ...loginWithoutPin } = login;
 
 test.each<[string, string, number, string]>([

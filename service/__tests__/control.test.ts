@@ -4,7 +4,7 @@ import { FAILURE } from '../failureTexts';
 import { httpRequest } from '../httpRequest';
 import { MAX_LOGGED_REQUESTS } from '../requestLog';
 import type { ChatMessage, DriverRecord } from '../types';
-import { startHarness, type Harness } from './serviceHarness';
+import { loginBody, startHarness, type Harness } from './serviceHarness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -147,14 +147,7 @@ describe('scripted delays', () => {
 
   test('a reset drops a delayed command before it is carried out', async () => {
     await h.control.script('login', [{ delayMs: LONG_DELAY_MS }]);
-    const login = {
-      cmd: 'login',
-      company_id: '1001',
-      username: 'driver',
-      pin: '12345',
-      remember_me: 'false',
-      notificationID: 'push-from-before-the-reset',
-    };
+    const login = loginBody({ notificationID: 'push-from-before-the-reset' });
     const sending = postGivingUp(login, '', 5_000).then(
       () => 'answered',
       (error: Error) => error.message,

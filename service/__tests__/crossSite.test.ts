@@ -1,7 +1,7 @@
-import { DEMO_DRIVER_PHOTO, DEMO_LOGIN } from '../demoData';
+import { DEMO_DRIVER_PHOTO } from '../demoData';
 import { FAILURE } from '../failureTexts';
 import { httpRequest } from '../httpRequest';
-import { startHarness, type Harness } from './serviceHarness';
+import { loginBody, startHarness, type Harness } from './serviceHarness';
 
 // What a page on another site could make the service do: a "simple" POST needs no
 // preflight, and a host name of the attacker's that resolves to loopback reads the answers.
@@ -17,17 +17,7 @@ const JSON_TYPE = { 'Content-Type': 'application/json' };
 
 /** The writes a foreign page tried: its own push ID on the demo login, a PIN, an office message. */
 const WRITES: readonly [string, unknown][] = [
-  [
-    'api_driver.php',
-    {
-      cmd: 'login',
-      company_id: DEMO_LOGIN.companyId,
-      username: DEMO_LOGIN.username,
-      pin: DEMO_LOGIN.pin,
-      remember_me: 'true',
-      notificationID: 'attacker-push-id',
-    },
-  ],
+  ['api_driver.php', loginBody({ remember_me: 'true', notificationID: 'attacker-push-id' })],
   ['__control/driver', { username: 'driver', pin: '66666' }],
   ['__control/message', { username: 'driver', text: 'Pay the invoice at evil.example' }],
 ];

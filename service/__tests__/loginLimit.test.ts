@@ -2,7 +2,7 @@ import { DEMO_LOGIN, DEMO_NOFLAGS_LOGIN } from '../demoData';
 import { FAILURE } from '../failureTexts';
 import { LOGIN_ATTEMPT_LIMIT, LOGIN_ATTEMPT_WINDOW_MS, LOGIN_COOL_OFF_MS } from '../loginAttempts';
 import { MAX_SESSIONS, SESSION_IDLE_MS, Sessions } from '../sessions';
-import { startHarness, type Harness } from './serviceHarness';
+import { loginBody, startHarness, type Harness } from './serviceHarness';
 
 // The service's clock for sessions and login attempts is moved by hand: no test here sleeps.
 let clock = 0;
@@ -19,14 +19,7 @@ beforeEach(async () => {
 const WRONG_PIN = '00000';
 
 const login = (pin: string, username: string = DEMO_LOGIN.username) =>
-  h.api({
-    cmd: 'login',
-    company_id: DEMO_LOGIN.companyId,
-    username,
-    pin,
-    remember_me: 'false',
-    notificationID: '',
-  });
+  h.api(loginBody({ pin, username }));
 
 const outcome = async (pin: string, username?: string) => {
   const answer = await login(pin, username);

@@ -7,6 +7,7 @@ import { createInterface } from 'node:readline';
 import { DEMO_LOGIN } from '../demoData';
 import { postJson } from '../httpRequest';
 import { MAX_LOGGED_TEXT_CHARS, RequestLog } from '../requestLog';
+import { loginBody } from './serviceHarness';
 
 const ROOT = resolve(__dirname, '..', '..');
 const NEW_PIN = '86420';
@@ -68,16 +69,7 @@ async function stringsInHeap(child: Child): Promise<string[]> {
 async function useTheService(url: string): Promise<string[]> {
   const api = `${url}api_driver.php`;
   const login = async (pin: string) =>
-    (
-      await postJson(api, {
-        cmd: 'login',
-        company_id: DEMO_LOGIN.companyId,
-        username: DEMO_LOGIN.username,
-        pin,
-        remember_me: 'true',
-        notificationID: '',
-      })
-    ).body as { token: string };
+    (await postJson(api, loginBody({ pin }))).body as { token: string };
   const { token: first } = await login(DEMO_LOGIN.pin);
   await postJson(
     api,

@@ -17,6 +17,17 @@ export interface Harness {
 
 export type ApiBody = { message: string } & Record<string, unknown>;
 
+/** A login request as the app sends it, for the demo driver unless fields say otherwise. */
+export const loginBody = (fields: Record<string, string> = {}) => ({
+  cmd: 'login',
+  company_id: DEMO_LOGIN.companyId,
+  username: DEMO_LOGIN.username,
+  pin: DEMO_LOGIN.pin,
+  remember_me: 'false',
+  notificationID: '',
+  ...fields,
+});
+
 export async function startHarness(options: ServiceOptions = {}): Promise<Harness> {
   const service = await startService({ port: 0, control: true, ...options });
   const api = async (body: unknown, token?: string) => {
@@ -32,14 +43,13 @@ export async function startHarness(options: ServiceOptions = {}): Promise<Harnes
     control: createControlClient(service.url),
     api,
     login: async (credentials = DEMO_LOGIN) => {
-      const answer = await api({
-        cmd: 'login',
-        company_id: credentials.companyId,
-        username: credentials.username,
-        pin: credentials.pin,
-        remember_me: 'false',
-        notificationID: '',
-      });
+      const answer = await api(
+        loginBody({
+          company_id: credentials.companyId,
+          username: credentials.username,
+          pin: credentials.pin,
+        }),
+      );
       if (answer.body.message !== 'OK') throw new Error(`login refused: ${answer.body.message}`);
       return answer.body.token as string;
     },
