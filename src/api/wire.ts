@@ -9,53 +9,78 @@ import * as v from 'valibot';
 
 const TRUE_FORMS = new Set<unknown>([true, 1, '1', 'true']);
 
-const Text = v.fallback(
-  v.union([
-    v.string(),
-    v.pipe(
-      v.number(),
-      v.finite(),
-      v.transform((n) => String(n)),
-    ),
-  ]),
-  '',
-);
-const Flag = v.fallback(
+// Each field has the forms the app reads, and the value it reads in their place when a
+// service sends none of them. The forms alone also tell a service where it departs
+// from what the app relies on (see the `…Issues` functions below).
+
+const TextForm = v.union([
+  v.string(),
   v.pipe(
-    v.unknown(),
-    v.transform((value) => TRUE_FORMS.has(value)),
-  ),
-  false,
-);
-const Count = v.fallback(
-  v.pipe(
-    v.union([v.number(), v.pipe(v.string(), v.nonEmpty(), v.decimal())]),
-    v.transform(Number),
+    v.number(),
     v.finite(),
-    v.transform((n) => Math.max(0, Math.trunc(n))),
+    v.transform((n) => String(n)),
   ),
-  0,
+]);
+const FlagForm = v.pipe(
+  v.union([v.boolean(), v.picklist([1, 0, '1', '0', 'true', 'false'])]),
+  v.transform((value) => TRUE_FORMS.has(value)),
 );
-const UnixSeconds = v.fallback(
-  v.pipe(
-    v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty(), v.decimal())]),
-    v.transform(Number),
-    v.finite(),
-  ),
-  0,
+const CountForm = v.pipe(
+  v.union([v.number(), v.pipe(v.string(), v.nonEmpty(), v.decimal())]),
+  v.transform(Number),
+  v.finite(),
+  v.transform((n) => Math.max(0, Math.trunc(n))),
+);
+const UnixSecondsForm = v.pipe(
+  v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty(), v.decimal())]),
+  v.transform(Number),
+  v.finite(),
 );
 
+interface Field<F extends v.GenericSchema, R extends v.GenericSchema> {
+  form: F;
+  read: R;
+}
+
+const field = <const F extends v.GenericSchema>(form: F, empty: v.Fallback<F>) => ({
+  form,
+  read: v.fallback(form, empty),
+});
+
+const Text = field(TextForm, '');
+const Flag = field(FlagForm, false);
+const Count = field(CountForm, 0);
+const UnixSeconds = field(UnixSecondsForm, 0);
+
+type Fields = Record<string, Field<v.GenericSchema, v.GenericSchema>>;
+
+function entriesOf<T extends Fields, K extends keyof Field<v.GenericSchema, v.GenericSchema>>(
+  fields: T,
+  key: K,
+): { [N in keyof T]: T[N][K] } {
+  return Object.fromEntries(Object.entries(fields).map(([name, entry]) => [name, entry[key]])) as {
+    [N in keyof T]: T[N][K];
+  };
+}
+
+const FLAG_NAMES = [
+  'show_download_card_button',
+  'control_message',
+  'control_assign',
+  'control_jobs',
+  'control_pod',
+  'control_tacho',
+  'control_photo',
+  'control_settings',
+] as const;
+
+type FlagName = (typeof FLAG_NAMES)[number];
+
+const flagEntries = <S extends v.GenericSchema>(schema: S) =>
+  Object.fromEntries(FLAG_NAMES.map((name) => [name, schema])) as Record<FlagName, S>;
+
 export const CustomSettingsSchema = v.fallback(
-  v.object({
-    show_download_card_button: Flag,
-    control_message: Flag,
-    control_assign: Flag,
-    control_jobs: Flag,
-    control_pod: Flag,
-    control_tacho: Flag,
-    control_photo: Flag,
-    control_settings: Flag,
-  }),
+  v.object(flagEntries(Flag.read)),
   // A block that is not a record sets no flag, the one a settings answer may bring included.
   () => ({ ...emptyCustomSettings(), control_assign: false }),
 );
@@ -93,14 +118,19 @@ const AssetsSchema = v.fallback(
 );
 
 /** The fields a settings answer carries, in the order the store copies them. */
-export const DriverRecordSchema = v.object({
-  driver_name: Text,
+const DRIVER_RECORD_FIELDS = {
+  // The store ignores a whole record whose name is not a non-empty text.
+  driver_name: { form: v.pipe(v.string(), v.nonEmpty()), read: Text.read },
   driver_assign_id: Text,
   driver_idn: Text,
   driver_phone: Text,
   driver_email: Text,
   driver_img_file: Text,
-  custom_settings: CustomSettingsSchema,
+  // A flag the block lacks reads as off, so only the flags it has must be flags.
+  custom_settings: {
+    form: v.object(flagEntries(v.optional(FlagForm))),
+    read: CustomSettingsSchema,
+  },
   last_imei_insert: Text,
   last_imei_remove: Text,
   last_time_insert: Text,
@@ -117,9 +147,12 @@ export const DriverRecordSchema = v.object({
   manual_assign_imei: Text,
   manual_assign_name: Text,
   auto_assign_name: Text,
-  assets: AssetsSchema,
+  // An entry the app cannot read is left out of the vehicle list.
+  assets: { form: v.array(AssetEntrySchema), read: AssetsSchema },
   last_dt_pin_changed: UnixSeconds,
-});
+};
+
+export const DriverRecordSchema = v.object(entriesOf(DRIVER_RECORD_FIELDS, 'read'));
 
 export type DriverSettingsData = Omit<
   v.InferOutput<typeof DriverRecordSchema>,
@@ -139,12 +172,14 @@ export interface NoticeCounters {
   unread_alerts: number;
 }
 
-export const NoticeCountersSchema = v.object({
+const NOTICE_COUNTER_FIELDS = {
   unread_message: Count,
   unread_jobs: Count,
   un_sync: Count,
   unread_alerts: Count,
-});
+};
+
+export const NoticeCountersSchema = v.object(entriesOf(NOTICE_COUNTER_FIELDS, 'read'));
 
 /** The driver slice: the settings record, the unread counters and the time of the last applied load. */
 export type DriverRecord = DriverSettingsData & NoticeCounters & { last_sync: number };
@@ -161,13 +196,11 @@ export interface ChatMessage {
 
 const MessageIdSchema = v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.nonEmpty())]);
 
-const ChatMessageSchema = v.object({
-  msg_id: MessageIdSchema,
-  s: Text,
-  m: Text,
-  img_url: Text,
-  dt: Text,
-});
+const MessageIdField = { form: MessageIdSchema, read: MessageIdSchema };
+
+const CHAT_MESSAGE_FIELDS = { msg_id: MessageIdField, s: Text, m: Text, img_url: Text, dt: Text };
+
+const ChatMessageSchema = v.object(entriesOf(CHAT_MESSAGE_FIELDS, 'read'));
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -217,3 +250,74 @@ export function emptyDriverRecord(lastSync: number): DriverRecord {
     last_sync: lastSync,
   };
 }
+
+/** One place where an answer departs from the forms the app reads. */
+export interface WireIssue {
+  /** Dotted path inside the answer's `data`; empty for `data` itself. */
+  path: string;
+  /** "missing", or what the app reads there and what came instead. */
+  problem: string;
+}
+
+// Checks inside a pipe name their rule, not a form; these read better to whoever fixes the service.
+const EXPECTED_BY_CHECK: Readonly<Record<string, string>> = {
+  non_empty: 'a non-empty text',
+  decimal: 'a number, or a text of digits',
+  finite: 'a finite number',
+};
+
+const describeValue = (value: unknown) => {
+  if (value === undefined) return 'undefined';
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 40 ? `${text.slice(0, 39)}…` : text;
+};
+
+function issuesOf(schema: v.GenericSchema, data: unknown, wantsRecord: boolean): WireIssue[] {
+  if (wantsRecord && !isRecord(data)) {
+    return [
+      {
+        path: '',
+        problem: data === undefined ? 'missing' : `expected a record, got ${describeValue(data)}`,
+      },
+    ];
+  }
+  const parsed = v.safeParse(schema, data);
+  if (parsed.success) return [];
+  return parsed.issues.map((issue) => ({
+    path: (issue.path ?? []).map((item) => String(item.key)).join('.'),
+    problem:
+      issue.kind === 'validation'
+        ? `expected ${EXPECTED_BY_CHECK[issue.type] ?? issue.expected}, got ${describeValue(issue.input)}`
+        : issue.received === 'undefined'
+          ? 'missing'
+          : `expected ${issue.expected}, got ${issue.received}`,
+  }));
+}
+
+// Built on first use: only a check of a service needs them, never the app's start.
+let strictForms:
+  | {
+      driverRecord: v.GenericSchema;
+      noticeCounters: v.GenericSchema;
+      chatMessages: v.GenericSchema;
+    }
+  | undefined;
+
+const forms = () =>
+  (strictForms ??= {
+    driverRecord: v.object(entriesOf(DRIVER_RECORD_FIELDS, 'form')),
+    noticeCounters: v.object(entriesOf(NOTICE_COUNTER_FIELDS, 'form')),
+    chatMessages: v.array(v.object(entriesOf(CHAT_MESSAGE_FIELDS, 'form'))),
+  });
+
+/** Every field of a settings record that is missing or in a form the app does not read. */
+export const driverSettingsIssues = (data: unknown): WireIssue[] =>
+  issuesOf(forms().driverRecord, data, true);
+
+/** Every counter of a notice record that is missing or not a count. */
+export const noticeCountersIssues = (data: unknown): WireIssue[] =>
+  issuesOf(forms().noticeCounters, data, true);
+
+/** Every message of a load answer's list with a field missing or in a form the app does not read. */
+export const chatMessagesIssues = (data: unknown): WireIssue[] =>
+  issuesOf(forms().chatMessages, data, false);
