@@ -22,13 +22,17 @@ function parseJson(text: string): Parsed {
 }
 
 /** Whether a scripted answer replaces the real one, rather than only delaying or re-labelling it. */
-const replacesAnswer = (answer: ScriptedAnswer) =>
+export const replacesAnswer = (answer: ScriptedAnswer) =>
   answer.drop === true ||
   answer.hang === true ||
   answer.raw !== undefined ||
   answer.body !== undefined;
 
-function playScript(instance: ServiceInstance, res: ServerResponse, answer: ScriptedAnswer): void {
+export function playScript(
+  instance: ServiceInstance,
+  res: ServerResponse,
+  answer: ScriptedAnswer,
+): void {
   if (answer.drop) {
     res.socket?.destroy();
     return;

@@ -14,7 +14,7 @@ export interface ControlClient {
   reset(): Promise<void>;
   driver(change: DriverChange): Promise<DriverRecord>;
   message(message: OfficeMessage): Promise<ChatMessage>;
-  /** The next requests of `cmd` ("*" for any) get these answers in order. */
+  /** The next requests of `cmd` ("*" for any), or of a picture folder ("data/user/chat/"), get these answers in order. */
   script(cmd: string, answers: ScriptedAnswer[]): Promise<void>;
   /** Ends every hanging request; resolves to how many there were. */
   release(): Promise<number>;

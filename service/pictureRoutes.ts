@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { playScript, replacesAnswer } from './apiEndpoint';
 import { sendBytes, sendText } from './httpHelpers';
+import { waitScriptedDelay, type ServiceInstance } from './instance';
 import type { PictureStore } from './pictureStore';
 import { contentTypeOf, PICTURE_NAME_PATTERN } from './pictures';
 import type { PictureFolder } from './types';
@@ -27,11 +29,33 @@ export async function servePicture(
   name: string,
   req: IncomingMessage,
   res: ServerResponse,
+  status = 200,
 ): Promise<void> {
   const notFound = () => sendText(res, 404, 'Not found', 'text/plain; charset=utf-8');
   if ((req.method !== 'GET' && req.method !== 'HEAD') || !PICTURE_NAME_PATTERN.test(name))
     return notFound();
   const bytes = await pictures.read(folder, name);
   if (!bytes) return notFound();
-  sendBytes(res, 200, bytes, contentTypeOf(name), req.method === 'HEAD');
+  sendBytes(res, status, bytes, contentTypeOf(name), req.method === 'HEAD');
+}
+
+/** The control interface's key for scripted answers to the pictures of one folder. */
+export const pictureScriptKey = (folder: PictureFolder) => `data/user/${folder}/`;
+
+/** A picture request: a scripted answer for its folder when one is queued, else the picture. */
+export async function answerPictureRequest(
+  instance: ServiceInstance,
+  folder: PictureFolder,
+  name: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const script = instance.scripts.takeOwn(pictureScriptKey(folder));
+  if (script?.delayMs && !(await waitScriptedDelay(instance, script.delayMs))) {
+    res.socket?.destroy();
+    return;
+  }
+  if (res.destroyed) return;
+  if (script && replacesAnswer(script)) return playScript(instance, res, script);
+  return servePicture(instance.pictures, folder, name, req, res, script?.status);
 }

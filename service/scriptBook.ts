@@ -19,6 +19,11 @@ export class ScriptBook {
     return null;
   }
 
+  /** Only a script set for exactly this key: picture requests are never taken by "*". */
+  takeOwn(key: string): ScriptedAnswer | null {
+    return this.queues.get(key)?.shift() ?? null;
+  }
+
   clear(): void {
     this.queues.clear();
   }

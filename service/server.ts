@@ -8,7 +8,7 @@ import { FAILURE } from './failureTexts';
 import { sendJson, sendText } from './httpHelpers';
 import { endScriptedWaits, type ServiceInstance } from './instance';
 import { callerRefusal, servedHosts } from './loopbackGuard';
-import { pictureFolderOf, servePicture } from './pictureRoutes';
+import { answerPictureRequest, pictureFolderOf } from './pictureRoutes';
 import { PictureStore } from './pictureStore';
 import { RequestLog } from './requestLog';
 import { ScriptBook } from './scriptBook';
@@ -80,7 +80,7 @@ async function route(
     return handleControl(instance, req, res, path.slice(CONTROL_PREFIX.length), query);
   }
   const picture = pictureFolderOf(path);
-  if (picture) return servePicture(instance.pictures, picture.folder, picture.name, req, res);
+  if (picture) return answerPictureRequest(instance, picture.folder, picture.name, req, res);
   if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
     return serveStatic(options.staticDir, path, req, res);
   }

@@ -1,6 +1,7 @@
 import { MAX_SCRIPTED_DELAY_MS } from '../controlApi';
 import { DEMO_VEHICLES } from '../demoData';
 import { FAILURE } from '../failureTexts';
+import { DEMO_CHAT_PICTURE, DEMO_DRIVER_PHOTO } from '../demoData';
 import { httpRequest } from '../httpRequest';
 import { MAX_LOGGED_REQUESTS } from '../requestLog';
 import type { ChatMessage, DriverRecord } from '../types';
@@ -75,6 +76,26 @@ describe('scripted answers', () => {
     expect(settled).not.toHaveBeenCalled();
     expect(await h.control.release()).toBe(1);
     await expect(hanging).rejects.toThrow(/socket hang up|ECONNRESET/);
+  });
+
+  test('a picture folder has its own script, which no "*" script takes over', async () => {
+    await h.control.script('*', [{ body: { message: 'any' } }]);
+    await h.control.script('data/user/chat/', [
+      { raw: '<!doctype html><title>Sign in</title>' },
+      { status: 203 },
+    ]);
+    const photo = await h.get(`data/user/drivers/${DEMO_DRIVER_PHOTO}`);
+    const chat = [];
+    for (let i = 0; i < 3; i++) chat.push(await h.get(`data/user/chat/${DEMO_CHAT_PICTURE}`));
+
+    expect(photo.headers['content-type']).toBe('image/png');
+    expect(chat.map((answer) => [answer.status, answer.headers['content-type']])).toEqual([
+      [200, 'text/html; charset=utf-8'],
+      [203, 'image/png'],
+      [200, 'image/png'],
+    ]);
+    // The "*" script is still waiting for the next command.
+    expect((await h.api({ cmd: 'settings' })).body.message).toBe('any');
   });
 
   test('delayMs alone delays the real answer', async () => {
