@@ -58,7 +58,7 @@ export interface DriverApi {
  * timer both aborts the request and settles the answer, so an adapter that
  * ignores the abort signal cannot leave a caller waiting either.
  */
-function withTimeout<T>(
+export function withTimeout<T>(
   ms: number,
   run: (signal: AbortSignal) => Promise<T>,
   onTimeout: () => T,
