@@ -266,11 +266,9 @@ const EXPECTED_BY_CHECK: Readonly<Record<string, string>> = {
   finite: 'a finite number',
 };
 
-const describeValue = (value: unknown) => {
-  if (value === undefined) return 'undefined';
-  const text = JSON.stringify(value) ?? String(value);
-  return text.length > 40 ? `${text.slice(0, 39)}…` : text;
-};
+// Whole values, never cut: whoever shows an issue may first have secrets to take out of it.
+const describeValue = (value: unknown) =>
+  value === undefined ? 'undefined' : (JSON.stringify(value) ?? String(value));
 
 function issuesOf(schema: v.GenericSchema, data: unknown, wantsRecord: boolean): WireIssue[] {
   if (wantsRecord && !isRecord(data)) {

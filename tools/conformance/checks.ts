@@ -68,7 +68,7 @@ class ConformanceRun {
     private readonly options: ConformanceOptions,
     private readonly secrets: Secrets,
   ) {
-    this.transport = createTransport(options);
+    this.transport = createTransport({ ...options, redact: (text) => secrets.redact(text) });
   }
 
   private add(
@@ -82,14 +82,17 @@ class ConformanceRun {
     this.rows.push({ id, command, needs, got, outcome, reason });
   }
 
-  /** A text from the service as the table shows it: secrets out first, then quoted and cut. */
+  /** A text from the service as the table shows it: secrets out first, then cut. */
+  private clip(text: string): string {
+    const clean = this.secrets.redact(text);
+    return clean.length > TEXT_CHARS ? `${clean.slice(0, TEXT_CHARS)}…` : clean;
+  }
+
+  /** A value from the service, quoted when it is a text. */
   private quote(value: unknown): string {
     if (value === undefined) return 'nothing';
-    const text = this.secrets.redact(
-      typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value)),
-    );
-    const cut = text.length > TEXT_CHARS ? `${text.slice(0, TEXT_CHARS)}…` : text;
-    return typeof value === 'string' ? JSON.stringify(cut) : cut;
+    if (typeof value === 'string') return JSON.stringify(this.clip(value));
+    return this.clip(JSON.stringify(value) ?? String(value));
   }
 
   private messageOf(body: Body): string {
@@ -108,13 +111,13 @@ class ConformanceRun {
   }
 
   private gotOf(reply: Reply): string {
-    return reply.kind === 'fault' ? reply.fault : this.messageOf(reply.body);
+    return reply.kind === 'fault' ? reply.got : this.messageOf(reply.body);
   }
 
   private issueText(issues: readonly WireIssue[]): string {
     const shown = issues
       .slice(0, SHOWN_ISSUES)
-      .map((issue) => `${issue.path ? `data.${issue.path}` : 'data'}: ${issue.problem}`);
+      .map((issue) => `${issue.path ? `data.${issue.path}` : 'data'}: ${this.clip(issue.problem)}`);
     const more = issues.length > SHOWN_ISSUES ? `; and ${issues.length - SHOWN_ISSUES} more` : '';
     return shown.join('; ') + more;
   }
@@ -267,7 +270,8 @@ class ConformanceRun {
     if (messages.length === 0) return 'no messages';
     const first = this.quote(messages[0]!.msg_id);
     const last = this.quote(messages[messages.length - 1]!.msg_id);
-    return `${messages.length} messages, msg_id ${first} to ${last}`;
+    const count = messages.length === 1 ? '1 message' : `${messages.length} messages`;
+    return `${count}, msg_id ${first} to ${last}`;
   }
 
   private async loadMessages(type: 'open' | 'new'): Promise<void> {
@@ -318,23 +322,28 @@ class ConformanceRun {
 
     if (type === 'new') {
       const last = idNumber(window.last);
+      const unreadable = [window.last, ...messages.map((message) => message.msg_id)].find((msgId) =>
+        Number.isNaN(idNumber(msgId)),
+      );
       const old = messages.filter((message) => !(idNumber(message.msg_id) > last));
-      if (old.length > 0) {
-        const shown = old
-          .slice(0, SHOWN_ISSUES)
-          .map((message) => this.quote(message.msg_id))
-          .join(', ');
-        this.add(
-          `${id}.window`,
-          command,
-          windowNeeds,
-          'fail',
-          this.listSummary(messages),
-          `msg_id ${shown}${old.length > SHOWN_ISSUES ? ' and more' : ''} not above last_msg_id ${this.quote(window.last)}: the app appends "new" lists unfiltered, so the driver would see them twice`,
-        );
-      } else {
-        this.add(`${id}.window`, command, windowNeeds, 'pass', this.listSummary(messages));
-      }
+      const shown = old
+        .slice(0, SHOWN_ISSUES)
+        .map((message) => this.quote(message.msg_id))
+        .join(', ');
+      const windowFailure =
+        unreadable !== undefined
+          ? `msg_id ${this.quote(unreadable)} is not a whole number, so the window cannot be checked`
+          : old.length > 0
+            ? `msg_id ${shown}${old.length > SHOWN_ISSUES ? ' and more' : ''} not above last_msg_id ${this.quote(window.last)}: the app appends "new" lists unfiltered, so the driver would see them twice`
+            : '';
+      this.add(
+        `${id}.window`,
+        command,
+        windowNeeds,
+        windowFailure ? 'fail' : 'pass',
+        this.listSummary(messages),
+        windowFailure,
+      );
       this.messages = [...this.messages, ...messages];
     } else {
       this.messages = messages;
@@ -369,7 +378,7 @@ class ConformanceRun {
       const problem = this.pictureProblem(reply);
       lastGot =
         reply.kind === 'fault'
-          ? reply.fault
+          ? reply.got
           : `status ${reply.status}, ${reply.contentType || 'no Content-Type'}, ${reply.size} bytes`;
       if (problem !== null)
         failures.push(files.length > 1 ? `${this.quote(file)}: ${problem}` : problem);

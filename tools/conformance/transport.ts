@@ -16,14 +16,20 @@ type Exchange =
   | { kind: 'error'; error: unknown };
 
 /** An answer of the service under test: a JSON object, or why there was none. */
-export type Reply =
-  | { kind: 'body'; status: number; body: Record<string, unknown> }
-  | { kind: 'fault'; fault: string };
+export type Reply = { kind: 'body'; status: number; body: Record<string, unknown> } | Fault;
 
 /** A picture request's answer, or why there was none. */
 export type PictureReply =
-  | { kind: 'response'; status: number; contentType: string; size: number; text: string }
-  | { kind: 'fault'; fault: string };
+  { kind: 'response'; status: number; contentType: string; size: number; text: string } | Fault;
+
+/** No usable answer: `got` says what came back in a few words, `fault` why it is unusable. */
+export interface Fault {
+  kind: 'fault';
+  got: 'no answer' | 'no JSON object';
+  fault: string;
+}
+
+const noAnswer = (fault: string): Fault => ({ kind: 'fault', got: 'no answer', fault });
 
 const DNS_CODES = new Set(['ENOTFOUND', 'EAI_AGAIN', 'EAI_FAIL', 'EAI_NONAME', 'EAI_NODATA']);
 const CLOSED_CODES = new Set(['ECONNRESET', 'EPIPE', 'UND_ERR_SOCKET', 'UND_ERR_CLOSED']);
@@ -65,6 +71,9 @@ export function describeConnectionError(error: unknown, host: string): string {
 
 const oneLine = (text: string) => text.replace(/\s+/g, ' ').trim();
 
+/** Takes secrets out of a text from the service; it runs before any cut, so none is left in part. */
+export type Redact = (text: string) => string;
+
 const snippet = (text: string) =>
   JSON.stringify(text.length > SNIPPET_CHARS ? `${text.slice(0, SNIPPET_CHARS)}…` : text);
 
@@ -72,22 +81,27 @@ export const looksLikeHtml = (contentType: string, text: string) =>
   /html/i.test(contentType) || /^\s*</.test(text);
 
 /** What an HTML page says about itself: its title, else its first words. */
-function pageSummary(text: string): string {
+function pageSummary(text: string, redact: Redact): string {
   const title = /<title[^>]*>([^<]*)<\/title>/i.exec(text)?.[1];
-  return snippet(oneLine(title ?? text.replace(/<[^>]*>/g, ' ')));
+  return snippet(redact(oneLine(title ?? text.replace(/<[^>]*>/g, ' '))));
 }
 
 /** Why a body that came back is not the JSON object every answer must be. */
-export function describeUnreadableBody(status: number, contentType: string, text: string): string {
+export function describeUnreadableBody(
+  status: number,
+  contentType: string,
+  text: string,
+  redact: Redact,
+): string {
   const label = `status ${status}${contentType ? `, ${contentType}` : ''}`;
   if (looksLikeHtml(contentType, text))
-    return `an HTML page, not JSON (${label}): ${pageSummary(text)}`;
+    return `an HTML page, not JSON (${label}): ${pageSummary(text, redact)}`;
   if (text.trim() === '') return `an empty body, not JSON (${label})`;
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return `not JSON (${label}): ${snippet(oneLine(text))}`;
+    return `not JSON (${label}): ${snippet(redact(oneLine(text)))}`;
   }
   const kind = Array.isArray(value) ? 'a list' : value === null ? 'null' : `a ${typeof value}`;
   return `JSON ${kind}, not an object (${label})`;
@@ -108,6 +122,7 @@ export interface Transport {
 }
 
 export function createTransport(options: {
+  redact: Redact;
   root: string;
   timeoutMs?: number;
   fetch?: Fetch;
@@ -140,11 +155,20 @@ export function createTransport(options: {
   const newApi = () => createDriverApi({ root: options.root, fetch: recordingFetch, timeoutMs });
   const api = newApi();
 
-  const faultOf = (problem: string, exchange: Exchange | undefined): string => {
+  const faultOf = (problem: string, exchange: Exchange | undefined): Fault => {
     if (problem === 'timeout' || exchange === undefined)
-      return `no answer within ${seconds(timeoutMs)}`;
-    if (exchange.kind === 'error') return describeConnectionError(exchange.error, host);
-    return describeUnreadableBody(exchange.status, exchange.contentType, exchange.text);
+      return noAnswer(`no answer within ${seconds(timeoutMs)}`);
+    if (exchange.kind === 'error') return noAnswer(describeConnectionError(exchange.error, host));
+    return {
+      kind: 'fault',
+      got: 'no JSON object',
+      fault: describeUnreadableBody(
+        exchange.status,
+        exchange.contentType,
+        exchange.text,
+        options.redact,
+      ),
+    };
   };
 
   return {
@@ -158,10 +182,10 @@ export function createTransport(options: {
       try {
         answer = await send(client);
       } catch (error) {
-        return { kind: 'fault', fault: `the request failed: ${rootCause(error).message}` };
+        return noAnswer(`the request failed: ${rootCause(error).message}`);
       }
       if (answer.kind === 'body') return { kind: 'body', status: answer.status, body: answer.body };
-      return { kind: 'fault', fault: faultOf(answer.problem, mine.exchange) };
+      return faultOf(answer.problem, mine.exchange);
     },
     picture: (url) =>
       withTimeout<PictureReply>(
@@ -178,10 +202,10 @@ export function createTransport(options: {
               text: bytes.subarray(0, 4096).toString('utf8'),
             };
           } catch (error) {
-            return { kind: 'fault', fault: describeConnectionError(error, host) };
+            return noAnswer(describeConnectionError(error, host));
           }
         },
-        () => ({ kind: 'fault', fault: `no answer within ${seconds(timeoutMs)}` }),
+        () => noAnswer(`no answer within ${seconds(timeoutMs)}`),
       ),
   };
 }
