@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { isRequestSuccessAndHaveData } from '@/api/actions/serverAction';
+import type { ApiAnswer, DriverApi } from '@/api/client';
 import { chatPictureUrl, driverPhotoUrl } from '@/api/imageUrls';
 import {
   chatMessagesIssues,
@@ -15,12 +16,11 @@ import {
 } from '@/api/wire';
 
 import { errorMessage } from './errors';
-import { Secrets, summarise, type CheckRow, type Outcome, type Report } from './report';
+import { Secrets, summarise, type CheckRow, type Report } from './report';
 import {
   createTransport,
   looksLikeHtml,
   type Fetch,
-  type PictureReply,
   type Reply,
   type Transport,
 } from './transport';
@@ -38,14 +38,27 @@ export interface ConformanceOptions {
   fetch?: Fetch;
 }
 
+/** One row of the report before it has a result. */
+interface Check {
+  id: string;
+  command: string;
+  needs: string;
+}
+
 type Body = Record<string, unknown>;
+type Answered = Extract<Reply, { kind: 'body' }>;
+type Reloaded = { record: DriverSettingsData } | { problem: string };
 
 const SHOWN_ISSUES = 4;
 const TEXT_CHARS = 80;
 const SUCCESS = 'success is "OK" exactly';
+const NEEDS_OK = 'message "OK" exactly';
+const NEEDS_IMAGE = 'an image type (Content-Type image/…), fetched without a token';
+const NEEDS_LIST = 'a list of messages with every field, oldest first (msg_id increasing)';
+const NEEDS_REFUSAL = 'refused, with a text to show';
 
-/** What the app does with a failed command before it reads anything else. */
-const isSuccess = (reply: Extract<Reply, { kind: 'body' }>) =>
+/** The app's own success test. */
+const isSuccess = (reply: Answered) =>
   isRequestSuccessAndHaveData({ kind: 'body', status: reply.status, body: reply.body });
 
 const idNumber = (id: MessageId) =>
@@ -71,18 +84,28 @@ class ConformanceRun {
     this.transport = createTransport({ ...options, redact: (text) => secrets.redact(text) });
   }
 
-  private add(
-    id: string,
-    command: string,
-    needs: string,
-    outcome: Outcome,
-    got: string,
-    reason = '',
-  ): void {
-    this.rows.push({ id, command, needs, got, outcome, reason });
+  // ── rows ─────────────────────────────────────────────────────────────────
+
+  /** A passed check when there is no failure, a failed one with it as the reason otherwise. */
+  private verdict(check: Check, got: string, failure: string | null = null): void {
+    this.rows.push({
+      ...check,
+      got,
+      outcome: failure === null ? 'pass' : 'fail',
+      reason: failure ?? '',
+    });
   }
 
-  /** A text from the service as the table shows it: secrets out first, then cut. */
+  /** A row for each check that cannot run; returns whether they were skipped. */
+  private skip(reason: string | null, ...checks: Check[]): boolean {
+    if (reason === null) return false;
+    for (const check of checks) this.rows.push({ ...check, got: '', outcome: 'skip', reason });
+    return true;
+  }
+
+  // ── what the service said, as the report shows it ────────────────────────
+
+  /** A text from the service: secrets out first, then cut, so no piece of one is left. */
   private clip(text: string): string {
     const clean = this.secrets.redact(text);
     return clean.length > TEXT_CHARS ? `${clean.slice(0, TEXT_CHARS)}…` : clean;
@@ -99,15 +122,13 @@ class ConformanceRun {
     return 'message' in body ? `message ${this.quote(body.message)}` : 'no message field';
   }
 
-  private notOkReason(body: Body): string {
-    if (!('message' in body)) return `the answer has no "message"; ${SUCCESS}`;
-    return `message is ${this.quote(body.message)}; ${SUCCESS}`;
-  }
-
   /** Why a command that should succeed did not, or null when it did. */
   private failureOf(reply: Reply): string | null {
     if (reply.kind === 'fault') return reply.fault;
-    return isSuccess(reply) ? null : this.notOkReason(reply.body);
+    if (isSuccess(reply)) return null;
+    return 'message' in reply.body
+      ? `message is ${this.quote(reply.body.message)}; ${SUCCESS}`
+      : `the answer has no "message"; ${SUCCESS}`;
   }
 
   private gotOf(reply: Reply): string {
@@ -122,117 +143,95 @@ class ConformanceRun {
     return shown.join('; ') + more;
   }
 
+  private needsLogin = () => (this.token ? null : 'needs a login, which failed');
+
   // ── login and the read-only loads ────────────────────────────────────────
 
   private async login(): Promise<void> {
-    const needs = 'message "OK" exactly, and a token';
+    const check = { id: 'login', command: 'login', needs: `${NEEDS_OK}, and a token` };
     const { company, username, pin } = this.options;
     const reply = await this.transport.ask((api) => api.login(company, username, pin, false, ''));
     if (reply.kind === 'body') this.secrets.add(reply.body.token, '[token]');
     const failure = this.failureOf(reply);
-    if (failure !== null)
-      return this.add('login', 'login', needs, 'fail', this.gotOf(reply), failure);
-    const { token } = (reply as Extract<Reply, { kind: 'body' }>).body;
+    if (failure !== null) return this.verdict(check, this.gotOf(reply), failure);
+    const { token } = (reply as Answered).body;
     if (typeof token !== 'string' || token === '') {
-      return this.add(
-        'login',
-        'login',
-        needs,
-        'fail',
-        'message "OK"',
-        `token is ${this.quote(token)}, not a text the app can send back`,
-      );
+      const reason = `token is ${this.quote(token)}, not a text the app can send back`;
+      return this.verdict(check, 'message "OK"', reason);
     }
     this.token = token;
     this.transport.api.setToken(token);
-    this.add(
-      'login',
-      'login',
-      needs,
-      'pass',
-      `message "OK", a token of ${token.length} characters`,
-    );
+    this.verdict(check, `message "OK", a token of ${token.length} characters`);
   }
 
-  /** A row for a check that cannot run; returns true when it was skipped. */
-  private skipped(id: string, command: string, needs: string, reason: string | null): boolean {
-    if (reason === null) return false;
-    this.add(id, command, needs, 'skip', '', reason);
-    return true;
-  }
-
-  private needsLogin = () => (this.token ? null : 'needs a login, which failed');
-
-  private async settings(): Promise<void> {
-    const needs = 'message "OK" exactly, and the driver record in data';
-    const recordNeeds = 'every field of the driver record, each in a form the app reads';
-    if (this.skipped('settings', 'settings', needs, this.needsLogin())) {
-      this.skipped('settings.record', 'settings', recordNeeds, 'needs the settings answer');
-      return;
+  /**
+   * One load with its answer check; the checks of what it carries are not run when the
+   * answer is no success, as the app then reads nothing of it. Resolves to the body to read.
+   */
+  private async load(
+    answer: Check,
+    carried: Check[],
+    send: (api: DriverApi) => Promise<ApiAnswer>,
+    options: { got?: string; prerequisite?: string | null; needsData?: string } = {},
+  ): Promise<Body | undefined> {
+    const prerequisite = this.needsLogin() ?? options.prerequisite ?? null;
+    if (this.skip(prerequisite, answer)) {
+      this.skip(`needs the ${answer.command} answer`, ...carried);
+      return undefined;
     }
-    const reply = await this.transport.ask((api) => api.settings());
+    const reply = await this.transport.ask(send);
     let failure = this.failureOf(reply);
-    // The app also needs a record: an "OK" without one is a failed load.
-    if (failure === null && reply.kind === 'body' && !reply.body.data) {
-      failure = `data is ${this.quote(reply.body.data)}; the app needs the driver record there`;
+    if (failure === null && options.needsData && !(reply as Answered).body.data) {
+      failure = `data is ${this.quote((reply as Answered).body.data)}; the app needs ${options.needsData} there`;
     }
     if (failure !== null) {
-      this.add('settings', 'settings', needs, 'fail', this.gotOf(reply), failure);
-      this.skipped(
-        'settings.record',
-        'settings',
-        recordNeeds,
-        'the answer was not a success, so the app reads no record',
-      );
-      return;
+      this.verdict(answer, this.gotOf(reply), failure);
+      this.skip('the answer was not a success, so the app reads nothing of it', ...carried);
+      return undefined;
     }
-    const { data } = (reply as Extract<Reply, { kind: 'body' }>).body;
-    this.add('settings', 'settings', needs, 'pass', 'message "OK", a record in data');
-    const issues = driverSettingsIssues(data);
-    const record = parseDriverSettings(data);
+    this.verdict(answer, options.got ?? 'message "OK"');
+    return (reply as Answered).body;
+  }
+
+  private async settings(): Promise<void> {
+    const answer = {
+      id: 'settings',
+      command: 'settings',
+      needs: `${NEEDS_OK}, and the driver record in data`,
+    };
+    const fields = {
+      id: 'settings.record',
+      command: 'settings',
+      needs: 'every field of the driver record, each in a form the app reads',
+    };
+    // The app's load also needs the record: an "OK" without one is a failed load.
+    const body = await this.load(answer, [fields], (api) => api.settings(), {
+      got: 'message "OK", a record in data',
+      needsData: 'the driver record',
+    });
+    if (!body) return;
+    const record = parseDriverSettings(body.data);
     this.record = record;
-    const shape = `${Object.keys(data as Body).length} fields, ${record.assets.length} vehicles`;
-    if (issues.length > 0) {
-      this.add('settings.record', 'settings', recordNeeds, 'fail', shape, this.issueText(issues));
-    } else {
-      this.add('settings.record', 'settings', recordNeeds, 'pass', shape);
-    }
+    const shape = `${Object.keys(body.data as Body).length} fields, ${record.assets.length} vehicles`;
+    const issues = driverSettingsIssues(body.data);
+    this.verdict(fields, shape, issues.length > 0 ? this.issueText(issues) : null);
   }
 
   private async loadNotice(): Promise<void> {
-    const needs = 'message "OK" exactly';
-    const countersNeeds = 'the four unread counters in data, each a count';
-    if (this.skipped('load_notice', 'load_notice', needs, this.needsLogin())) {
-      this.skipped('load_notice.counters', 'load_notice', countersNeeds, 'needs the notice answer');
-      return;
-    }
-    const reply = await this.transport.ask((api) => api.load_notice());
-    const failure = this.failureOf(reply);
-    if (failure !== null) {
-      this.add('load_notice', 'load_notice', needs, 'fail', this.gotOf(reply), failure);
-      this.skipped(
-        'load_notice.counters',
-        'load_notice',
-        countersNeeds,
-        'the answer was not a success, so the app reads no counters',
-      );
-      return;
-    }
-    this.add('load_notice', 'load_notice', needs, 'pass', 'message "OK"');
-    const { data } = (reply as Extract<Reply, { kind: 'body' }>).body;
-    const issues = noticeCountersIssues(data);
-    if (issues.length > 0) {
-      this.add(
-        'load_notice.counters',
-        'load_notice',
-        countersNeeds,
-        'fail',
-        this.quote(data),
-        this.issueText(issues),
-      );
-    } else {
-      this.add('load_notice.counters', 'load_notice', countersNeeds, 'pass', this.quote(data));
-    }
+    const answer = { id: 'load_notice', command: 'load_notice', needs: NEEDS_OK };
+    const counters = {
+      id: 'load_notice.counters',
+      command: 'load_notice',
+      needs: 'the four unread counters in data, each a count',
+    };
+    const body = await this.load(answer, [counters], (api) => api.load_notice());
+    if (!body) return;
+    const issues = noticeCountersIssues(body.data);
+    this.verdict(
+      counters,
+      this.quote(body.data),
+      issues.length > 0 ? this.issueText(issues) : null,
+    );
   }
 
   /** The window the Messages screen sends: first and last msg_id of its list, 0 and 0 before any. */
@@ -243,7 +242,7 @@ class ConformanceRun {
   }
 
   /** Field issues of the list and, when its ids can be read, whether they increase. */
-  private listProblems(data: unknown): string[] {
+  private listFailure(data: unknown): string | null {
     const problems: string[] = [];
     const issues = chatMessagesIssues(data);
     if (issues.length > 0) problems.push(this.issueText(issues));
@@ -253,17 +252,30 @@ class ConformanceRun {
       problems.push(
         `msg_id ${this.quote(unreadable)} is not a whole number, so the order cannot be checked`,
       );
-      return problems;
-    }
-    for (let i = 1; i < ids.length; i += 1) {
-      if (idNumber(ids[i]!) <= idNumber(ids[i - 1]!)) {
+    } else {
+      const step = ids.findIndex((id, i) => i > 0 && idNumber(id) <= idNumber(ids[i - 1]!));
+      if (step > 0) {
         problems.push(
-          `msg_id ${this.quote(ids[i])} comes after ${this.quote(ids[i - 1])}: the list must be oldest first, msg_id increasing`,
+          `msg_id ${this.quote(ids[step])} comes after ${this.quote(ids[step - 1])}: the list must be oldest first, msg_id increasing`,
         );
-        break;
       }
     }
-    return problems;
+    return problems.length > 0 ? problems.join('; ') : null;
+  }
+
+  /** Why a "new" list brings messages the screen already holds, or null when it does not. */
+  private windowFailure(messages: readonly ChatMessage[], last: MessageId): string | null {
+    const unreadable = [last, ...messages.map((message) => message.msg_id)].find((id) =>
+      Number.isNaN(idNumber(id)),
+    );
+    if (unreadable !== undefined) {
+      return `msg_id ${this.quote(unreadable)} is not a whole number, so the window cannot be checked`;
+    }
+    const old = messages.filter((message) => !(idNumber(message.msg_id) > idNumber(last)));
+    if (old.length === 0) return null;
+    const shown = old.slice(0, SHOWN_ISSUES).map((message) => this.quote(message.msg_id));
+    const more = old.length > SHOWN_ISSUES ? ' and more' : '';
+    return `msg_id ${shown.join(', ')}${more} not above last_msg_id ${this.quote(last)}: the app appends "new" lists unfiltered, so the driver would see them twice`;
   }
 
   private listSummary(messages: readonly ChatMessage[]): string {
@@ -277,172 +289,136 @@ class ConformanceRun {
   private async loadMessages(type: 'open' | 'new'): Promise<void> {
     const id = `load_message.${type}`;
     const command = `load_message "${type}"`;
-    const needs = 'message "OK" exactly';
-    const listNeeds = 'a list of messages with every field, oldest first (msg_id increasing)';
     const window = this.window();
-    const windowNeeds = `only messages with msg_id above last_msg_id ${this.quote(window.last)}`;
-    const prerequisite =
-      this.needsLogin() ??
-      (type === 'new' && !this.messagesLoaded ? 'needs the "open" list for its window' : null);
-    if (this.skipped(id, command, needs, prerequisite)) {
-      this.skipped(`${id}.list`, command, listNeeds, 'needs the load answer');
-      if (type === 'new')
-        this.skipped(`${id}.window`, command, windowNeeds, 'needs the load answer');
-      return;
-    }
-    const reply = await this.transport.ask((api) =>
-      api.load_message(type, window.first, window.last),
-    );
-    const failure = this.failureOf(reply);
-    if (failure !== null) {
-      this.add(id, command, needs, 'fail', this.gotOf(reply), failure);
-      const reason = 'the answer was not a success, so the app reads no list';
-      this.skipped(`${id}.list`, command, listNeeds, reason);
-      if (type === 'new') this.skipped(`${id}.window`, command, windowNeeds, reason);
-      return;
-    }
-    this.add(
-      id,
+    const list = { id: `${id}.list`, command, needs: NEEDS_LIST };
+    const inWindow = {
+      id: `${id}.window`,
       command,
-      needs,
-      'pass',
-      `message "OK", window ${this.quote(window.first)} to ${this.quote(window.last)}`,
+      needs: `only messages with msg_id above last_msg_id ${this.quote(window.last)}`,
+    };
+    const body = await this.load(
+      { id, command, needs: NEEDS_OK },
+      type === 'new' ? [list, inWindow] : [list],
+      (api) => api.load_message(type, window.first, window.last),
+      {
+        got: `message "OK", window ${this.quote(window.first)} to ${this.quote(window.last)}`,
+        prerequisite:
+          type === 'new' && !this.messagesLoaded ? 'needs the "open" list for its window' : null,
+      },
     );
-    const { data } = (reply as Extract<Reply, { kind: 'body' }>).body;
-    const messages = parseChatMessages(data);
-    const problems = this.listProblems(data);
-    this.add(
-      `${id}.list`,
-      command,
-      listNeeds,
-      problems.length > 0 ? 'fail' : 'pass',
-      this.listSummary(messages),
-      problems.join('; '),
-    );
-
-    if (type === 'new') {
-      const last = idNumber(window.last);
-      const unreadable = [window.last, ...messages.map((message) => message.msg_id)].find((msgId) =>
-        Number.isNaN(idNumber(msgId)),
-      );
-      const old = messages.filter((message) => !(idNumber(message.msg_id) > last));
-      const shown = old
-        .slice(0, SHOWN_ISSUES)
-        .map((message) => this.quote(message.msg_id))
-        .join(', ');
-      const windowFailure =
-        unreadable !== undefined
-          ? `msg_id ${this.quote(unreadable)} is not a whole number, so the window cannot be checked`
-          : old.length > 0
-            ? `msg_id ${shown}${old.length > SHOWN_ISSUES ? ' and more' : ''} not above last_msg_id ${this.quote(window.last)}: the app appends "new" lists unfiltered, so the driver would see them twice`
-            : '';
-      this.add(
-        `${id}.window`,
-        command,
-        windowNeeds,
-        windowFailure ? 'fail' : 'pass',
-        this.listSummary(messages),
-        windowFailure,
-      );
-      this.messages = [...this.messages, ...messages];
-    } else {
+    if (!body) return;
+    const messages = parseChatMessages(body.data);
+    this.verdict(list, this.listSummary(messages), this.listFailure(body.data));
+    if (type === 'open') {
       this.messages = messages;
       this.messagesLoaded = true;
+      return;
     }
+    this.verdict(inWindow, this.listSummary(messages), this.windowFailure(messages, window.last));
+    this.messages = [...this.messages, ...messages];
   }
 
   // ── pictures ─────────────────────────────────────────────────────────────
 
-  private pictureProblem(reply: PictureReply): string | null {
-    if (reply.kind === 'fault') return reply.fault;
-    const html = looksLikeHtml(reply.contentType, reply.text) ? ' (an HTML page)' : '';
-    if (reply.status < 200 || reply.status > 299) return `status ${reply.status}${html}`;
-    if (!/^image\//i.test(reply.contentType)) {
-      return `Content-Type ${reply.contentType ? this.quote(reply.contentType) : 'missing'}${html}, not an image type`;
-    }
-    if (reply.size === 0) return 'an empty body';
-    return null;
-  }
-
+  /** Fetches each picture as the app shows it; the check fails on the first that is no image. */
   private async pictures(
-    id: string,
-    command: string,
+    check: Check,
     files: readonly string[],
     toUrl: (root: string, file: string) => string,
-  ): Promise<void> {
-    const needs = 'an image type (Content-Type image/…), fetched without a token';
+  ) {
     const failures: string[] = [];
-    let lastGot = '';
+    let got = '';
     for (const file of files) {
       const reply = await this.transport.picture(toUrl(this.options.root, file));
-      const problem = this.pictureProblem(reply);
-      lastGot =
-        reply.kind === 'fault'
-          ? reply.got
-          : `status ${reply.status}, ${reply.contentType || 'no Content-Type'}, ${reply.size} bytes`;
+      let problem: string | null = null;
+      if (reply.kind === 'fault') {
+        got = reply.got;
+        problem = reply.fault;
+      } else {
+        got = `status ${reply.status}, ${reply.contentType || 'no Content-Type'}, ${reply.size} bytes`;
+        const html = looksLikeHtml(reply.contentType, reply.text) ? ' (an HTML page)' : '';
+        if (reply.status < 200 || reply.status > 299) problem = `status ${reply.status}${html}`;
+        else if (!/^image\//i.test(reply.contentType)) {
+          const type = reply.contentType ? this.quote(reply.contentType) : 'missing';
+          problem = `Content-Type ${type}${html}, not an image type`;
+        } else if (reply.size === 0) problem = 'an empty body';
+      }
       if (problem !== null)
         failures.push(files.length > 1 ? `${this.quote(file)}: ${problem}` : problem);
     }
-    if (failures.length === 0) {
-      this.add(id, command, needs, 'pass', files.length > 1 ? `${files.length} images` : lastGot);
-    } else {
-      const got = files.length > 1 ? `${failures.length} of ${files.length} are no image` : lastGot;
-      this.add(id, command, needs, 'fail', got, failures.slice(0, SHOWN_ISSUES).join('; '));
+    if (files.length > 1) {
+      got =
+        failures.length > 0
+          ? `${failures.length} of ${files.length} are no image`
+          : `${files.length} images`;
     }
+    this.verdict(
+      check,
+      got,
+      failures.length > 0 ? failures.slice(0, SHOWN_ISSUES).join('; ') : null,
+    );
   }
 
   private async driverPhoto(): Promise<void> {
-    const id = 'picture.driver';
     const file = this.record?.driver_img_file ?? '';
-    const command = `GET data/user/drivers/${file || '…'}`;
-    const needs = 'an image type (Content-Type image/…), fetched without a token';
+    const check = {
+      id: 'picture.driver',
+      command: `GET data/user/drivers/${file || '…'}`,
+      needs: NEEDS_IMAGE,
+    };
     const reason = !this.record
       ? 'needs the settings record'
       : file === ''
         ? 'the driver has no photo (driver_img_file is empty)'
         : null;
-    if (this.skipped(id, command, needs, reason)) return;
-    await this.pictures(id, command, [file], driverPhotoUrl);
+    if (!this.skip(reason, check)) await this.pictures(check, [file], driverPhotoUrl);
   }
 
   private async chatPictures(): Promise<void> {
-    const id = 'picture.chat';
     // The chat shows pictures only in the driver's own messages, so only those are loaded.
-    const files = [
-      ...new Set(
-        this.messages
-          .filter((message) => message.s === 'C' && message.img_url !== '')
-          .map((message) => message.img_url),
-      ),
-    ];
+    const own = this.messages.filter((message) => message.s === 'C' && message.img_url !== '');
+    const files = [...new Set(own.map((message) => message.img_url))];
     const command =
       files.length === 1
         ? `GET data/user/chat/${files[0]}`
-        : files.length === 0
-          ? 'GET data/user/chat/…'
-          : `GET data/user/chat/ (${files.length} pictures)`;
-    const needs = 'an image type (Content-Type image/…), fetched without a token';
+        : `GET data/user/chat/${files.length === 0 ? '…' : ` (${files.length} pictures)`}`;
+    const check = { id: 'picture.chat', command, needs: NEEDS_IMAGE };
     const reason = !this.messagesLoaded
       ? 'needs the "open" list'
       : files.length === 0
         ? 'no message of the driver in the "open" list has a picture'
         : null;
-    if (this.skipped(id, command, needs, reason)) return;
-    await this.pictures(id, command, files, chatPictureUrl);
+    if (!this.skip(reason, check)) await this.pictures(check, files, chatPictureUrl);
   }
 
   // ── round trips with --writes ────────────────────────────────────────────
 
   /** The record as a fresh settings load gives it, or why there was none. */
-  private async reload(): Promise<{ record: DriverSettingsData } | { problem: string }> {
+  private async reload(): Promise<Reloaded> {
     const reply = await this.transport.ask((api) => api.settings());
     const failure = this.failureOf(reply);
     if (failure !== null) return { problem: `the settings load afterwards failed: ${failure}` };
-    const { data } = (reply as Extract<Reply, { kind: 'body' }>).body;
+    const { data } = (reply as Answered).body;
     if (!data) return { problem: 'the settings load afterwards brought no record' };
     return { record: parseDriverSettings(data) };
   }
 
+  /**
+   * One write and the settings load after it. The failure is the write's own, else the
+   * load's, else what `expect` finds wrong in the record it brought.
+   */
+  private async writeAndReload(
+    send: (api: DriverApi) => Promise<ApiAnswer>,
+    expect: (record: DriverSettingsData) => string | null,
+  ): Promise<{ reply: Reply; after: Reloaded; failure: string | null }> {
+    const reply = await this.transport.ask(send);
+    const after = await this.reload();
+    const failure =
+      this.failureOf(reply) ?? ('problem' in after ? after.problem : expect(after.record));
+    return { reply, after, failure };
+  }
+
+  /** Null when the app would offer the feature to this driver, else why the round trip is not run. */
   private flagGate(
     flag: 'control_message' | 'control_assign' | 'control_settings',
     what: string,
@@ -454,18 +430,20 @@ class ConformanceRun {
   }
 
   private async sendMessage(): Promise<void> {
-    const id = 'send_message';
-    const needs = 'message "OK", then load_message "new" brings the text back as the driver\'s';
+    const text = `Conformance check ${randomBytes(4).toString('hex')}, please ignore`;
+    const check = {
+      id: 'send_message',
+      command: `send_message ${JSON.stringify(text)}`,
+      needs: 'message "OK", then load_message "new" brings the text back as the driver\'s',
+    };
     const gate =
       this.flagGate('control_message', 'sends no messages') ??
       (this.messagesLoaded ? null : 'needs the "open" list for its window');
-    if (this.skipped(id, 'send_message', needs, gate)) return;
+    if (this.skip(gate, check)) return;
 
-    const text = `Conformance check ${randomBytes(4).toString('hex')}, please ignore`;
-    const command = `send_message ${JSON.stringify(text)}`;
     const sent = await this.transport.ask((api) => api.send_message(text));
     const failure = this.failureOf(sent);
-    if (failure !== null) return this.add(id, command, needs, 'fail', this.gotOf(sent), failure);
+    if (failure !== null) return this.verdict(check, this.gotOf(sent), failure);
 
     const window = this.window();
     const loaded = await this.transport.ask((api) =>
@@ -473,175 +451,126 @@ class ConformanceRun {
     );
     const loadFailure = this.failureOf(loaded);
     if (loadFailure !== null) {
-      return this.add(
-        id,
-        command,
-        needs,
-        'fail',
-        `message "OK"; then load_message "new": ${this.gotOf(loaded)}`,
+      return this.verdict(
+        check,
+        `then ${this.gotOf(loaded)}`,
         `load_message "new" failed: ${loadFailure}`,
       );
     }
-    const messages = parseChatMessages((loaded as Extract<Reply, { kind: 'body' }>).body.data);
+    const messages = parseChatMessages((loaded as Answered).body.data);
     this.messages = [...this.messages, ...messages];
     const mine = messages.find((message) => message.m === text);
     if (!mine) {
-      return this.add(
-        id,
-        command,
-        needs,
-        'fail',
-        `message "OK"; "new" brought ${this.listSummary(messages)}`,
+      return this.verdict(
+        check,
+        `"new" brought ${this.listSummary(messages)}`,
         'load_message "new" did not bring the sent text back',
       );
     }
     if (mine.s !== 'C') {
-      return this.add(
-        id,
-        command,
-        needs,
-        'fail',
+      return this.verdict(
+        check,
         `sender ${this.quote(mine.s)}`,
         'the sent text came back with a sender other than "C", so the app shows it as the office\'s',
       );
     }
-    this.add(
-      id,
-      command,
-      needs,
-      'pass',
-      `message "OK"; "new" brought it back as msg_id ${this.quote(mine.msg_id)}`,
-    );
+    this.verdict(check, `message "OK"; "new" brought it back as msg_id ${this.quote(mine.msg_id)}`);
   }
 
   private async assignAndBack(): Promise<void> {
-    const needs = 'message "OK", then settings names the vehicle';
+    const record = this.record;
+    const before = {
+      imei: record?.manual_assign_imei ?? '',
+      name: record?.manual_assign_name ?? '',
+    };
+    const restore = {
+      id: 'assign_manual.restore',
+      command: before.imei
+        ? `assign_manual ${this.quote(before.imei)} (${before.name})`
+        : 'unassign',
+      needs: before.imei
+        ? 'message "OK", then settings names the vehicle assigned before'
+        : 'message "OK", then settings names no vehicle, as before',
+    };
+    const target = record?.assets.find((asset) => asset.imei !== before.imei) ?? record?.assets[0];
+    const assign = {
+      id: 'assign_manual',
+      command: target
+        ? `assign_manual ${this.quote(target.imei)} (${target.name})`
+        : 'assign_manual',
+      needs: 'message "OK", then settings names the vehicle',
+    };
     const gate =
       this.flagGate('control_assign', 'offers no vehicle assignment') ??
-      (this.record!.assets.length === 0 ? 'the driver has no vehicle to choose from' : null);
-    if (this.skipped('assign_manual', 'assign_manual', needs, gate)) {
-      this.skipped(
-        'assign_manual.restore',
-        'assign_manual / unassign',
-        'message "OK", then settings names the vehicle assigned before',
-        'needs the assign_manual round trip',
-      );
+      (target ? null : 'the driver has no vehicle to choose from');
+    if (this.skip(gate, assign)) {
+      this.skip('needs the assign_manual round trip', restore);
       return;
     }
-    const record = this.record!;
-    const before = { imei: record.manual_assign_imei, name: record.manual_assign_name };
-    const target = record.assets.find((asset) => asset.imei !== before.imei) ?? record.assets[0]!;
 
-    const assigned = await this.transport.ask((api) => api.assign_manual(target.imei));
-    const after = await this.reload();
-    let failure = this.failureOf(assigned);
-    const assignedOk = failure === null;
-    if (failure === null) {
-      if ('problem' in after) failure = after.problem;
-      else if (after.record.manual_assign_imei !== target.imei) {
-        failure = `settings then names ${this.quote(after.record.manual_assign_imei)}, not ${this.quote(target.imei)}`;
-      }
-    }
-    const command = `assign_manual ${this.quote(target.imei)} (${target.name})`;
-    this.add(
-      'assign_manual',
-      command,
-      needs,
-      failure === null ? 'pass' : 'fail',
-      failure === null
-        ? `message "OK"; settings names ${this.quote(target.name)}`
-        : this.gotOf(assigned),
-      failure ?? '',
+    const there = await this.writeAndReload(
+      (api) => api.assign_manual(target!.imei),
+      (after) =>
+        after.manual_assign_imei === target!.imei
+          ? null
+          : `settings then names ${this.quote(after.manual_assign_imei)}, not ${this.quote(target!.imei)}`,
+    );
+    this.verdict(
+      assign,
+      there.failure === null
+        ? `message "OK"; settings names ${this.quote(target!.name)}`
+        : this.gotOf(there.reply),
+      there.failure,
     );
 
-    const backCommand = before.imei
-      ? `assign_manual ${this.quote(before.imei)} (${before.name})`
-      : 'unassign';
-    const backNeeds = before.imei
-      ? 'message "OK", then settings names the vehicle assigned before'
-      : 'message "OK", then settings names no vehicle, as before';
-    const unchanged = 'record' in after && after.record.manual_assign_imei === before.imei;
-    if (!assignedOk && unchanged) {
-      this.skipped(
-        'assign_manual.restore',
-        backCommand,
-        backNeeds,
-        'assign_manual changed nothing, so there is nothing to put back',
-      );
+    // Put back whatever may have changed; only a refused assignment that changed nothing needs nothing.
+    const unchanged =
+      'record' in there.after && there.after.record.manual_assign_imei === before.imei;
+    if (this.failureOf(there.reply) !== null && unchanged) {
+      this.skip('assign_manual changed nothing, so there is nothing to put back', restore);
       return;
     }
-    const back = await this.transport.ask((api) =>
-      before.imei ? api.assign_manual(before.imei) : api.unassign_manual(),
+    const back = await this.writeAndReload(
+      (api) => (before.imei ? api.assign_manual(before.imei) : api.unassign_manual()),
+      (after) =>
+        after.manual_assign_imei === before.imei
+          ? null
+          : `settings then names ${this.quote(after.manual_assign_imei)}, not ${before.imei ? this.quote(before.imei) : 'no vehicle'}: the assignment is left changed`,
     );
-    const restored = await this.reload();
-    let backFailure = this.failureOf(back);
-    if (backFailure === null) {
-      if ('problem' in restored) backFailure = restored.problem;
-      else if (restored.record.manual_assign_imei !== before.imei) {
-        backFailure = `settings then names ${this.quote(restored.record.manual_assign_imei)}, not ${before.imei ? this.quote(before.imei) : 'no vehicle'}: the assignment is left changed`;
-      }
-    }
-    this.add(
-      'assign_manual.restore',
-      backCommand,
-      backNeeds,
-      backFailure === null ? 'pass' : 'fail',
-      backFailure === null ? 'message "OK"; the assignment is as before' : this.gotOf(back),
-      backFailure ?? '',
+    this.verdict(
+      restore,
+      back.failure === null ? 'message "OK"; the assignment is as before' : this.gotOf(back.reply),
+      back.failure,
     );
   }
 
   private async saveContact(): Promise<void> {
-    const id = 'save_contact';
-    const needs = 'message "OK", then the same name and phone in settings';
-    if (
-      this.skipped(
-        id,
-        'save_contact',
-        needs,
-        this.flagGate('control_settings', 'offers no Account screen'),
-      )
-    )
-      return;
+    const check = {
+      id: 'save_contact',
+      command: 'save_contact with the same name and phone',
+      needs: 'message "OK", then the same name and phone in settings',
+    };
+    if (this.skip(this.flagGate('control_settings', 'offers no Account screen'), check)) return;
     const { driver_name, driver_phone } = this.record!;
-    const command = `save_contact with the same name and phone`;
-    const saved = await this.transport.ask((api) =>
-      api.save_contact(driver_name, driver_phone, '', 'png'),
+    const saved = await this.writeAndReload(
+      (api) => api.save_contact(driver_name, driver_phone, '', 'png'),
+      (after) =>
+        after.driver_name === driver_name && after.driver_phone === driver_phone
+          ? null
+          : `settings then has ${this.quote(after.driver_name)}, ${this.quote(after.driver_phone)} in place of ${this.quote(driver_name)}, ${this.quote(driver_phone)}`,
     );
-    let failure = this.failureOf(saved);
-    if (failure === null) {
-      const after = await this.reload();
-      if ('problem' in after) failure = after.problem;
-      else if (
-        after.record.driver_name !== driver_name ||
-        after.record.driver_phone !== driver_phone
-      ) {
-        failure = `settings then has ${this.quote(after.record.driver_name)}, ${this.quote(after.record.driver_phone)} in place of ${this.quote(driver_name)}, ${this.quote(driver_phone)}`;
-      }
-    }
-    this.add(
-      id,
-      command,
-      needs,
-      failure === null ? 'pass' : 'fail',
-      failure === null ? 'message "OK"; name and phone as before' : this.gotOf(saved),
-      failure ?? '',
+    this.verdict(
+      check,
+      saved.failure === null ? 'message "OK"; name and phone as before' : this.gotOf(saved.reply),
+      saved.failure,
     );
   }
 
   private async logout(): Promise<void> {
-    const needs = 'message "OK" exactly';
-    if (this.skipped('logout', 'logout', needs, this.needsLogin())) return;
+    const check = { id: 'logout', command: 'logout', needs: NEEDS_OK };
+    if (this.skip(this.needsLogin(), check)) return;
     const reply = await this.transport.ask((api) => api.logout(''));
-    const failure = this.failureOf(reply);
-    this.add(
-      'logout',
-      'logout',
-      needs,
-      failure === null ? 'pass' : 'fail',
-      this.gotOf(reply),
-      failure ?? '',
-    );
+    this.verdict(check, this.gotOf(reply), this.failureOf(reply));
   }
 
   // ── refusals ─────────────────────────────────────────────────────────────
@@ -658,53 +587,41 @@ class ConformanceRun {
   }
 
   private async unknownToken(): Promise<void> {
-    const needs = 'refused, with a text to show';
+    const check = {
+      id: 'unknown_token',
+      command: 'settings with an unknown token',
+      needs: NEEDS_REFUSAL,
+    };
     const stranger = this.transport.newApi();
     const token = randomBytes(32).toString('hex');
     this.secrets.add(token, '[token]');
     stranger.setToken(token);
     const reply = await this.transport.ask((api) => api.settings(), stranger);
-    const failure = this.refusalFailure(reply, 'answered "OK" to a token it never issued');
-    this.add(
-      'unknown_token',
-      'settings with an unknown token',
-      needs,
-      failure === null ? 'pass' : 'fail',
+    this.verdict(
+      check,
       this.gotOf(reply),
-      failure ?? '',
+      this.refusalFailure(reply, 'answered "OK" to a token it never issued'),
     );
   }
 
   private async wrongPin(): Promise<void> {
-    const needs = 'refused, with a text to show';
-    const command = 'login with a wrong PIN (once)';
+    const check = {
+      id: 'wrong_pin',
+      command: 'login with a wrong PIN (once)',
+      needs: NEEDS_REFUSAL,
+    };
     // A second wrong attempt after a failed login could lock the account.
-    if (
-      this.skipped(
-        'wrong_pin',
-        command,
-        needs,
-        this.token
-          ? null
-          : 'the login with the given PIN failed; a wrong PIN on top of it could lock the account',
-      )
-    )
-      return;
+    const reason = this.token
+      ? null
+      : 'the login with the given PIN failed; a wrong PIN on top of it could lock the account';
+    if (this.skip(reason, check)) return;
     const { company, username, pin } = this.options;
     const reply = await this.transport.ask(
       (api) => api.login(company, username, wrongPinFor(pin), false, ''),
       this.transport.newApi(),
     );
     if (reply.kind === 'body') this.secrets.add(reply.body.token, '[token]');
-    const failure = this.refusalFailure(reply, 'accepted a wrong PIN');
-    this.add(
-      'wrong_pin',
-      command,
-      needs,
-      failure === null ? 'pass' : 'fail',
-      this.gotOf(reply),
-      failure ?? '',
-    );
+    this.verdict(check, this.gotOf(reply), this.refusalFailure(reply, 'accepted a wrong PIN'));
     // A service that let the wrong PIN in opened a session; it must not stay open.
     if (reply.kind === 'body' && typeof reply.body.token === 'string' && reply.body.token !== '') {
       const intruder = this.transport.newApi();
@@ -714,23 +631,21 @@ class ConformanceRun {
   }
 
   /** A fault the kit did not foresee still ends as a failed check, and the run goes on to log out. */
-  private async step(id: string, check: () => Promise<void>): Promise<void> {
+  private async step(id: string, run: () => Promise<void>): Promise<void> {
     try {
-      await check();
+      await run();
     } catch (error) {
-      const message = errorMessage(error);
-      this.add(
-        id,
-        id,
-        'the check to run to its end',
-        'fail',
-        '',
-        `the check stopped: ${this.secrets.redact(message)}`,
-      );
+      const check = { id, command: id, needs: 'the check to run to its end' };
+      this.verdict(check, '', `the check stopped: ${this.clip(errorMessage(error))}`);
     }
   }
 
   async run(): Promise<CheckRow[]> {
+    const writes: [string, () => Promise<void>][] = [
+      ['send_message', () => this.sendMessage()],
+      ['assign_manual', () => this.assignAndBack()],
+      ['save_contact', () => this.saveContact()],
+    ];
     const steps: [string, () => Promise<void>][] = [
       ['login', () => this.login()],
       ['settings', () => this.settings()],
@@ -739,18 +654,12 @@ class ConformanceRun {
       ['load_message.new', () => this.loadMessages('new')],
       ['picture.driver', () => this.driverPhoto()],
       ['picture.chat', () => this.chatPictures()],
-      ...(this.options.writes
-        ? ([
-            ['send_message', () => this.sendMessage()],
-            ['assign_manual', () => this.assignAndBack()],
-            ['save_contact', () => this.saveContact()],
-          ] as [string, () => Promise<void>][])
-        : []),
+      ...(this.options.writes ? writes : []),
       ['logout', () => this.logout()],
       ['unknown_token', () => this.unknownToken()],
       ['wrong_pin', () => this.wrongPin()],
     ];
-    for (const [id, check] of steps) await this.step(id, check);
+    for (const [id, run] of steps) await this.step(id, run);
     return this.rows;
   }
 }

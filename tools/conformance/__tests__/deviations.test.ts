@@ -204,7 +204,7 @@ test('what depends on a failed answer is not run, and says why', async () => {
   expect(
     report.checks.filter((row) => row.outcome === 'skip').map((row) => [row.id, row.reason]),
   ).toEqual([
-    ['settings.record', 'the answer was not a success, so the app reads no record'],
+    ['settings.record', 'the answer was not a success, so the app reads nothing of it'],
     ['picture.driver', 'needs the settings record'],
     ['send_message', 'needs the settings record'],
     ['assign_manual', 'needs the settings record'],

@@ -1,13 +1,9 @@
-import { createControlClient, type ControlClient } from '../../../service/controlClient';
 import { DEMO_LOGIN } from '../../../service/demoData';
-import { postJson } from '../../../service/httpRequest';
-import { startService, type RunningService } from '../../../service/server';
+import { startHarness, type Harness } from '../../../service/__tests__/serviceHarness';
 import { runConformance, type ConformanceOptions } from '../checks';
 import type { Outcome, Report } from '../report';
 
-export interface LocalService {
-  service: RunningService;
-  control: ControlClient;
+export interface LocalService extends Pick<Harness, 'service' | 'control'> {
   /** POSTs one driver command, with the token raw in Authorization when given. */
   api(body: Record<string, unknown>, token?: string): Promise<Record<string, unknown>>;
   /** Logs in as the demo driver, runs the steps, and logs out again. */
@@ -15,29 +11,15 @@ export interface LocalService {
 }
 
 export async function startLocalService(): Promise<LocalService> {
-  const service = await startService({ port: 0, control: true });
+  const harness = await startHarness();
   const api = async (body: Record<string, unknown>, token?: string) =>
-    (
-      await postJson(
-        `${service.url}api_driver.php`,
-        body,
-        token === undefined ? {} : { Authorization: token },
-      )
-    ).body as Record<string, unknown>;
+    (await harness.api(body, token)).body;
   return {
-    service,
-    control: createControlClient(service.url),
+    service: harness.service,
+    control: harness.control,
     api,
     asDriver: async (steps) => {
-      const login = await api({
-        cmd: 'login',
-        company_id: DEMO_LOGIN.companyId,
-        username: DEMO_LOGIN.username,
-        pin: DEMO_LOGIN.pin,
-        remember_me: 'false',
-        notificationID: '',
-      });
-      const token = login.token as string;
+      const token = await harness.login();
       try {
         return await steps(token);
       } finally {
