@@ -1,7 +1,6 @@
 import { MAX_SCRIPTED_DELAY_MS } from '../controlApi';
-import { DEMO_VEHICLES } from '../demoData';
+import { DEMO_CHAT_PICTURE, DEMO_DRIVER_PHOTO, DEMO_VEHICLES } from '../demoData';
 import { FAILURE } from '../failureTexts';
-import { DEMO_CHAT_PICTURE, DEMO_DRIVER_PHOTO } from '../demoData';
 import { httpRequest } from '../httpRequest';
 import { MAX_LOGGED_REQUESTS } from '../requestLog';
 import type { ChatMessage, DriverRecord } from '../types';
