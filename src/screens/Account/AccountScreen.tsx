@@ -9,9 +9,8 @@ import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
-import { Card, ScreenFrame } from '../components';
+import { CancelSaveRow, Card, ScreenFrame } from '../components';
 import { FormField } from './FormField';
-import { SmallButton } from '../components/SmallButton';
 import { useAccountForm, type AccountInputKey } from './useAccountForm';
 
 const texts = TextCatalogue.account;
@@ -77,20 +76,16 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
             />
           </View>
         </View>
-        <View style={styles.buttons}>
-          <SmallButton
-            testID="account-upload-photo"
-            caption={common.uploadPhoto}
-            fillStyle={Theme.button.primary}
-            onPress={form.onPressUploadPhoto}
-          />
-          <SmallButton
-            testID="account-save-contact"
-            caption={common.save}
-            fillStyle={Theme.button.save}
-            onPress={form.onSaveContactDetail}
-          />
-        </View>
+        <CancelSaveRow
+          style={styles.buttons}
+          cancel={{
+            testID: 'account-upload-photo',
+            text: common.uploadPhoto,
+            style: Theme.button.primary,
+            onPress: form.onPressUploadPhoto,
+          }}
+          save={{ testID: 'account-save-contact', onPress: form.onSaveContactDetail }}
+        />
       </Card>
 
       <Card title={texts.updateLoginDetails} style={styles.card}>
@@ -111,21 +106,16 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
             onChangeText={field(key)}
           />
         ))}
-        <View style={styles.buttons}>
-          <SmallButton
-            testID="account-cancel-login"
-            caption={common.cancel}
-            fillStyle={Theme.button.cancel}
-            onPress={form.onCancelLoginDetails}
-          />
-          <SmallButton
-            testID="account-save-login"
-            caption={common.save}
-            fillStyle={Theme.button.save}
-            dimmedStyle={state.canSaveLoginDetails ? undefined : Theme.button.disable}
-            onPress={form.onSaveLoginDetails}
-          />
-        </View>
+        <CancelSaveRow
+          style={styles.buttons}
+          cancel={{ testID: 'account-cancel-login', onPress: form.onCancelLoginDetails }}
+          save={{
+            testID: 'account-save-login',
+            dimmed: !state.canSaveLoginDetails,
+            disabledStyle: Theme.button.disable,
+            onPress: form.onSaveLoginDetails,
+          }}
+        />
       </Card>
     </View>
   );
@@ -157,9 +147,5 @@ const styles = StyleSheet.create({
   content: { padding: Layout.spaceSm },
   card: { marginBottom: Layout.spaceSm },
   photo: { width: photoSide, height: photoSide },
-  buttons: {
-    ...Theme.flex.flexRow,
-    justifyContent: 'space-around',
-    marginTop: Layout.spaceSm,
-  },
+  buttons: { marginTop: Layout.spaceSm },
 });

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { A11yTexts } from '@/resources/a11yTexts';
@@ -8,8 +8,7 @@ import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
-import { SmallButton } from '../components/SmallButton';
-import { Card, ScreenFrame } from '../components';
+import { Button, CancelSaveRow, Card, PLATE_SIZE, ScreenFrame } from '../components';
 import { QrScannerArea } from './QrScannerArea';
 import { useAssetAssign } from './useAssetAssign';
 
@@ -51,32 +50,20 @@ export function AssetAssignScreen({ navigation }: ScreenProps<'Asset_Assign'>) {
 
       {state.isVehicleAssined ? (
         <Card title={texts.unassignFromVehicle} style={styles.card} testID="asset-unassign-card">
-          <Pressable
+          <Button
+            preset="plate"
             testID="asset-unassign"
-            accessibilityRole="button"
-            accessibilityLabel={common.unassign}
+            text={common.unassign}
             onPress={assign.onPressUnAssign}
-            style={styles.unassign}
-          >
-            <Text style={styles.unassignText}>{common.unassign}</Text>
-          </Pressable>
+          />
         </Card>
       ) : null}
 
-      <View style={[styles.card, Theme.card.cardBody, styles.buttons, styles.roundCard]}>
-        <SmallButton
-          testID="asset-cancel"
-          caption={common.cancel}
-          fillStyle={Theme.button.cancel}
-          onPress={assign.onPressCancel}
-        />
-        <SmallButton
-          testID="asset-save"
-          caption={common.save}
-          fillStyle={Theme.button.save}
-          onPress={assign.onPressSave}
-        />
-      </View>
+      <CancelSaveRow
+        style={[styles.card, Theme.card.cardBody, styles.roundCard]}
+        cancel={{ testID: 'asset-cancel', onPress: assign.onPressCancel }}
+        save={{ testID: 'asset-save', onPress: assign.onPressSave }}
+      />
     </View>
   );
 
@@ -94,8 +81,6 @@ export function AssetAssignScreen({ navigation }: ScreenProps<'Asset_Assign'>) {
   );
 }
 
-const { width } = Layout.window;
-const plateSize = { width: width * 0.7, height: width * 0.15 };
 const largeBlack = {
   fontWeight: 'bold',
   fontSize: Theme.text.size.XXLarge.fontSize,
@@ -111,7 +96,7 @@ const styles = StyleSheet.create({
   roundCard: { borderRadius: 10 },
   description: { color: Colors.primaryDisabled, marginBottom: Layout.spaceSm },
   plate: {
-    ...plateSize,
+    ...PLATE_SIZE,
     alignSelf: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.plateYellow,
@@ -130,19 +115,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   pickerText: largeBlack,
-  unassign: {
-    ...plateSize,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primary,
-    borderRadius: Utils.ui.defaultBorderRadius,
-  },
-  unassignText: {
-    fontWeight: 'bold',
-    fontSize: Theme.text.size.XXLarge.fontSize,
-    color: Colors.normal.white,
-    textTransform: 'uppercase',
-  },
-  buttons: { ...Theme.flex.flexRow, justifyContent: 'space-around' },
 });

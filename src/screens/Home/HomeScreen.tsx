@@ -6,7 +6,7 @@ import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
-import { WideButton } from '../components/WideButton';
+import { Button } from '../components/Button';
 import { HomeGrid } from './HomeGrid';
 import { useHomeHandlers } from './useHomeHandlers';
 
@@ -19,12 +19,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       </View>
       <ScrollView contentContainerStyle={styles.scrollContent}>
         <HomeGrid onPressMenuItem={onPressMenuItem} onPressTracking={onPressTracking} />
-        <WideButton
+        <Button
+          preset="wide"
           testID="home-logout"
-          caption={TextCatalogue.common.logout}
+          text={TextCatalogue.common.logout}
           icon={Images.icons.icon_logout}
           onPress={onPressLogout}
-          fillStyle={Theme.background.colorPrimaryDisable}
           style={styles.logout}
         />
       </ScrollView>
@@ -43,5 +43,9 @@ const styles = StyleSheet.create({
   },
   title: { color: Colors.normal.white, fontWeight: 'bold', fontSize: TITLE_FONT_SIZE },
   scrollContent: { alignItems: 'center' },
-  logout: { marginTop: Layout.space, marginBottom: Layout.space },
+  logout: {
+    ...Theme.background.colorPrimaryDisable,
+    marginTop: Layout.space,
+    marginBottom: Layout.space,
+  },
 });

@@ -6,7 +6,7 @@ import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
-import { WideButton } from '../components/WideButton';
+import { Button } from '../components/Button';
 
 /** Disabled while company ID or username is empty; the PIN is checked only when pressed. */
 export const LoginButton = memo(function LoginButton({ onPress }: { onPress: () => void }) {
@@ -14,18 +14,19 @@ export const LoginButton = memo(function LoginButton({ onPress }: { onPress: () 
     (state) => state.localSettings.companyID !== '' && state.localSettings.username !== '',
   );
   return (
-    <WideButton
+    <Button
+      preset="wide"
       testID="login-button"
-      caption={TextCatalogue.login.login}
+      text={TextCatalogue.login.login}
       icon={Images.icons.location}
       onPress={onPress}
       disabled={!hasIdentity}
-      fillStyle={hasIdentity ? Theme.background.colorPrimary : Theme.background.primaryLowOpacity}
-      style={styles.spaced}
+      style={styles.button}
+      disabledStyle={Theme.background.primaryLowOpacity}
     />
   );
 });
 
 const styles = StyleSheet.create({
-  spaced: { marginTop: Layout.spaceSm },
+  button: { ...Theme.background.colorPrimary, marginTop: Layout.spaceSm },
 });

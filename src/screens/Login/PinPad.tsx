@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { A11yTexts } from '@/resources/a11yTexts';
-import { Colors } from '@/resources/colors';
 import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
+import { Button, PAD_KEY_SIDE } from '../components/Button';
 import { DELETE_KEY, type PinKey } from './pinEntry';
 
 const BLANK = 'blank';
@@ -43,39 +43,19 @@ export const PinPad = memo(function PinPad({ onPressPinNumber }: PinPadProps) {
 function PadKey({ pinKey, onPress }: { pinKey: PinKey; onPress: (key: PinKey) => void }) {
   const isDelete = pinKey === DELETE_KEY;
   return (
-    <Pressable
+    <Button
+      preset="padKey"
       testID={`pin-key-${pinKey}`}
-      accessibilityRole="button"
       accessibilityLabel={isDelete ? A11yTexts.login.deleteKey : pinKey}
       onPress={() => onPress(pinKey)}
-      style={({ pressed }) => [styles.key, pressed && styles.pressed]}
-    >
-      {isDelete ? (
-        <Image source={Images.icons.arrow_left} style={styles.arrow} resizeMode="contain" />
-      ) : (
-        <Text style={styles.digit}>{pinKey}</Text>
-      )}
-    </Pressable>
+      icon={isDelete ? Images.icons.arrow_left : undefined}
+      text={isDelete ? undefined : pinKey}
+    />
   );
 }
-
-const KEY_SIZE = Layout.window.width * 0.15;
 
 const styles = StyleSheet.create({
   pad: { alignItems: 'center' },
   row: { flexDirection: 'row', marginVertical: Layout.spaceXs },
-  key: {
-    width: KEY_SIZE,
-    height: KEY_SIZE,
-    borderRadius: KEY_SIZE / 2,
-    marginHorizontal: Layout.spaceSm,
-    backgroundColor: Colors.normal.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  blank: { width: KEY_SIZE, height: KEY_SIZE, marginHorizontal: Layout.spaceSm },
-  pressed: { opacity: 0.6 },
-  digit: { fontSize: KEY_SIZE / 2, fontWeight: 'bold', color: Colors.primaryDisabled },
-  // The arrow artwork is white; it takes the digits' colour to show on the white key.
-  arrow: { width: KEY_SIZE / 2, height: KEY_SIZE / 2, tintColor: Colors.primaryDisabled },
+  blank: { width: PAD_KEY_SIDE, height: PAD_KEY_SIDE, marginHorizontal: Layout.spaceSm },
 });

@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { useServices } from '@/core/ServicesContext';
@@ -17,8 +9,7 @@ import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
-import { SmallButton } from '../components/SmallButton';
-import { ScreenFrame } from '../components';
+import { Button, CancelSaveRow, ScreenFrame } from '../components';
 import { MessageList } from './MessageList';
 import { useChat } from './useChat';
 
@@ -68,26 +59,26 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
       <View style={styles.controls}>
         {PHOTO_BUTTONS.map(({ testID, icon, label, handler }) => (
           <ControlCell key={testID} share={Theme.flex.size.flex15Percent}>
-            <IconButton testID={testID} icon={icon} label={label} onPress={chat[handler]} />
+            <Button
+              preset="icon"
+              testID={testID}
+              icon={icon}
+              accessibilityLabel={label}
+              onPress={chat[handler]}
+            />
           </ControlCell>
         ))}
-        <ControlCell share={Theme.flex.size.flex35Percent}>
-          <SmallButton
-            testID="message-cancel"
-            caption={TextCatalogue.common.cancel}
-            fillStyle={Theme.button.cancel}
-            onPress={chat.onCancel}
-          />
-        </ControlCell>
-        <ControlCell share={Theme.flex.size.flex35Percent}>
-          <SmallButton
-            testID="message-send"
-            caption={TextCatalogue.common.send}
-            fillStyle={Theme.button.save}
-            disabled={chat.sendingMessage}
-            onPress={chat.onSend}
-          />
-        </ControlCell>
+        {/* Spread with equal space around, each button sits in the middle of its 35 % of the row. */}
+        <CancelSaveRow
+          style={Theme.flex.size.flex70Percent}
+          cancel={{ testID: 'message-cancel', onPress: chat.onCancel }}
+          save={{
+            testID: 'message-send',
+            text: TextCatalogue.common.send,
+            disabled: chat.sendingMessage,
+            onPress: chat.onSend,
+          }}
+        />
       </View>
     </View>
   );
@@ -109,29 +100,6 @@ function ControlCell({ share, children }: { share: ViewStyle; children: ReactNod
   return <View style={[share, Theme.layout.alignItemsCenter]}>{children}</View>;
 }
 
-interface IconButtonProps {
-  testID: string;
-  icon: ImageSourcePropType;
-  label: string;
-  onPress: () => void;
-}
-
-function IconButton({ testID, icon, label, onPress }: IconButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      // 40 drawn, 44 to touch.
-      hitSlop={Layout.spaceXXs}
-      style={styles.iconButton}
-    >
-      <Image source={icon} style={Theme.icon.Md} resizeMode="contain" />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { padding: Layout.spaceSm },
   input: {
@@ -143,11 +111,4 @@ const styles = StyleSheet.create({
     borderColor: Colors.primaryDisabled,
   },
   controls: { ...Theme.flex.flexRow, alignItems: 'center', marginTop: Layout.spaceSm },
-  iconButton: {
-    ...Theme.icon.L,
-    backgroundColor: Colors.primary,
-    borderRadius: Theme.border.all.borderRadius,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

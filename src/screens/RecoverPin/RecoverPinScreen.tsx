@@ -6,12 +6,12 @@ import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
+import { Button } from '../components/Button';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { MessageDialog } from '../components/MessageDialog';
 import { SignInBackdrop } from '../components/SignInBackdrop';
 import { SignInField } from '../components/SignInField';
 import { useConsumeBackButton } from '../components/useConsumeBackButton';
-import { WideButton } from '../components/WideButton';
 import { useRecoverPin } from './useRecoverPin';
 
 export function RecoverPinScreen(props: ScreenProps<'RecoverPin'>) {
@@ -30,19 +30,19 @@ export function RecoverPinScreen(props: ScreenProps<'RecoverPin'>) {
             onChangeText={recover.setEmail}
             keyboardType="email-address"
           />
-          <WideButton
+          <Button
+            preset="wide"
             testID="recover-button"
-            caption={TextCatalogue.common.recover.toUpperCase()}
+            text={TextCatalogue.common.recover.toUpperCase()}
             onPress={recover.onPressRecover}
-            fillStyle={Theme.background.colorSecondary}
-            style={styles.button}
+            style={[Theme.background.colorSecondary, styles.button]}
           />
-          <WideButton
+          <Button
+            preset="wide"
             testID="recover-cancel"
-            caption={TextCatalogue.common.cancel.toUpperCase()}
+            text={TextCatalogue.common.cancel.toUpperCase()}
             onPress={recover.onPressCancel}
-            fillStyle={Theme.background.colorPrimary}
-            style={styles.button}
+            style={[Theme.background.colorPrimary, styles.button]}
           />
         </View>
       </View>

@@ -1,10 +1,11 @@
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { FixedTexts } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
+import { Button } from './Button';
 
 export interface MessageDialogProps {
   /** The dialog shows while this is not empty; the owner empties it to close the dialog. */
@@ -45,11 +46,17 @@ export function MessageDialog({
             </Text>
           </ScrollView>
           <View style={styles.buttons}>
-            <DialogButton testID="dialog-ok" caption={FixedTexts.dialogOk} onPress={onPressOk} />
+            <Button
+              preset="dialog"
+              testID="dialog-ok"
+              text={FixedTexts.dialogOk}
+              onPress={onPressOk}
+            />
             {showCancel ? (
-              <DialogButton
+              <Button
+                preset="dialog"
                 testID="dialog-cancel"
-                caption={FixedTexts.dialogCancel}
+                text={FixedTexts.dialogCancel}
                 onPress={onPressCancel}
               />
             ) : null}
@@ -57,29 +64,6 @@ export function MessageDialog({
         </View>
       </View>
     </View>
-  );
-}
-
-function DialogButton({
-  testID,
-  caption,
-  onPress,
-}: {
-  testID: string;
-  caption: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={caption}
-      onPress={onPress}
-      hitSlop={Layout.spaceXs}
-      style={styles.button}
-    >
-      <Text style={styles.buttonText}>{caption}</Text>
-    </Pressable>
   );
 }
 
@@ -121,14 +105,4 @@ const styles = StyleSheet.create({
   },
   message: { color: Colors.normalText, textAlign: 'center' },
   buttons: { ...Theme.flex.flexRow, justifyContent: 'center' },
-  button: {
-    width: width * 0.2,
-    height: width * 0.1,
-    marginHorizontal: Layout.spaceXs,
-    backgroundColor: Colors.primary,
-    borderRadius: radius,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: Colors.normal.white, fontSize: Theme.text.size.Md.fontSize },
 });

@@ -1,7 +1,8 @@
-export { ActionButton, type ActionButtonLook, type ActionButtonProps } from './ActionButton';
 export { isPhone13 } from './barForm';
 export { BottomMenuBar, type BottomMenuBarProps } from './BottomMenuBar';
 export { BOTTOM_MENU_ITEMS, type BottomMenuKey } from './bottomMenuItems';
+export { Button, PLATE_SIZE, type ButtonPreset, type ButtonProps } from './Button';
+export { CancelSaveRow, type CancelSaveRowProps } from './CancelSaveRow';
 export { Card, type CardProps } from './Card';
 export { CountBadge, type CountBadgeProps } from './CountBadge';
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
@@ -11,6 +12,4 @@ export { pressMenuItem } from './pressMenuItem';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { SignInBackdrop } from './SignInBackdrop';
 export { SignInField, type SignInFieldProps } from './SignInField';
-export { SmallButton, type SmallButtonProps } from './SmallButton';
 export { useConsumeBackButton } from './useConsumeBackButton';
-export { WideButton, type WideButtonProps } from './WideButton';
