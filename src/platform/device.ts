@@ -9,7 +9,3 @@ export interface DeviceInfo {
 export const expoDeviceInfo: DeviceInfo = {
   modelName: () => Device.modelName ?? '',
 };
-
-export function createFixedDeviceInfo(model = ''): DeviceInfo {
-  return { modelName: () => model };
-}

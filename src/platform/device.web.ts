@@ -10,7 +10,3 @@ export type { DeviceInfo } from './device';
 export const expoDeviceInfo: DeviceInfo = {
   modelName: () => '',
 };
-
-export function createFixedDeviceInfo(model = ''): DeviceInfo {
-  return { modelName: () => model };
-}

@@ -17,17 +17,3 @@ export const netInfoNetwork: Network = {
     }
   },
 };
-
-export interface SwitchableNetwork extends Network {
-  setConnected(connected: boolean): void;
-}
-
-export function createSwitchableNetwork(connected = true): SwitchableNetwork {
-  let current = connected;
-  return {
-    isConnected: async () => current,
-    setConnected: (next) => {
-      current = next;
-    },
-  };
-}

@@ -20,24 +20,6 @@ export interface PhotoPicker {
   pick(source: PhotoSource): Promise<PickResult>;
 }
 
-export interface MemoryPhotoPicker extends PhotoPicker {
-  /** The answers the next picks get, in order; an empty queue answers "cancelled". */
-  readonly queue: PickResult[];
-  readonly opened: PhotoSource[];
-}
-
-export function createMemoryPhotoPicker(queue: PickResult[] = []): MemoryPhotoPicker {
-  const picker: MemoryPhotoPicker = {
-    queue,
-    opened: [],
-    pick: async (source) => {
-      picker.opened.push(source);
-      return picker.queue.shift() ?? { kind: 'cancelled' };
-    },
-  };
-  return picker;
-}
-
 export const MAX_PHOTO_WIDTH = 640;
 export const MAX_PHOTO_HEIGHT = 480;
 const JPEG_QUALITY = 0.8;

@@ -46,39 +46,6 @@ export interface Push {
   abandonPermissions(): Promise<void>;
 }
 
-export interface MemoryPush extends Push {
-  configurations: { configuration: PushConfiguration; handlers: PushHandlers }[];
-  channels: PushChannel[];
-  abandoned: number;
-  /** The handlers of the latest configuration, for a test to play the push service. */
-  handlers(): PushHandlers;
-}
-
-export function createMemoryPush(): MemoryPush {
-  const push: MemoryPush = {
-    configurations: [],
-    channels: [],
-    abandoned: 0,
-    configure: (configuration, handlers) => {
-      push.configurations.push({ configuration, handlers });
-    },
-    createChannel: async (channel) => {
-      const created = !push.channels.some((known) => known.channelId === channel.channelId);
-      if (created) push.channels.push(channel);
-      return created;
-    },
-    abandonPermissions: async () => {
-      push.abandoned += 1;
-    },
-    handlers: () => {
-      const latest = push.configurations[push.configurations.length - 1];
-      if (!latest) throw new Error('push was never configured');
-      return latest.handlers;
-    },
-  };
-  return push;
-}
-
 let expoPush: Push | undefined;
 
 /**
@@ -88,11 +55,11 @@ let expoPush: Push | undefined;
  */
 function realPush(): Push {
   if (!expoPush) {
-    // A deferred load; the bundler picks the platform's own file.
+    // A deferred load; the bundler picks the platform's own file (expoPush.web.ts on the web).
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const module = require('./platformPushModule') as typeof import('./platformPushModule');
+    const module = require('./expoPush') as typeof import('./expoPush');
     /* eslint-enable @typescript-eslint/no-require-imports */
-    expoPush = module.createPlatformPush();
+    expoPush = module.createExpoPush();
   }
   return expoPush;
 }

@@ -43,15 +43,6 @@ export function createToastFeed(): ToastFeed {
   };
 }
 
-export interface MemoryToast extends Toast {
-  readonly shown: { text: string; duration: ToastDuration }[];
-}
-
-export function createMemoryToast(): MemoryToast {
-  const shown: MemoryToast['shown'] = [];
-  return { shown, show: (text, duration) => shown.push({ text, duration }) };
-}
-
 /**
  * The app's toasts, drawn by the `ToastHost` mounted once at the root. A toast
  * shown before the host is mounted (during the restore) is simply not drawn.

@@ -1,18 +1,15 @@
 import { createDriverApi, type DriverApi } from '@/api/client';
 import type { Services } from '@/core/services';
-import { createManualClock, type ManualClock } from '@/platform/clock';
-import { createFixedDeviceInfo } from '@/platform/device';
-import {
-  createMemoryKeyValueStorage,
-  type MemoryKeyValueStorage,
-} from '@/platform/keyValueStorage';
-import { createMemoryLog, type MemoryLog } from '@/platform/log';
-import { createSwitchableNetwork, type SwitchableNetwork } from '@/platform/network';
-import { createMemoryPermissions, type MemoryPermissions } from '@/platform/permissions';
-import { createMemoryPhotoPicker, type MemoryPhotoPicker } from '@/platform/photoPicker';
-import { createMemoryPush, type MemoryPush } from '@/platform/push';
-import { createMemorySecureStorage, type MemorySecureStorage } from '@/platform/secureStorage';
-import { createMemoryToast, type MemoryToast } from '@/platform/toast';
+import { createManualClock, type ManualClock } from './fakes/clock';
+import { createFixedDeviceInfo } from './fakes/device';
+import { createMemoryKeyValueStorage, type MemoryKeyValueStorage } from './fakes/keyValueStorage';
+import { createMemoryLog, type MemoryLog } from './fakes/log';
+import { createSwitchableNetwork, type SwitchableNetwork } from './fakes/network';
+import { createMemoryPermissions, type MemoryPermissions } from './fakes/permissions';
+import { createMemoryPhotoPicker, type MemoryPhotoPicker } from './fakes/photoPicker';
+import { createMemoryPush, type MemoryPush } from './fakes/push';
+import { createMemorySecureStorage, type MemorySecureStorage } from './fakes/secureStorage';
+import { createMemoryToast, type MemoryToast } from './fakes/toast';
 
 /** Services made of in-memory adapters, with the memory types kept so tests can look inside. */
 export interface TestServices extends Services {

@@ -7,14 +7,10 @@ import type { ApiAnswer } from '@/api/client';
 import type { LocalSettingsRecord } from '@/core/localSettings';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { createMemoryLog } from '@/platform/log';
+import type { PermissionName, PermissionStatus, Permissions } from '@/platform/permissions';
 import { Layout } from '@/resources/layout';
-import {
-  createMemoryPermissions,
-  type PermissionName,
-  type PermissionStatus,
-  type Permissions,
-} from '@/platform/permissions';
+import { createMemoryLog } from '@/testing/fakes/log';
+import { createMemoryPermissions } from '@/testing/fakes/permissions';
 import { createTestApp, withAppProviders } from '@/testing/renderScreen';
 import { createTestServices, type TestServices } from '@/testing/testServices';
 import { SplashScreen } from '../Splash/SplashScreen';

@@ -1,13 +1,14 @@
 import type { Push } from './push';
 
-export const WEB_HAS_NO_PUSH_TEXT = 'Push notifications are not available in the web build';
+const WEB_HAS_NO_PUSH_TEXT = 'Push notifications are not available in the web build';
 
 /**
  * The web build has no push service of its own (no VAPID key, no service
  * worker): set-up says so once, through the registration-error handler, instead
- * of prompting for a permission it could not use.
+ * of prompting for a permission it could not use. Being the web sibling of
+ * `expoPush.ts`, it keeps expo-notifications out of the web bundle.
  */
-export function createWebPush(): Push {
+export function createExpoPush(): Push {
   let generation = 0;
   return {
     configure: (_configuration, handlers) => {

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { fileTypeOf, fitWithin, platformPhotoPicker } from './photoPicker';
+import { fileTypeOf, fitWithin, platformPhotoPicker } from '../photoPicker';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
