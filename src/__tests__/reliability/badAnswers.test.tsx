@@ -1,13 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { spawnTestService, type TestService } from '../../../service/testing';
 import type { ScriptedAnswer } from '../../../service/types';
 import { DEMO_LOGIN, DEMO_VEHICLES } from '../../../service/demoData';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
+import {
+  localServiceForFile,
+  logInOnService,
+  SERVICE_WAIT,
+  type Session,
+} from '@/testing/localService';
 import { renderScreen } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
-import { logInDirectly, type Session } from './serviceSession';
 
 // The camera plays no part in talking to the service; a plain view stands in for the scanner.
 jest.mock('@/screens/AssetAssign/lazyQrScanner', () => {
@@ -18,8 +22,6 @@ jest.mock('@/screens/AssetAssign/lazyQrScanner', () => {
 
 /** Short, so the answer that never comes ends a case quickly. */
 const CLIENT_TIMEOUT_MS = 400;
-const SERVICE_START_LIMIT_MS = 30_000;
-const SERVICE_WAIT = { timeout: 5_000 };
 /** Room for a few waits on a busy machine; a case normally takes a fraction of a second. */
 const CASE_LIMIT_MS = 20_000;
 
@@ -51,12 +53,7 @@ const FAULTS: Fault[] = [
   { fault: 'no answer until the time-out', answer: { hang: true }, shows: UNREACHABLE },
 ];
 
-let service: TestService;
-beforeAll(async () => {
-  service = await spawnTestService();
-}, SERVICE_START_LIMIT_MS);
-afterAll(() => service.stop());
-beforeEach(() => service.control.reset());
+const service = localServiceForFile();
 afterEach(() => service.control.release());
 
 // A dialog hides the rest of the screen from screen readers; the checks still look behind it.
@@ -183,7 +180,7 @@ const TARGETS: Target[] = [
   {
     screen: 'Account',
     cmd: 'save_contact',
-    prepare: () => logInDirectly(service, { timeoutMs: CLIENT_TIMEOUT_MS }),
+    prepare: () => logInOnService(service, { timeoutMs: CLIENT_TIMEOUT_MS }),
     open: (session) => {
       const app = renderScreen('Account', { services: session!.services, driver: session!.driver });
       type('account-name', NEW_NAME);
@@ -209,7 +206,7 @@ const TARGETS: Target[] = [
   {
     screen: 'Vehicle assign',
     cmd: 'assign_manual',
-    prepare: () => logInDirectly(service, { timeoutMs: CLIENT_TIMEOUT_MS }),
+    prepare: () => logInOnService(service, { timeoutMs: CLIENT_TIMEOUT_MS }),
     open: (session) => {
       const app = renderScreen('Asset_Assign', {
         services: session!.services,
@@ -234,7 +231,7 @@ const TARGETS: Target[] = [
   {
     screen: 'Messages',
     cmd: 'load_message',
-    prepare: () => logInDirectly(service, { timeoutMs: CLIENT_TIMEOUT_MS }),
+    prepare: () => logInOnService(service, { timeoutMs: CLIENT_TIMEOUT_MS }),
     open: (session) => {
       const app = renderScreen('Message', {
         services: session!.services,
@@ -260,7 +257,7 @@ const TARGETS: Target[] = [
   {
     screen: 'Splash',
     cmd: 'settings',
-    prepare: () => logInDirectly(service, { timeoutMs: CLIENT_TIMEOUT_MS }),
+    prepare: () => logInOnService(service, { timeoutMs: CLIENT_TIMEOUT_MS }),
     open: (session) =>
       renderScreen('Splash', {
         services: session!.services,

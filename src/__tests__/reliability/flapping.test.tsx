@@ -1,34 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
-import { spawnTestService, type TestService } from '../../../service/testing';
 import { DEMO_LOGIN } from '../../../service/demoData';
 import { FAILURE } from '../../../service/failureTexts';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { FixedTexts } from '@/resources/texts';
 import { RELOAD_INTERVAL_MS } from '@/screens/Message/useChat';
+import { localServiceForFile, logInOnService } from '@/testing/localService';
 import { createTestServices } from '@/testing/testServices';
 import { countListeners, eventually, renderWithPoller } from './appHarness';
-import { logInDirectly } from './serviceSession';
 
 const FLIPS = 50;
 const WRONG_PIN = '99117';
-const SERVICE_START_LIMIT_MS = 30_000;
 /** Real time for answers already under way to come back from the local service. */
 const ANSWER_LANDING_MS = 200;
 /** Fifty rounds against the local service; a limit for a busy machine, not a speed goal. */
 const FLAPPING_LIMIT_MS = 60_000;
 
-let service: TestService;
-beforeAll(async () => {
-  service = await spawnTestService();
-}, SERVICE_START_LIMIT_MS);
-afterAll(() => service.stop());
+const service = localServiceForFile();
 
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
 beforeEach(async () => {
-  await service.control.reset();
   unhandled.length = 0;
   process.on('unhandledRejection', onUnhandled);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -93,7 +86,7 @@ test(
 test(
   'Messages and the background polls with the connection going off and on fifty times',
   async () => {
-    const session = await logInDirectly(service);
+    const session = await logInOnService(service);
     const before = jest.getTimerCount();
     const app = renderWithPoller('Message', {
       services: session.services,

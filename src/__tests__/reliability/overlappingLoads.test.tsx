@@ -1,25 +1,18 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { spawnTestService, type TestService } from '../../../service/testing';
 import { settings_loadSettings } from '@/api/actions';
 import { createDriverApi } from '@/api/client';
 import type { ChatMessage } from '@/api/wire';
 import { createAppStore } from '@/core/createAppStore';
 import { emptyDriverRecord } from '@/api/wire';
+import { localServiceForFile, logInOnService } from '@/testing/localService';
 import { renderScreen } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
 import { RELOAD_INTERVAL_MS } from '@/screens/Message/useChat';
-import { logInDirectly } from './serviceSession';
-
-const SERVICE_START_LIMIT_MS = 30_000;
 
 describe('two settings loads that overlap', () => {
-  let service: TestService;
-  beforeAll(async () => {
-    service = await spawnTestService();
-  }, SERVICE_START_LIMIT_MS);
-  afterAll(() => service.stop());
+  const service = localServiceForFile();
 
   const recordNamed = (driver_name: string, driver_phone: string) => ({
     message: 'OK',
@@ -27,8 +20,7 @@ describe('two settings loads that overlap', () => {
   });
 
   test('the record of the answer that arrived last is the one kept', async () => {
-    await service.control.reset();
-    const { services } = await logInDirectly(service);
+    const { services } = await logInOnService(service);
     const store = createAppStore(services);
     // The first request is answered late, the second at once: they arrive in reverse order.
     await service.control.script('settings', [

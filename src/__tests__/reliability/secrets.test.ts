@@ -1,4 +1,3 @@
-import { spawnTestService, type TestService } from '../../../service/testing';
 import {
   load_message,
   login_inputChanged,
@@ -12,6 +11,7 @@ import {
 import { runNoticeTick, runSettingsTick } from '@/background/pollTicks';
 import { createAppStore } from '@/core/createAppStore';
 import { createPersistor, TOKEN_KEY } from '@/core/persistence';
+import { localServiceForFile } from '@/testing/localService';
 import { createTestServices } from '@/testing/testServices';
 import { leaks, nothingLeaked, spyForSecrets } from './secretSpies';
 
@@ -21,20 +21,12 @@ const NEW_PIN = '26048';
 const WRONG_PIN = '99117';
 const PUSH_ID = 'push-registration-for-secrets';
 
-/** Starting the service's process can take a while on a busy machine. */
-const SERVICE_START_LIMIT_MS = 30_000;
-
-let service: TestService;
-beforeAll(async () => {
-  service = await spawnTestService();
-}, SERVICE_START_LIMIT_MS);
-afterAll(() => service.stop());
+const service = localServiceForFile();
 
 const textOf = (error: unknown) =>
   error instanceof Error ? `${error.message} ${error.stack}` : String(error);
 
 test('the PIN and the token never leave the secure store or the request', async () => {
-  await service.control.reset();
   // Long ago, so the polls below see no PIN change after the login's load.
   await service.control.driver({ username: 'driver', pin: PLANTED_PIN, pinChangedAt: 1 });
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { spawnTestService, type TestService } from '../../../service/testing';
 import { DEMO_LOGIN } from '../../../service/demoData';
 import { SETTINGS_POLL_MS } from '@/background/BackgroundPoller';
 import { navigate, navigationRef } from '@/core/navigation/navigationRef';
 import { createPersistor, TOKEN_KEY } from '@/core/persistence';
 import { TextCatalogue } from '@/resources/texts';
+import { localServiceForFile } from '@/testing/localService';
 import { createTestServices } from '@/testing/testServices';
 import { eventually, renderWithPoller } from './appHarness';
 import { leaks, nothingLeaked, spyForSecrets } from './secretSpies';
@@ -13,14 +13,9 @@ import { leaks, nothingLeaked, spyForSecrets } from './secretSpies';
 // PINs no other test uses, so a hit can only come from this run.
 const PLANTED_PIN = '64208';
 const NEW_PIN = '31597';
-const SERVICE_START_LIMIT_MS = 30_000;
 const JOURNEY_LIMIT_MS = 30_000;
 
-let service: TestService;
-beforeAll(async () => {
-  service = await spawnTestService();
-}, SERVICE_START_LIMIT_MS);
-afterAll(() => service.stop());
+const service = localServiceForFile();
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
@@ -46,7 +41,6 @@ async function saveAndConfirm(button: string) {
 test(
   'a day at the screens: login, polls, Account saves, logout — the PIN and token stay hidden',
   async () => {
-    await service.control.reset();
     await service.control.driver({ username: 'driver', pin: PLANTED_PIN, pinChangedAt: 1 });
     const services = createTestServices({ apiRoot: service.url });
     services.clock.set(Math.floor(Date.now() / 1000) + 60);

@@ -14,15 +14,15 @@ import {
 } from '../actions';
 import { parseDriverSettings } from '../wire';
 import { DEMO, loggedInState, makeHarness } from './actionHarness';
-import { serviceForThisFile } from '@/testing/serviceForThisFile';
+import { localServiceForFile } from '@/testing/localService';
 import { SERVER_ACTIONS } from './serverActionCases';
 
-const local = serviceForThisFile();
+const service = localServiceForFile();
 
-const loggedIn = () => makeHarness(local.service, { preloaded: loggedInState() });
+const loggedIn = () => makeHarness(service, { preloaded: loggedInState() });
 
 async function logInForReal() {
-  const harness = makeHarness(local.service);
+  const harness = makeHarness(service);
   await harness.store.dispatch(login_login(DEMO.companyId, DEMO.username, DEMO.pin, false, ''));
   return harness;
 }
@@ -48,7 +48,7 @@ describe('isRequestSuccessAndHaveData', () => {
 
 describe('login_login', () => {
   test('sets the header before it stores the token, and reports a bare success', async () => {
-    const harness = makeHarness(local.service);
+    const harness = makeHarness(service);
     const realApi = harness.services.api;
     const events: string[] = [];
     harness.services.api = {
@@ -78,7 +78,7 @@ describe('login_login', () => {
     ['a token that is not text', { message: 'OK', token: 12345 }],
   ])('an "OK" with %s is a failure that leaves the token alone', async (_label, body) => {
     const harness = loggedIn();
-    await local.service.control.script('login', [{ body }]);
+    await service.control.script('login', [{ body }]);
     const result = await harness.store.dispatch(login_login('1001', 'driver', '12345', false, ''));
     expect(result).toStrictEqual({ isSuccess: false, message: FixedTexts.serviceUnreachable });
     expect(harness.store.getState()).toEqual(harness.stateAfter());
@@ -93,7 +93,7 @@ describe('logout', () => {
       harness.store.dispatch(settings_inputChanged(true, 'TRACKING_ENABLED'));
       harness.store.dispatch(login_inputChanged('PIN', DEMO.pin));
       harness.services.network.setConnected(connected);
-      await local.service.control.clearRequests();
+      await service.control.clearRequests();
       const pending = harness.store.dispatch(logout('push-before'));
 
       expect(harness.store.getState().localSettings).toMatchObject({
@@ -107,7 +107,7 @@ describe('logout', () => {
           ? { isSuccess: true, message: '' }
           : { isSuccess: false, message: FixedTexts.noInternet },
       );
-      expect((await local.service.control.requests()).length).toBe(connected ? 1 : 0);
+      expect((await service.control.requests()).length).toBe(connected ? 1 : 0);
     },
   );
 });
@@ -125,7 +125,7 @@ describe('settings_loadSettings', () => {
     expect(seen.driver.driver_name).toBe('Alex Morgan');
     expect(seen.driver.last_sync).toBe(1_800_000_000);
     expect(seen.result.data).toEqual(
-      parseDriverSettings((await local.service.control.state('driver')).record),
+      parseDriverSettings((await service.control.state('driver')).record),
     );
   });
 
@@ -137,7 +137,7 @@ describe('settings_loadSettings', () => {
     ['empty text data', { message: 'OK', data: '' }],
   ])('"OK" with %s fails quietly and leaves the driver untouched', async (_label, body) => {
     const harness = loggedIn();
-    await local.service.control.script('settings', [{ body }]);
+    await service.control.script('settings', [{ body }]);
     const result = await harness.store.dispatch(settings_loadSettings());
     expect(result).toStrictEqual({ isSuccess: false, message: '', data: false });
     expect(harness.store.getState()).toEqual(harness.stateAfter());
@@ -145,8 +145,8 @@ describe('settings_loadSettings', () => {
 
   test('a record with an empty driver name is returned but not taken into the store', async () => {
     const harness = loggedIn();
-    const record = { ...(await local.service.control.state('driver')).record, driver_name: '' };
-    await local.service.control.script('settings', [{ body: { message: 'OK', data: record } }]);
+    const record = { ...(await service.control.state('driver')).record, driver_name: '' };
+    await service.control.script('settings', [{ body: { message: 'OK', data: record } }]);
     const result = await harness.store.dispatch(settings_loadSettings());
     expect(result).toStrictEqual({
       isSuccess: true,
@@ -227,7 +227,7 @@ describe('messages and counters', () => {
     const { first_msg_id, last_msg_id } = harness.store.getState().localSettings;
     const result = await harness.store.dispatch(load_message('open', first_msg_id, last_msg_id));
 
-    const sent = (await local.service.control.requests()).find((r) => r.cmd === 'load_message');
+    const sent = (await service.control.requests()).find((r) => r.cmd === 'load_message');
     expect(sent!.body).toMatchObject({ first_msg_id: 0, last_msg_id: 0 });
     expect(result.isSuccess).toBe(true);
     const ids = result.data!.map((m) => Number(m.msg_id));
@@ -237,7 +237,7 @@ describe('messages and counters', () => {
 
   test('an "OK" without a list is a success with an empty list', async () => {
     const harness = loggedIn();
-    await local.service.control.script('load_message', [{ body: { message: 'OK' } }]);
+    await service.control.script('load_message', [{ body: { message: 'OK' } }]);
     const result = await harness.store.dispatch(load_message('new', 0, 0));
     expect(result).toStrictEqual({ isSuccess: true, message: '', data: [] });
   });
@@ -245,7 +245,7 @@ describe('messages and counters', () => {
   test('load_notice copies the counters into the driver and logs them', async () => {
     const harness = await logInForReal();
     const counters = { unread_message: 2, unread_jobs: 1, un_sync: 0, unread_alerts: 4 };
-    await local.service.control.driver({ username: DEMO.username, counters });
+    await service.control.driver({ username: DEMO.username, counters });
 
     const result = await harness.store.dispatch(load_notice());
 
@@ -256,7 +256,7 @@ describe('messages and counters', () => {
 
   test('load_notice "OK" without counters is a success that changes nothing', async () => {
     const harness = loggedIn();
-    await local.service.control.script('load_notice', [{ body: { message: 'OK' } }]);
+    await service.control.script('load_notice', [{ body: { message: 'OK' } }]);
     const result = await harness.store.dispatch(load_notice());
     expect(result).toStrictEqual({ isSuccess: true, message: '' });
     expect(harness.store.getState()).toEqual(harness.stateAfter());
@@ -266,7 +266,7 @@ describe('messages and counters', () => {
 describe('answers and the log', () => {
   test('an "OK" is a success whatever the HTTP status', async () => {
     const harness = await logInForReal();
-    await local.service.control.script('load_notice', [{ status: 500 }]);
+    await service.control.script('load_notice', [{ status: 500 }]);
     expect(await harness.store.dispatch(load_notice())).toStrictEqual({
       isSuccess: true,
       message: '',
@@ -276,7 +276,7 @@ describe('answers and the log', () => {
   test('the diagnostic log never holds the PIN or the token', async () => {
     const harness = await logInForReal();
     const { token } = harness.store.getState().localSettings;
-    await local.service.control.script('*', [{ drop: true }, { raw: 'oops' }]);
+    await service.control.script('*', [{ drop: true }, { raw: 'oops' }]);
     await harness.store.dispatch(load_notice());
     await harness.store.dispatch(settings_loadSettings());
     await harness.store.dispatch(load_notice());
@@ -326,10 +326,10 @@ describe('adapters that misbehave', () => {
   );
 
   test('a connectivity query that fails counts as offline', async () => {
-    const harness = makeHarness(local.service);
+    const harness = makeHarness(service);
     harness.services.network.isConnected = () => Promise.reject(new Error('no radio'));
     const result = await harness.store.dispatch(load_notice());
     expect(result).toStrictEqual({ isSuccess: false, message: FixedTexts.noInternet });
-    expect(await local.service.control.requests()).toEqual([]);
+    expect(await service.control.requests()).toEqual([]);
   });
 });

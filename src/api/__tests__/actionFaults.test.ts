@@ -1,10 +1,10 @@
 import { FixedTexts } from '@/resources/texts';
 import type { ScriptedAnswer } from '../../../service/types';
 import { loggedInState, makeHarness } from './actionHarness';
-import { serviceForThisFile } from '@/testing/serviceForThisFile';
+import { localServiceForFile } from '@/testing/localService';
 import { SERVER_ACTIONS, type ServerActionCase } from './serverActionCases';
 
-const local = serviceForThisFile();
+const service = localServiceForFile();
 
 /** Short, so the hanging answer ends the test quickly; the service never answers it. */
 const TEST_TIMEOUT_MS = 300;
@@ -86,19 +86,19 @@ function expectedResult(fault: Fault, entry: ServerActionCase) {
 test.each(CASES)(
   '$name, $fault: fails, resolves, changes only what it always changes',
   async (c) => {
-    const harness = makeHarness(local.service, {
+    const harness = makeHarness(service, {
       preloaded: loggedInState(),
       timeoutMs: TEST_TIMEOUT_MS,
     });
     if (c.answer === 'offline') harness.services.network.setConnected(false);
-    else await local.service.control.script('*', [c.answer]);
+    else await service.control.script('*', [c.answer]);
 
     const result = await harness.store.dispatch(c.entry.action());
 
     expect(result).toStrictEqual(expectedResult(c, c.entry));
     const localEffects = c.entry.localEffect ? [c.entry.localEffect] : [];
     expect(harness.store.getState()).toEqual(harness.stateAfter(...localEffects));
-    const requests = await local.service.control.requests();
+    const requests = await service.control.requests();
     expect(requests.map((r) => r.cmd)).toEqual(c.answer === 'offline' ? [] : [c.entry.cmd]);
     const problems = harness.services.log
       .text()

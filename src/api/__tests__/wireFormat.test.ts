@@ -1,9 +1,9 @@
 import { load_notice, login_login, login_recoverPin, logout } from '../actions';
 import { DEMO, makeHarness, type Harness } from './actionHarness';
-import { serviceForThisFile } from '@/testing/serviceForThisFile';
+import { localServiceForFile } from '@/testing/localService';
 import { SERVER_ACTIONS } from './serverActionCases';
 
-const local = serviceForThisFile();
+const service = localServiceForFile();
 
 async function logIn(harness: Harness): Promise<string> {
   const result = await harness.store.dispatch(
@@ -14,16 +14,16 @@ async function logIn(harness: Harness): Promise<string> {
 }
 
 async function onlyRequest() {
-  const requests = await local.service.control.requests();
+  const requests = await service.control.requests();
   expect(requests).toHaveLength(1);
   return requests[0]!;
 }
 
 describe('what each command sends', () => {
   test.each(SERVER_ACTIONS)('$name posts "$cmd" with its fields in order', async (entry) => {
-    const harness = makeHarness(local.service);
+    const harness = makeHarness(service);
     const token = await logIn(harness);
-    await local.service.control.clearRequests();
+    await service.control.clearRequests();
 
     await harness.store.dispatch(entry.action());
 
@@ -37,24 +37,24 @@ describe('what each command sends', () => {
 
 describe('the Authorization header', () => {
   test('is absent before the first login, and login sends the remember switch as text', async () => {
-    const harness = makeHarness(local.service);
+    const harness = makeHarness(service);
     await harness.store.dispatch(login_recoverPin('alex@example.com'));
     await logIn(harness);
 
-    const [recover, login] = await local.service.control.requests();
+    const [recover, login] = await service.control.requests();
     expect(recover!.authorization).toBeNull();
     expect(login!.authorization).toBeNull();
     expect(login!.body).toMatchObject({ remember_me: 'false', notificationID: '' });
   });
 
   test('keeps the old token after a logout, until the next login sets a new one', async () => {
-    const harness = makeHarness(local.service);
+    const harness = makeHarness(service);
     const token = await logIn(harness);
     await harness.store.dispatch(logout('push-1'));
     await harness.store.dispatch(load_notice());
     const second = await logIn(harness);
 
-    const requests = await local.service.control.requests();
+    const requests = await service.control.requests();
     expect(requests.map((r) => [r.cmd, r.authorization])).toEqual([
       ['login', null],
       ['logout', token],

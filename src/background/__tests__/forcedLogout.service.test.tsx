@@ -5,14 +5,14 @@ import { login_login, settings_loadSettings } from '@/api/actions';
 import { createTestServices } from '@/testing/testServices';
 import { BackgroundPoller, SETTINGS_POLL_MS } from '../BackgroundPoller';
 import { createTestApp, withAppProviders } from '@/testing/renderScreen';
-import { serviceForThisFile } from '@/testing/serviceForThisFile';
+import { localServiceForFile } from '@/testing/localService';
 
 const START = 1_700_000_000;
 const PUSH_ID = 'push-registration-forced-logout';
 // Far beyond the simulated minute, so no request times out while the fake clock runs.
 const LONG_TIMEOUT_MS = 60 * 60 * 1000;
 
-const local = serviceForThisFile();
+const service = localServiceForFile();
 afterEach(() => jest.useRealTimers());
 
 /** Waits in real time (the test's clock is fake) for the service's answers to land. */
@@ -29,7 +29,7 @@ test.each([
   { change: 'a PIN changed in the second of the last load', pinChangedAt: START, loggedOut: false },
 ])('against the service, $change → logged out: $loggedOut', async ({ pinChangedAt, loggedOut }) => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  const services = createTestServices({ apiRoot: local.service.url, timeoutMs: LONG_TIMEOUT_MS });
+  const services = createTestServices({ apiRoot: service.url, timeoutMs: LONG_TIMEOUT_MS });
   services.clock.set(START);
   const app = createTestApp({ services, localSettings: { notificationID: PUSH_ID } });
   const { unmount } = render(withAppProviders(<BackgroundPoller />, app));
@@ -41,7 +41,7 @@ test.each([
   await app.store.dispatch(settings_loadSettings());
   expect(app.store.getState().driver.last_sync).toBe(START);
 
-  await local.service.control.driver({ username: 'driver', pin: '11111', pinChangedAt });
+  await service.control.driver({ username: 'driver', pin: '11111', pinChangedAt });
   services.clock.advance(60);
   await act(() => jest.advanceTimersByTimeAsync(SETTINGS_POLL_MS));
 
@@ -53,14 +53,11 @@ test.each([
   expect(app.store.getState().localSettings.token === '').toBe(loggedOut);
   if (loggedOut) {
     await eventually(
-      async () =>
-        (await local.service.control.requests()).some((request) => request.cmd === 'logout'),
+      async () => (await service.control.requests()).some((request) => request.cmd === 'logout'),
       'the logout request',
     );
   }
-  const logouts = (await local.service.control.requests()).filter(
-    (request) => request.cmd === 'logout',
-  );
+  const logouts = (await service.control.requests()).filter((request) => request.cmd === 'logout');
   expect(logouts.map((request) => request.body)).toEqual(
     loggedOut ? [{ cmd: 'logout', notificationID: PUSH_ID }] : [],
   );

@@ -3,22 +3,20 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { driverPhotoUrl } from '@/api/imageUrls';
 import { Colors } from '@/resources/colors';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
+import {
+  localServiceForFile,
+  logInOnService,
+  PNG_BASE64,
+  sentCommands,
+} from '@/testing/localService';
 import { renderScreen } from '@/testing/renderScreen';
-import { spawnTestService, type TestService } from '../../../../service/testing';
-import { logInOnService, PNG_BASE64, sentCommands } from './serviceLogin';
 
 const t = TextCatalogue.account;
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await spawnTestService();
-}, 30_000);
-afterAll(() => service.stop());
-beforeEach(() => service.control.reset());
+const service = localServiceForFile();
 
 async function openAccount(who: 'driver' | 'noflags' = 'driver') {
-  const { services, driver } = await logInOnService(service, who);
+  const { services, driver } = await logInOnService(service, { who });
   await service.control.clearRequests();
   return renderScreen('Account', { services, driver });
 }

@@ -2,11 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DriverSettingsData } from '@/api/wire';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
+import { localServiceForFile, logInOnService, sentCommands } from '@/testing/localService';
 import { renderScreen } from '@/testing/renderScreen';
 import type { TestServices } from '@/testing/testServices';
 import { DEMO_VEHICLES } from '../../../../service/demoData';
-import { spawnTestService, type TestService } from '../../../../service/testing';
-import { logInOnService, sentCommands } from '../../Account/__tests__/serviceLogin';
 
 // The camera stays out of tests: the stand-in reports codes through the same prop.
 jest.mock('../lazyQrScanner', () => {
@@ -21,15 +20,10 @@ jest.mock('../lazyQrScanner', () => {
 const [VAN_12, VAN_14] = DEMO_VEHICLES;
 const texts = TextCatalogue.vehicleAssign;
 
-let service: TestService;
+const service = localServiceForFile();
 let loggedIn: { services: TestServices; driver: DriverSettingsData };
 
-beforeAll(async () => {
-  service = await spawnTestService();
-}, 30_000);
-afterAll(() => service.stop());
 beforeEach(async () => {
-  await service.control.reset();
   loggedIn = await logInOnService(service);
   await service.control.clearRequests();
 });
@@ -123,7 +117,7 @@ describe('Vehicle assign screen: scanning', () => {
 
 describe('Vehicle assign screen: assign and unassign', () => {
   test('without control_assign Save and Unassign say "Permission denied !" and send nothing', async () => {
-    const noflags = await logInOnService(service, 'noflags');
+    const noflags = await logInOnService(service, { who: 'noflags' });
     renderScreen('Asset_Assign', {
       services: noflags.services,
       driver: {

@@ -16,7 +16,7 @@ import { Colors } from '@/resources/colors';
 import { TextCatalogue } from '@/resources/texts';
 import { renderScreen, type TestAppOptions } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
-import { SERVICE_WAIT, localServiceForFile } from '../../components/__tests__/localService';
+import { SERVICE_WAIT, localServiceForFile } from '@/testing/localService';
 
 // The screens the tiles lead to are stood in for: these tests are about where Home leads,
 // not about what those screens load when they open.

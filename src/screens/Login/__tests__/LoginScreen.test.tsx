@@ -6,7 +6,7 @@ import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import { renderScreen } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
 import { renderProfiled } from '../../components/__tests__/renderProfiled';
-import { SERVICE_WAIT, localServiceForFile } from '../../components/__tests__/localService';
+import { SERVICE_WAIT, localServiceForFile } from '@/testing/localService';
 
 const service = localServiceForFile();
 

@@ -2,19 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
+import {
+  localServiceForFile,
+  logInOnService,
+  PNG_BASE64,
+  sentCommands,
+} from '@/testing/localService';
 import { renderScreen } from '@/testing/renderScreen';
-import { spawnTestService, type TestService } from '../../../../service/testing';
-import { logInOnService, PNG_BASE64, sentCommands } from '../../Account/__tests__/serviceLogin';
 import { NEW_SCROLL_DELAY_MS, OPEN_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '../useChat';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await spawnTestService();
-}, 30_000);
-afterAll(() => service.stop());
+const service = localServiceForFile();
 beforeEach(async () => {
-  await service.control.reset();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => jest.useRealTimers());

@@ -4,17 +4,11 @@ import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { AppNavigator } from '@/core/navigation/AppNavigator';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { localServiceForFile, logInOnService, sentCommands } from '@/testing/localService';
 import { createTestApp, withAppProviders } from '@/testing/renderScreen';
-import { spawnTestService, type TestService } from '../../../../service/testing';
-import { logInOnService, sentCommands } from '../../Account/__tests__/serviceLogin';
 import { OPEN_SECOND_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '../useChat';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await spawnTestService();
-}, 30_000);
-afterAll(() => service.stop());
+const service = localServiceForFile();
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
 

@@ -4,7 +4,7 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import { renderScreen } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
-import { SERVICE_WAIT, localServiceForFile } from '../../components/__tests__/localService';
+import { SERVICE_WAIT, localServiceForFile } from '@/testing/localService';
 
 const service = localServiceForFile();
 

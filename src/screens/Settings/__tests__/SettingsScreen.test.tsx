@@ -3,10 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { defaultLocalSettings } from '@/core/localSettings';
 import type { PermissionStatus } from '@/platform/permissions';
 import { PERMISSION_STATUS_LINES } from '@/background/Splash/startPermissions';
+import { localServiceForFile, logInOnService, sentCommands } from '@/testing/localService';
 import { renderScreen } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
-import { spawnTestService, type TestService } from '../../../../service/testing';
-import { logInOnService, sentCommands } from '../../Account/__tests__/serviceLogin';
 
 const byId = (testID: string) => screen.getByTestId(testID);
 const valueOf = (testID: string) => byId(testID).props.value;
@@ -108,11 +107,7 @@ describe('Settings screen on its own', () => {
 });
 
 describe('Settings screen: the notification switch', () => {
-  let service: TestService;
-  beforeAll(async () => {
-    service = await spawnTestService();
-  }, 30_000);
-  afterAll(() => service.stop());
+  const service = localServiceForFile();
 
   test('off empties the token and tells nobody; on again uploads the token once it arrives', async () => {
     const { services } = await logInOnService(service);

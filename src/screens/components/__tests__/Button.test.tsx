@@ -37,7 +37,7 @@ describe('Button', () => {
     );
     // The pressed state lasts only while the finger is down: ask the style for both states.
     const [pressable] = screen.UNSAFE_root.findAll(
-      (node) => typeof node.props.style === 'function',
+      (node: { props: { style?: unknown } }) => typeof node.props.style === 'function',
     );
     const styleFor = pressable!.props.style as (state: {
       pressed: boolean;
