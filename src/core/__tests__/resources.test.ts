@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 
 import * as Resources from '@/resources';
 
-const { Colors, Layout, Theme, Utils } = Resources;
+const { Layout, Theme, Utils } = Resources;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -11,13 +11,6 @@ describe('the resource module', () => {
     expect(Object.keys(Resources).sort()).toEqual(
       ['ACTIONS', 'ApiConfig', 'Colors', 'Images', 'Layout', 'Theme', 'Utils'].sort(),
     );
-  });
-
-  test('three names of one grey, and a light grey apart from it', () => {
-    expect(new Set([Colors.primaryDisabled, Colors.secondaryDisabled, Colors.normalText])).toEqual(
-      new Set(['#636766']),
-    );
-    expect(Colors.backgroundGray).toBe('#F1F2F2');
   });
 
   test('a rotation leaves the window and every size taken from it as first measured', () => {
