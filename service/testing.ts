@@ -7,6 +7,11 @@ import { clearTimeout, setTimeout } from 'node:timers';
 import { createControlClient, type ControlClient } from './controlClient';
 
 export type { ControlClient } from './controlClient';
+// What a test of a client needs besides the running service: who can log in,
+// the vehicles they see, the texts the service answers with, scripted answers.
+export { DEMO_LOGIN, DEMO_NOFLAGS_LOGIN, DEMO_VEHICLES } from './demoData';
+export { FAILURE } from './failureTexts';
+export type { ScriptedAnswer } from './types';
 
 export interface TestService {
   /** Base URL of the service, ending with one slash. */

@@ -6,6 +6,15 @@ export type PermissionName = 'CAMERA' | 'READ_EXTERNAL_STORAGE';
 
 export type PermissionStatus = 'unavailable' | 'denied' | 'limited' | 'granted' | 'blocked';
 
+/** The diagnostic line written for each answer of a permission query. */
+export const PERMISSION_STATUS_LINES: Readonly<Record<PermissionStatus, string>> = {
+  unavailable: 'This feature is not available (on this device / in this context)',
+  denied: 'The permission has not been requested / is denied but requestable',
+  limited: 'The permission is limited: some actions are possible',
+  granted: 'The permission is granted',
+  blocked: 'The permission is denied and not requestable anymore',
+};
+
 export interface Permissions {
   check(permission: PermissionName): Promise<PermissionStatus>;
   request(permission: PermissionName): Promise<PermissionStatus>;

@@ -1,9 +1,21 @@
 import { parseDriverSettings, type DriverSettingsData } from '@/api/wire';
-import { DEMO_LOGIN, DEMO_NOFLAGS_LOGIN } from '../../service/demoData';
-import { spawnTestService, type TestService } from '../../service/testing';
+import {
+  DEMO_LOGIN,
+  DEMO_NOFLAGS_LOGIN,
+  spawnTestService,
+  type TestService,
+} from '../../service/testing';
 import { createTestServices, type TestServices } from './testServices';
 
-export type { TestService } from '../../service/testing';
+// The app's tests reach the local service through this module only.
+export {
+  DEMO_LOGIN,
+  DEMO_NOFLAGS_LOGIN,
+  DEMO_VEHICLES,
+  FAILURE,
+  type ScriptedAnswer,
+  type TestService,
+} from '../../service/testing';
 
 /** Starting the service's process can take a while on a busy machine. */
 const SERVICE_START_LIMIT_MS = 30_000;

@@ -1,13 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ScriptedAnswer } from '../../../service/types';
-import { DEMO_LOGIN, DEMO_VEHICLES } from '../../../service/demoData';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import {
+  DEMO_LOGIN,
+  DEMO_VEHICLES,
   localServiceForFile,
   logInOnService,
   SERVICE_WAIT,
+  type ScriptedAnswer,
   type Session,
 } from '@/testing/localService';
 import { renderScreen } from '@/testing/renderScreen';

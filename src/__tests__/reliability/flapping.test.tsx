@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
-import { DEMO_LOGIN } from '../../../service/demoData';
-import { FAILURE } from '../../../service/failureTexts';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { FixedTexts } from '@/resources/texts';
 import { RELOAD_INTERVAL_MS } from '@/screens/Message/useChat';
-import { localServiceForFile, logInOnService } from '@/testing/localService';
+import { DEMO_LOGIN, FAILURE, localServiceForFile, logInOnService } from '@/testing/localService';
 import { createTestServices } from '@/testing/testServices';
 import { countListeners, eventually, renderWithPoller } from './appHarness';
 

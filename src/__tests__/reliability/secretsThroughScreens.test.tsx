@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DEMO_LOGIN } from '../../../service/demoData';
 import { SETTINGS_POLL_MS } from '@/background/BackgroundPoller';
 import { navigate, navigationRef } from '@/core/navigation/navigationRef';
 import { createPersistor, TOKEN_KEY } from '@/core/persistence';
 import { TextCatalogue } from '@/resources/texts';
-import { localServiceForFile } from '@/testing/localService';
+import { DEMO_LOGIN, localServiceForFile } from '@/testing/localService';
 import { createTestServices } from '@/testing/testServices';
 import { eventually, renderWithPoller } from './appHarness';
 import { leaks, nothingLeaked, spyForSecrets } from './secretSpies';

@@ -1,7 +1,6 @@
 import { FixedTexts } from '@/resources/texts';
-import type { ScriptedAnswer } from '../../../service/types';
 import { loggedInState, makeHarness } from './actionHarness';
-import { localServiceForFile } from '@/testing/localService';
+import { localServiceForFile, type ScriptedAnswer } from '@/testing/localService';
 import { SERVER_ACTIONS, type ServerActionCase } from './serverActionCases';
 
 const service = localServiceForFile();

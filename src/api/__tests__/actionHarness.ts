@@ -1,7 +1,7 @@
-import type { TestService } from '../../../service/testing';
 import { createAppStore, type AppStore, type RootState } from '@/core/createAppStore';
 import { defaultLocalSettings } from '@/core/localSettings';
 import type { PlainAction } from '@/core/plainActions';
+import { type TestService } from '@/testing/localService';
 import { createTestServices, type TestServices } from '@/testing/testServices';
 import { emptyDriverRecord } from '../wire';
 

@@ -1,16 +1,12 @@
 import type { Log } from '@/platform/log';
-import type { PermissionName, PermissionStatus, Permissions } from '@/platform/permissions';
+import {
+  PERMISSION_STATUS_LINES,
+  type PermissionName,
+  type Permissions,
+} from '@/platform/permissions';
 
 /** Asked in this order; the second waits for the driver's answer to the first. */
 export const START_PERMISSIONS: readonly PermissionName[] = ['CAMERA', 'READ_EXTERNAL_STORAGE'];
-
-export const PERMISSION_STATUS_LINES: Readonly<Record<PermissionStatus, string>> = {
-  unavailable: 'This feature is not available (on this device / in this context)',
-  denied: 'The permission has not been requested / is denied but requestable',
-  limited: 'The permission is limited: some actions are possible',
-  granted: 'The permission is granted',
-  blocked: 'The permission is denied and not requestable anymore',
-};
 
 /** Asks for what the camera and photo features need; the outcome is not kept. */
 export async function checkStartPermissions(permissions: Permissions, log: Log): Promise<void> {

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useServices } from '@/core/ServicesContext';
-import { PERMISSION_STATUS_LINES } from '@/background/Splash/startPermissions';
-import type { PermissionName } from '@/platform/permissions';
+import { PERMISSION_STATUS_LINES, type PermissionName } from '@/platform/permissions';
 
 export interface PermissionFlags {
   isCameraEnabled: boolean;

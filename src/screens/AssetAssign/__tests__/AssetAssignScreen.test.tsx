@@ -2,10 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DriverSettingsData } from '@/api/wire';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
-import { localServiceForFile, logInOnService, sentCommands } from '@/testing/localService';
+import {
+  DEMO_VEHICLES,
+  localServiceForFile,
+  logInOnService,
+  sentCommands,
+} from '@/testing/localService';
 import { renderScreen } from '@/testing/renderScreen';
 import type { TestServices } from '@/testing/testServices';
-import { DEMO_VEHICLES } from '../../../../service/demoData';
 
 // The camera stays out of tests: the stand-in reports codes through the same prop.
 jest.mock('../lazyQrScanner', () => {

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { defaultLocalSettings } from '@/core/localSettings';
-import type { PermissionStatus } from '@/platform/permissions';
-import { PERMISSION_STATUS_LINES } from '@/background/Splash/startPermissions';
+import { PERMISSION_STATUS_LINES, type PermissionStatus } from '@/platform/permissions';
 import { localServiceForFile, logInOnService, sentCommands } from '@/testing/localService';
 import { renderScreen } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
