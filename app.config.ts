@@ -5,7 +5,37 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // `appName.displayName` in src/core/appName.ts.
 const DISPLAY_NAME = 'OrvantaDriver';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * eas.json names the driver service of the preview and store builds by
+ * addresses on the reserved .example domain until the real ones are filled in.
+ * A build with one would start and reach nothing, so it stops here instead.
+ */
+export function refusePlaceholderService(
+  buildProfile: string | undefined,
+  apiRoot: string | undefined,
+): void {
+  if (buildProfile === undefined || buildProfile === 'development') return;
+  let host: string;
+  try {
+    host = new URL(apiRoot ?? '').hostname;
+  } catch {
+    // The app's own start-up check reports an address that is no URL at all.
+    return;
+  }
+  if (host === 'example' || host.endsWith('.example')) {
+    throw new Error(
+      `The "${buildProfile}" build would talk to ${apiRoot}, a stand-in: ` +
+        'set EXPO_PUBLIC_API_ROOT of this profile in eas.json to the real driver service.',
+    );
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  refusePlaceholderService(process.env.EAS_BUILD_PROFILE, process.env.EXPO_PUBLIC_API_ROOT);
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: DISPLAY_NAME,
   slug: 'orvanta-driver',

@@ -1,6 +1,6 @@
 // Copies the QR decoder's WebAssembly into the app's assets, so the web build
 // serves it itself instead of the decoder fetching it from a CDN at run time.
-// Run after upgrading expo-camera or barcode-detector: node scripts/wasm/refreshZxingWasm.js
+// Run after upgrading expo-camera or barcode-detector: npm run assets:wasm
 /* global __dirname */
 const { copyFileSync, mkdirSync } = require('node:fs');
 const { dirname, join } = require('node:path');
