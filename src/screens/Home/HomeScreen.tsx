@@ -25,7 +25,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           text={TextCatalogue.common.logout}
           icon={Images.icons.icon_logout}
           onPress={onPressLogout}
-          style={styles.logout}
+          style={[Theme.background.colorPrimaryDisable, styles.logout]}
         />
       </ScrollView>
     </View>
@@ -43,9 +43,5 @@ const styles = StyleSheet.create({
   },
   title: { color: Colors.normal.white, fontWeight: 'bold', fontSize: TITLE_FONT_SIZE },
   scrollContent: { alignItems: 'center' },
-  logout: {
-    ...Theme.background.colorPrimaryDisable,
-    marginTop: Layout.space,
-    marginBottom: Layout.space,
-  },
+  logout: { marginTop: Layout.space, marginBottom: Layout.space },
 });

@@ -21,12 +21,12 @@ export const LoginButton = memo(function LoginButton({ onPress }: { onPress: () 
       icon={Images.icons.location}
       onPress={onPress}
       disabled={!hasIdentity}
-      style={styles.button}
+      style={[Theme.background.colorPrimary, styles.spaced]}
       disabledStyle={Theme.background.primaryLowOpacity}
     />
   );
 });
 
 const styles = StyleSheet.create({
-  button: { ...Theme.background.colorPrimary, marginTop: Layout.spaceSm },
+  spaced: { marginTop: Layout.spaceSm },
 });

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { useServices } from '@/core/ServicesContext';
@@ -9,7 +8,7 @@ import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
-import { Button, CancelSaveRow, ScreenFrame } from '../components';
+import { Button, CancelSaveRow, RowCell, ScreenFrame } from '../components';
 import { MessageList } from './MessageList';
 import { useChat } from './useChat';
 
@@ -56,9 +55,10 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
         onChangeText={chat.setNewMessage}
         style={styles.input}
       />
-      <View style={styles.controls}>
-        {PHOTO_BUTTONS.map(({ testID, icon, label, handler }) => (
-          <ControlCell key={testID} share={Theme.flex.size.flex15Percent}>
+      <CancelSaveRow
+        style={styles.controls}
+        before={PHOTO_BUTTONS.map(({ testID, icon, label, handler }) => (
+          <RowCell key={testID} share={Theme.flex.size.flex15Percent}>
             <Button
               preset="icon"
               testID={testID}
@@ -66,20 +66,17 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
               accessibilityLabel={label}
               onPress={chat[handler]}
             />
-          </ControlCell>
+          </RowCell>
         ))}
-        {/* Spread with equal space around, each button sits in the middle of its 35 % of the row. */}
-        <CancelSaveRow
-          style={Theme.flex.size.flex70Percent}
-          cancel={{ testID: 'message-cancel', onPress: chat.onCancel }}
-          save={{
-            testID: 'message-send',
-            text: TextCatalogue.common.send,
-            disabled: chat.sendingMessage,
-            onPress: chat.onSend,
-          }}
-        />
-      </View>
+        share={Theme.flex.size.flex35Percent}
+        cancel={{ testID: 'message-cancel', onPress: chat.onCancel }}
+        save={{
+          testID: 'message-send',
+          text: TextCatalogue.common.send,
+          disabled: chat.sendingMessage,
+          onPress: chat.onSend,
+        }}
+      />
     </View>
   );
 
@@ -93,11 +90,6 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
       barActive="ACCOUNT"
     />
   );
-}
-
-/** One control of the row, centred in its share of the row's width. */
-function ControlCell({ share, children }: { share: ViewStyle; children: ReactNode }) {
-  return <View style={[share, Theme.layout.alignItemsCenter]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ export { isPhone13 } from './barForm';
 export { BottomMenuBar, type BottomMenuBarProps } from './BottomMenuBar';
 export { BOTTOM_MENU_ITEMS, type BottomMenuKey } from './bottomMenuItems';
 export { Button, PLATE_SIZE, type ButtonPreset, type ButtonProps } from './Button';
-export { CancelSaveRow, type CancelSaveRowProps } from './CancelSaveRow';
+export { CancelSaveRow, RowCell, type CancelSaveRowProps } from './CancelSaveRow';
 export { Card, type CardProps } from './Card';
 export { CountBadge, type CountBadgeProps } from './CountBadge';
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
