@@ -1,45 +1,39 @@
-import type { MessageId } from '@/api/wire';
+import * as v from 'valibot';
 
-/** The login fields, the token and the driver's device and app settings: the only state kept across restarts. */
-export interface LocalSettingsRecord {
-  companyID: string;
-  username: string;
-  pin: string;
-  rememberMe: boolean;
-  token: string;
-  isError: boolean;
-  errorMessage: string;
-  uniqueId: string;
-  notificationID: string;
-  imei: string;
-  trackingEnabled: boolean;
-  trackingControlsEnabled: boolean;
+const Text = v.fallback(v.string(), '');
+const Off = v.fallback(v.boolean(), false);
+const FiniteNumber = v.pipe(v.number(), v.finite());
+/** A message identifier as the service sent it: a number or a text. */
+const MessageIdField = v.fallback(v.union([FiniteNumber, v.string()]), 0);
+
+/**
+ * The login fields, the token and the driver's device and app settings: the
+ * only state kept across restarts. Every field carries its default as the
+ * fallback, so whatever a stored record holds, parsing it gives a complete
+ * record, and parsing `{}` gives the fresh-install one.
+ */
+export const LocalSettingsSchema = v.object({
+  companyID: Text,
+  username: Text,
+  pin: Text,
+  rememberMe: Off,
+  token: Text,
+  isError: Off,
+  errorMessage: Text,
+  uniqueId: Text,
+  notificationID: Text,
+  imei: Text,
+  trackingEnabled: Off,
+  trackingControlsEnabled: Off,
   /** Starts as a number; holds exactly what the driver last typed afterwards. */
-  trackingFrequency: number | string;
-  faceIdEnabled: boolean;
-  notificationEnabled: boolean;
-  language: string;
-  first_msg_id: MessageId;
-  last_msg_id: MessageId;
-}
+  trackingFrequency: v.fallback(v.union([FiniteNumber, v.string()]), 10),
+  faceIdEnabled: Off,
+  notificationEnabled: v.fallback(v.boolean(), true),
+  language: v.fallback(v.string(), 'en'),
+  first_msg_id: MessageIdField,
+  last_msg_id: MessageIdField,
+});
 
-export const defaultLocalSettings: LocalSettingsRecord = {
-  companyID: '',
-  username: '',
-  pin: '',
-  rememberMe: false,
-  token: '',
-  isError: false,
-  errorMessage: '',
-  uniqueId: '',
-  notificationID: '',
-  imei: '',
-  trackingEnabled: false,
-  trackingControlsEnabled: false,
-  trackingFrequency: 10,
-  faceIdEnabled: false,
-  notificationEnabled: true,
-  language: 'en',
-  first_msg_id: 0,
-  last_msg_id: 0,
-};
+export type LocalSettingsRecord = v.InferOutput<typeof LocalSettingsSchema>;
+
+export const defaultLocalSettings: LocalSettingsRecord = v.parse(LocalSettingsSchema, {});

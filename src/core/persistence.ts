@@ -1,8 +1,10 @@
+import * as v from 'valibot';
+
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { Log } from '@/platform/log';
 import type { SecureStorage } from '@/platform/secureStorage';
 import type { AppStore } from './createAppStore';
-import { defaultLocalSettings, type LocalSettingsRecord } from './localSettings';
+import { LocalSettingsSchema, type LocalSettingsRecord } from './localSettings';
 import { SETTINGS_RESTORED } from './plainActions';
 
 /** The key the local settings are kept under. */
@@ -40,31 +42,15 @@ export function toStoredRecord(settings: LocalSettingsRecord): Stored {
   return stored;
 }
 
-const isMessageId = (value: unknown) =>
-  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
-
 /**
- * Completes a stored record field by field: a field that is missing or of the
- * wrong type takes its default; a `pin` or `token` found in it is ignored.
+ * Restore is parse-and-fill: the stored record goes through the schema, so a
+ * field that is missing or of the wrong kind takes its default; the PIN is
+ * always empty (one found in storage is ignored) and the token is the one
+ * from secure storage.
  */
 export function completeStoredRecord(stored: unknown, token: string): LocalSettingsRecord {
-  const source =
-    typeof stored === 'object' && stored !== null ? (stored as Record<string, unknown>) : {};
-  const record: Record<string, unknown> = { ...defaultLocalSettings };
-  for (const [field, fallback] of Object.entries(defaultLocalSettings)) {
-    if (field === 'pin' || field === 'token') continue;
-    const value = source[field];
-    const fits =
-      field === 'trackingFrequency'
-        ? typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-        : field === 'first_msg_id' || field === 'last_msg_id'
-          ? isMessageId(value)
-          : typeof value === typeof fallback;
-    if (fits) record[field] = value;
-  }
-  record.pin = '';
-  record.token = token;
-  return record as unknown as LocalSettingsRecord;
+  const fields = typeof stored === 'object' && stored !== null ? stored : {};
+  return v.parse(LocalSettingsSchema, { ...fields, pin: '', token });
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {

@@ -1,12 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import * as v from 'valibot';
 
 import { ACTIONS } from '@/resources/actionTypes';
 import { createTestServices, type TestServices } from '@/testing/testServices';
 import { createAppStore } from '../createAppStore';
-import { defaultLocalSettings } from '../localSettings';
+import { defaultLocalSettings, LocalSettingsSchema } from '../localSettings';
 import { PersistGate } from '../PersistGate';
 import {
+  completeStoredRecord,
   createPersistor,
   RESTORE_TIMEOUT_MS,
   ROOT_KEY,
@@ -73,20 +75,33 @@ describe('restoring the local settings', () => {
     expect(services.log.text().join('\n')).toMatch(/Restoring the local settings failed/);
   });
 
-  test('fields of the wrong type take their defaults, one by one', async () => {
-    const { store } = setUp((services) =>
-      services.keyValue.entries.set(
-        ROOT_KEY,
-        JSON.stringify({ username: 7, rememberMe: 'yes', trackingFrequency: '25', language: 'du' }),
-      ),
-    );
-    await flush();
-    expect(store.getState().localSettings).toMatchObject({
+  test('the schema parses its own defaults', () => {
+    const freshInstall = {
+      companyID: '',
       username: '',
+      pin: '',
       rememberMe: false,
-      trackingFrequency: '25',
-      language: 'du',
-    });
+      token: '',
+      isError: false,
+      errorMessage: '',
+      uniqueId: '',
+      notificationID: '',
+      imei: '',
+      trackingEnabled: false,
+      trackingControlsEnabled: false,
+      trackingFrequency: 10,
+      faceIdEnabled: false,
+      notificationEnabled: true,
+      language: 'en',
+      first_msg_id: 0,
+      last_msg_id: 0,
+    };
+    const parsed = v.parse(LocalSettingsSchema, {});
+    expect(parsed).toStrictEqual(freshInstall);
+    expect(Object.keys(parsed)).toEqual(Object.keys(freshInstall));
+    // Every field falls back on its own: a record of nothing but wrong kinds restores as a fresh install.
+    const wrongKinds = Object.fromEntries(Object.keys(freshInstall).map((field) => [field, {}]));
+    expect(completeStoredRecord(wrongKinds, '')).toStrictEqual(freshInstall);
   });
 
   test('a restore slower than the limit opens the gate with the defaults, and its late answer is dropped', async () => {
