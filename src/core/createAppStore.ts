@@ -1,13 +1,14 @@
 import {
   combineReducers,
   configureStore,
-  Tuple,
   type Middleware,
   type ThunkAction,
+  type Tuple,
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
 import { actionTap } from './actionTap';
+import type * as DevToolsSanitizer from './devToolsSanitizer';
 import { handToReducers } from './reducerStage';
 import type { Services } from './services';
 import { createDriverReducer } from './slices/driverReducer';
@@ -22,31 +23,54 @@ function createRootReducer(startTime: number) {
 
 type RootReducerState = ReturnType<ReturnType<typeof createRootReducer>>;
 
-/** Thunks run with the store's dispatch, its state and the services; whatever they return goes back to the caller. */
-type ThunkStage = Middleware<
-  <Result>(thunk: ThunkAction<Result, RootReducerState, Services, UnknownAction>) => Result
+/** The first stage: passes every action on and returns what the later stages return. */
+type FirstStage = Middleware<object, RootReducerState>;
+/** The async stage: a thunk runs with the store's dispatch, its state and the services, and its result goes back to the caller. */
+type AsyncStage = Middleware<
+  <Result>(thunk: ThunkAction<Result, RootReducerState, Services, UnknownAction>) => Result,
+  RootReducerState
 >;
+/** The last stage: hands a plain action to the reducers and returns nothing. */
+type LastStage = Middleware<(action: UnknownAction) => void, RootReducerState>;
+
+/**
+ * The dispatch chain in its three stages, typed as each behaves, so that a
+ * thunk's dispatch returns its result and a plain one nothing. `defaults` is
+ * the toolkit's own list: its thunk stage and, outside production builds, its
+ * immutability, serialisability and action-creator checks around it, which
+ * pass every action on and return what the next stage returns.
+ */
+function dispatchChain(first: FirstStage, defaults: Tuple<[AsyncStage]>, last: LastStage) {
+  return defaults.prepend(first).concat(last);
+}
+
+function sanitizedDevTools({ hideSecretsInAction, hideSecretsInState }: typeof DevToolsSanitizer) {
+  return { actionSanitizer: hideSecretsInAction, stateSanitizer: hideSecretsInState };
+}
+
+/**
+ * Redux DevTools, in development builds only, and never with the PIN or the
+ * token in view. The sanitisers are required in place, so that every other
+ * build leaves them out of its bundle.
+ */
+const devTools =
+  process.env.NODE_ENV === 'development'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      sanitizedDevTools(require('./devToolsSanitizer'))
+    : false;
 
 /** `preloaded` is for tests that start from a given state; the app starts from the defaults. */
 export function createAppStore(services: Services, preloaded?: Partial<RootReducerState>) {
   return configureStore({
     reducer: createRootReducer(services.clock.nowSeconds()),
     preloadedState: preloaded as RootReducerState | undefined,
-    // The chain is exactly: the tap, thunks (with the services), the hand-off to the
-    // reducers. Typed as the stages behave: a thunk's dispatch returns its result,
-    // a plain one nothing.
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        thunk: { extraArgument: services },
-        immutableCheck: false,
-        serializableCheck: false,
-        actionCreatorCheck: false,
-      })
-        .prepend(actionTap)
-        .concat(handToReducers) as unknown as Tuple<
-        [typeof actionTap, ThunkStage, typeof handToReducers]
-      >,
-    devTools: false,
+      dispatchChain(
+        actionTap,
+        getDefaultMiddleware({ thunk: { extraArgument: services } }),
+        handToReducers,
+      ),
+    devTools,
   });
 }
 

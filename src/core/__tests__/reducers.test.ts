@@ -221,6 +221,19 @@ describe('the store', () => {
     expect(state.driver.custom_settings).not.toHaveProperty('control_assign');
   });
 
+  test('outside production builds, a state changed outside the reducers and an action that is not plain data are reported', () => {
+    const store = createAppStore(createTestServices());
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    store.dispatch({ type: ACTIONS.LANGUAGE_CHANGED, value: new Map() as never });
+    expect(reported.mock.calls.join('\n')).toMatch(/non-serializable/);
+    reported.mockRestore();
+
+    (store.getState().localSettings as { username: string }).username = 'changed in place';
+    expect(() => store.dispatch({ type: ACTIONS.USERNAME_CHANGE, value: 'x' })).toThrow(
+      /mutation/i,
+    );
+  });
+
   test('a plain dispatch returns nothing and a thunk dispatch returns what the thunk returns', async () => {
     const services = createTestServices();
     const store = createAppStore(services);
