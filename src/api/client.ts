@@ -25,6 +25,7 @@ export interface DriverApiOptions {
   onProblem?: (cmd: string, problem: TransportProblem, detail: string) => void;
 }
 
+/** Every command resolves, within the time-out and never by throwing: to the body, or to why there is none. */
 export interface DriverApi {
   setToken(token: string): void;
   login(

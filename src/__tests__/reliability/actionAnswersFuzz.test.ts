@@ -73,7 +73,7 @@ const anyValue = fc.oneof(
   fc.constantFrom('OK', '', 'ok', 0, 1, Number.NaN),
 );
 /** What the client may hand back: any record as a body, or no body for any reason. */
-const answer: fc.Arbitrary<ApiAnswer | 'throws'> = fc.oneof(
+const answer: fc.Arbitrary<ApiAnswer> = fc.oneof(
   fc.record({
     kind: fc.constant('body' as const),
     status: fc.integer({ min: 100, max: 599 }),
@@ -97,17 +97,11 @@ const answer: fc.Arbitrary<ApiAnswer | 'throws'> = fc.oneof(
     kind: fc.constant('no-body' as const),
     problem: fc.constantFrom('cannot-connect' as const, 'timeout' as const, 'bad-data' as const),
   }),
-  // A client that breaks its promise and throws.
-  fc.constant('throws' as const),
 );
 
 /** Every command method gives the answer the current run has drawn. */
-function apiAnswering(current: () => ApiAnswer | 'throws'): DriverApi {
-  const reply = async (): Promise<ApiAnswer> => {
-    const given = current();
-    if (given === 'throws') throw new Error('client broke');
-    return given;
-  };
+function apiAnswering(current: () => ApiAnswer): DriverApi {
+  const reply = async (): Promise<ApiAnswer> => current();
   return new Proxy({} as DriverApi, {
     get: (_target, name) => (name === 'setToken' ? () => {} : reply),
   });
@@ -130,7 +124,7 @@ test.each(ACTIONS)(
   '%s settles to a typed result for any answer, and the store keeps its types',
   async (_name, action, checkData) => {
     // One store for the thousand runs, as in the app: each answer lands on what the last left.
-    let given: ApiAnswer | 'throws' = 'throws';
+    let given: ApiAnswer = { kind: 'no-body', problem: 'cannot-connect' };
     const services = createTestServices({ api: apiAnswering(() => given) });
     const store = createAppStore(services, {
       localSettings: { ...defaultLocalSettings, token: 'token-before' },

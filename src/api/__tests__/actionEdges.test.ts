@@ -1,4 +1,4 @@
-import type { ApiAnswer, DriverApi } from '../client';
+import type { ApiAnswer } from '../client';
 import { defaultLocalSettings } from '@/core/localSettings';
 import { FixedTexts } from '@/resources/texts';
 import {
@@ -15,7 +15,6 @@ import {
 import { parseDriverSettings } from '../wire';
 import { DEMO, loggedInState, makeHarness } from './actionHarness';
 import { localServiceForFile } from '@/testing/localService';
-import { SERVER_ACTIONS } from './serverActionCases';
 
 const service = localServiceForFile();
 
@@ -290,41 +289,6 @@ describe('answers and the log', () => {
 });
 
 describe('adapters that misbehave', () => {
-  const BROKEN_CLIENTS: [string, () => unknown][] = [
-    [
-      'throws',
-      () => {
-        throw new Error('adapter broke');
-      },
-    ],
-    ['rejects', () => Promise.reject(new Error('adapter broke'))],
-    ['resolves to nothing', () => Promise.resolve(undefined)],
-    ['resolves to a body that is no record', () => Promise.resolve({ kind: 'body', body: null })],
-    ['names an unknown problem', () => Promise.resolve({ kind: 'no-body', problem: '__proto__' })],
-  ];
-
-  test.each(BROKEN_CLIENTS)(
-    'an API client that %s still gives every action a failed result',
-    async (_label, command) => {
-      const brokenApi = new Proxy({} as DriverApi, {
-        get: (_target, name) => (name === 'setToken' ? () => {} : command),
-      });
-      for (const entry of SERVER_ACTIONS) {
-        const harness = makeHarness(null, { preloaded: loggedInState() });
-        harness.services.api = brokenApi;
-        const result = await harness.store.dispatch(entry.action());
-        expect(result).toStrictEqual({
-          isSuccess: false,
-          message: FixedTexts.serviceUnreachable,
-          ...entry.failure,
-        });
-        expect(harness.store.getState()).toEqual(
-          harness.stateAfter(...(entry.localEffect ? [entry.localEffect] : [])),
-        );
-      }
-    },
-  );
-
   test('a connectivity query that fails counts as offline', async () => {
     const harness = makeHarness(service);
     harness.services.network.isConnected = () => Promise.reject(new Error('no radio'));

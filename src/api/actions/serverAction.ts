@@ -1,9 +1,7 @@
 import type { ApiAnswer, DriverApi } from '../client';
-import { TRANSPORT_PROBLEM_TEXT } from '../apiProblem';
 import type { Services } from '@/core/services';
 import { FixedTexts } from '@/resources/texts';
 import type { ActionResult } from './actionResult';
-import { lookUpKey } from './inputKeys';
 
 type Body = Record<string, unknown>;
 
@@ -34,27 +32,11 @@ export interface ServerActionSteps<T> {
 
 const refusalText = (body: Body) => (typeof body.message === 'string' ? body.message : '');
 
-const isAnswer = (value: unknown): value is ApiAnswer =>
-  isRecord(value) &&
-  ((value.kind === 'body' && isRecord(value.body)) ||
-    (value.kind === 'no-body' && typeof value.problem === 'string'));
-
 async function isOnline(services: Services): Promise<boolean> {
   try {
     return (await services.network.isConnected()) === true;
   } catch {
     return false;
-  }
-}
-
-async function ask(services: Services, send: () => Promise<ApiAnswer>): Promise<ApiAnswer> {
-  try {
-    const answer: unknown = await send();
-    return isAnswer(answer) ? answer : { kind: 'no-body', problem: 'bad-data' };
-  } catch (error) {
-    // The client never throws; an adapter that does still must not leave a loader up.
-    services.log.error('request failed', error instanceof Error ? error.message : String(error));
-    return { kind: 'no-body', problem: 'cannot-connect' };
   }
 }
 
@@ -73,19 +55,18 @@ export async function runServerAction<T = never>(
       ? { isSuccess: false, message, data: steps.failureData }
       : { isSuccess: false, message };
 
-  const answer = await ask(services, () => steps.send(services.api));
-  if (answer.kind !== 'body') {
-    return failed(
-      lookUpKey(TRANSPORT_PROBLEM_TEXT, answer.problem) ?? FixedTexts.serviceUnreachable,
-    );
-  }
+  // The client always resolves, to a body or to the reason there is none. The
+  // driver can do the same about every reason (try again later), so they all
+  // read alike; which one it was goes to the diagnostic log.
+  const answer = await steps.send(services.api);
+  if (answer.kind !== 'body') return failed(FixedTexts.serviceUnreachable);
   if (!isRequestSuccessAndHaveData(answer)) {
     return failed(steps.quietRefusal ? '' : refusalText(answer.body));
   }
   try {
     const outcome = steps.onOk?.(answer.body);
     if (outcome === UNUSABLE_ANSWER) {
-      return failed(steps.quietRefusal ? '' : TRANSPORT_PROBLEM_TEXT['bad-data']);
+      return failed(steps.quietRefusal ? '' : FixedTexts.serviceUnreachable);
     }
     return outcome
       ? { isSuccess: true, message: '', data: outcome.data }
@@ -95,6 +76,6 @@ export async function runServerAction<T = never>(
       'answer not applied',
       error instanceof Error ? error.message : String(error),
     );
-    return failed(TRANSPORT_PROBLEM_TEXT['bad-data']);
+    return failed(FixedTexts.serviceUnreachable);
   }
 }
