@@ -13,6 +13,11 @@ export const setupNotifications =
     services.push.configure(PUSH_CONFIGURATION, createPushHandlers(dispatch, services, sendToken));
   };
 
+/** The start's push set-up, run only while the driver has notifications on. */
+export const setupNotificationsIfEnabled = (): AppThunk => (dispatch, getState) => {
+  if (getState().localSettings.notificationEnabled) dispatch(setupNotifications(false));
+};
+
 /** Turns notifications off on the phone only; the service is not told. */
 export const unregisterNotification =
   (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {

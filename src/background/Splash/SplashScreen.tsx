@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppStore } from '@/core/hooks';
+import { useAppDispatch } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { useServices } from '@/core/ServicesContext';
 import { Colors } from '@/resources/colors';
 import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
-import { setupNotifications } from '../notifications';
+import { setupNotificationsIfEnabled } from '../notifications';
 import { checkRememberedLogin } from './startLogin';
 import { checkStartPermissions } from './startPermissions';
 
@@ -17,19 +17,18 @@ import { checkStartPermissions } from './startPermissions';
  */
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const { permissions, log } = useServices();
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (store.getState().localSettings.notificationEnabled) dispatch(setupNotifications(false));
+    dispatch(setupNotificationsIfEnabled());
     void dispatch(checkRememberedLogin()).then((route) => navigation.replace(route));
     checkStartPermissions(permissions, log).catch((error: unknown) =>
       log.error('permission check failed', error),
     );
-  }, [dispatch, log, navigation, permissions, store]);
+  }, [dispatch, log, navigation, permissions]);
 
   return (
     <ImageBackground

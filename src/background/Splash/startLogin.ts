@@ -1,5 +1,6 @@
 import { settings_loadSettings } from '@/api/actions';
 import type { AppThunk } from '@/core/createAppStore';
+import { selectIsLoggedIn } from '@/core/selectors';
 
 export type StartRoute = 'Home' | 'Login';
 
@@ -9,9 +10,9 @@ export type StartRoute = 'Home' | 'Login';
  */
 export const checkRememberedLogin =
   (): AppThunk<Promise<StartRoute>> => async (dispatch, getState, services) => {
-    const { rememberMe, token } = getState().localSettings;
-    if (!rememberMe || token === '') return 'Login';
-    services.api.setToken(token);
+    const state = getState();
+    if (!state.localSettings.rememberMe || !selectIsLoggedIn(state)) return 'Login';
+    services.api.setToken(state.localSettings.token);
     const result = await dispatch(settings_loadSettings());
     return result.isSuccess ? 'Home' : 'Login';
   };

@@ -3,6 +3,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import type { NoticeCounters } from '@/api/wire';
 import { useAppSelector } from '@/core/hooks';
+import { selectCounter } from '@/core/selectors';
 import { A11yTexts } from '@/resources/a11yTexts';
 import { Theme } from '@/resources/theme';
 import { CountBadge } from '../components/CountBadge';
@@ -42,7 +43,7 @@ const TILE_BADGE_SPECS: Readonly<Record<TileBadgeKind, TileBadgeSpec>> = {
  */
 export const TileBadge = memo(function TileBadge({ kind }: { kind: TileBadgeKind }) {
   const { counter, testID, label, corner } = TILE_BADGE_SPECS[kind];
-  const count = useAppSelector((state) => state.driver[counter]);
+  const count = useAppSelector(selectCounter(counter));
   return (
     <CountBadge
       count={count}

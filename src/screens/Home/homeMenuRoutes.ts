@@ -8,10 +8,3 @@ export const HOME_MENU_ROUTES: Readonly<Record<HomeMenuCode, HomeMenuRoute>> = {
   ACCOUNT: 'Account',
   SETTINGS: 'Settings',
 };
-
-/** The route of a menu code, or none for any other text. */
-export function routeForMenuCode(code: string): HomeMenuRoute | undefined {
-  return Object.prototype.hasOwnProperty.call(HOME_MENU_ROUTES, code)
-    ? HOME_MENU_ROUTES[code as HomeMenuCode]
-    : undefined;
-}

@@ -1,30 +1,33 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { CustomSettings } from '@/api/wire';
+import type { FeatureFlag } from '@/core/selectors';
 import { Images } from '@/resources/images';
 import { TextCatalogue } from '@/resources/texts';
 
 export type HomeMenuCode = 'MESSAGE' | 'ASSET_ASSIGN' | 'ACCOUNT' | 'SETTINGS';
 
-export type TileFlag = keyof Pick<
-  CustomSettings,
-  | 'control_message'
-  | 'control_assign'
-  | 'control_jobs'
-  | 'control_pod'
-  | 'control_tacho'
-  | 'control_settings'
->;
+/** The tiles after the tracking switch, as test IDs name them (`home-tile-<code>`). */
+export type HomeTileCode =
+  | 'CHECK_LIST'
+  | 'MESSAGE'
+  | 'ASSET_ASSIGN'
+  | 'JOBS'
+  | 'LONE_WORKER'
+  | 'POD_SCAN'
+  | 'TACHO_HOURS'
+  | 'SYNC'
+  | 'SETTINGS'
+  | 'ACCOUNT'
+  | 'INFORMATION';
 
 export type TileBadgeKind = 'message' | 'jobs' | 'sync';
 
 export interface HomeTileSpec {
-  /** Names the tile in test IDs (`home-tile-<code>`). */
-  code: string;
+  code: HomeTileCode;
   icon: ImageSourcePropType;
   label: string;
   /** What makes the tile look enabled: a feature flag, or always / never. */
-  enabledBy: TileFlag | 'always' | 'never';
+  enabledBy: FeatureFlag | 'always' | 'never';
   /** Where a tap leads while the tile is enabled; tiles without one are inert. */
   menuCode?: HomeMenuCode;
   badge?: TileBadgeKind;

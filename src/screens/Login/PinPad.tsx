@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DELETE_KEY, type PinKey } from '@/api/actions';
 import { A11yTexts } from '@/resources/a11yTexts';
 import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { Button, PAD_KEY_SIDE } from '../components/Button';
-import { DELETE_KEY, type PinKey } from './pinEntry';
 
 const BLANK = 'blank';
 type PadCell = PinKey | typeof BLANK;

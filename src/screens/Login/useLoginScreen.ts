@@ -1,25 +1,25 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { login_inputChanged, login_login, settings_loadSettings } from '@/api/actions';
-import { useAppDispatch, useAppStore } from '@/core/hooks';
+import {
+  login_inputChanged,
+  openLoginForm,
+  pressPinKey,
+  submitLogin,
+  type PinKey,
+} from '@/api/actions';
+import { useAppDispatch } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenProps';
-import { TextCatalogue } from '@/resources/texts';
-import { Utils } from '@/resources/utils';
 import { RETURN_IF_OPEN } from '../components/menuNavigation';
 import type { OnInputChange } from './loginInput';
-import { nextPin, type PinKey } from './pinEntry';
-
-const COMPLETE_PIN = new RegExp(`^\\d{${Utils.config.pinLength}}$`);
 
 /**
- * The Login screen's behaviour. Field values are read from the store when a
- * handler runs instead of being selected here, so the screen itself never
- * redraws while the driver types or the background polls.
+ * The Login screen's behaviour. The fields' values are read by the thunks
+ * when a handler runs instead of being selected here, so the screen itself
+ * never redraws while the driver types or the background polls.
  */
 export function useLoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const [loading, setLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const loginRunning = useRef(false);
@@ -33,12 +33,8 @@ export function useLoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     useCallback(() => {
       const detour = backFromRecovery.current;
       backFromRecovery.current = false;
-      dispatch(login_inputChanged('PIN', ''));
-      if (!detour && !store.getState().localSettings.rememberMe) {
-        dispatch(login_inputChanged('COMPANY_ID', ''));
-        dispatch(login_inputChanged('USERNAME', ''));
-      }
-    }, [dispatch, store]),
+      dispatch(openLoginForm(detour));
+    }, [dispatch]),
   );
 
   // Watched rather than read once: a forced logout can bring the screen back
@@ -60,40 +56,26 @@ export function useLoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     [dispatch],
   );
 
-  const onPressPinNumber = useCallback(
-    (key: PinKey) => {
-      const pin = store.getState().localSettings.pin;
-      const next = nextPin(pin, key);
-      if (next !== pin) onInputChange(next, 'PIN');
-    },
-    [store, onInputChange],
-  );
+  const onPressPinNumber = useCallback((key: PinKey) => dispatch(pressPinKey(key)), [dispatch]);
 
   const onPressLogin = useCallback(async () => {
     if (loginRunning.current) return;
-    const { companyID, username, pin, rememberMe, notificationEnabled, notificationID } =
-      store.getState().localSettings;
-    if (!COMPLETE_PIN.test(pin)) {
-      setErrorMessage(TextCatalogue.login.pleaseEnterPin);
+    const attempt = dispatch(submitLogin());
+    if (!attempt.started) {
+      setErrorMessage(attempt.message);
       return;
     }
     loginRunning.current = true;
     setLoading(true);
     try {
-      const pushToken = notificationEnabled ? notificationID : '';
-      const login = await dispatch(login_login(companyID, username, pin, rememberMe, pushToken));
-      if (!login.isSuccess) {
-        setLoading(false);
-        setErrorMessage(login.message);
-        return;
-      }
-      const settings = await dispatch(settings_loadSettings());
+      const outcome = await attempt.outcome;
       setLoading(false);
-      if (settings.isSuccess) navigation.navigate('Home', undefined, RETURN_IF_OPEN);
+      if (outcome.kind === 'refused') setErrorMessage(outcome.message);
+      else if (outcome.recordLoaded) navigation.navigate('Home', undefined, RETURN_IF_OPEN);
     } finally {
       loginRunning.current = false;
     }
-  }, [dispatch, store, navigation]);
+  }, [dispatch, navigation]);
 
   const onPressOkError = useCallback(() => setErrorMessage(''), []);
   const onPressRecoverPin = useCallback(() => {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { useAppSelector } from '@/core/hooks';
+import { selectCounter } from '@/core/selectors';
 import { A11yTexts } from '@/resources/a11yTexts';
 import { Colors } from '@/resources/colors';
 import { Theme } from '@/resources/theme';
@@ -12,7 +13,7 @@ const primaryText = [Theme.buble.bar.text, { color: Colors.primary }];
 // redraws that badge and nothing else of the bar.
 
 export const AlertsBarBadge = memo(function AlertsBarBadge({ active }: { active: boolean }) {
-  const count = useAppSelector((state) => state.driver.unread_alerts);
+  const count = useAppSelector(selectCounter('unread_alerts'));
   return (
     <CountBadge
       count={count}
@@ -34,7 +35,7 @@ export const MessagesBarBadge = memo(function MessagesBarBadge({
   active,
   dimmed,
 }: MessagesBarBadgeProps) {
-  const count = useAppSelector((state) => state.driver.unread_message);
+  const count = useAppSelector(selectCounter('unread_message'));
   return (
     <CountBadge
       count={count}

@@ -2,7 +2,9 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '@/core/hooks';
+import { requireFeature } from '@/api/actions';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { selectFlag } from '@/core/selectors';
 import { useServices } from '@/core/ServicesContext';
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
@@ -13,7 +15,9 @@ import {
   ALERTS_ACTIVE_KEY,
   BOTTOM_MENU_ITEMS,
   HIGHLIGHTABLE_KEYS,
+  type BarActiveKey,
   type BottomMenuItem,
+  type BottomMenuKey,
 } from './bottomMenuItems';
 import type { MenuNavigation } from './menuNavigation';
 import { pressMenuItem } from './pressMenuItem';
@@ -21,22 +25,27 @@ import { pressMenuItem } from './pressMenuItem';
 export interface BottomMenuBarProps {
   navigation: MenuNavigation;
   /** The active item's key; the framed screens pass "ACCOUNT", which names no item. */
-  barActive?: string;
+  barActive?: BarActiveKey;
 }
 
 /** The bar of six items at the bottom of the framed screens. */
-export function BottomMenuBar({ navigation, barActive = '' }: BottomMenuBarProps) {
+export function BottomMenuBar({ navigation, barActive }: BottomMenuBarProps) {
   const services = useServices();
-  const controlJobs = useAppSelector((state) => state.driver.custom_settings.control_jobs);
-  const controlMessage = useAppSelector((state) => state.driver.custom_settings.control_message);
+  const dispatch = useAppDispatch();
+  // Selected for the Messages item's look; a tap reads the flags afresh.
+  const controlMessage = useAppSelector(selectFlag('control_message'));
   const hasNotch = useSafeAreaInsets().bottom > 0;
   const form = barFormFor(hasNotch, isPhone13(services.device.modelName()), services.os);
   const iconStyle = services.os === 'ios' ? Theme.icon.MdL : Theme.icon.size25;
 
   const onPressMenuItem = useCallback(
-    (key: string) =>
-      pressMenuItem(key, { navigation, toast: services.toast, controlJobs, controlMessage }),
-    [navigation, services.toast, controlJobs, controlMessage],
+    (key: BottomMenuKey) =>
+      pressMenuItem(key, {
+        navigation,
+        toast: services.toast,
+        requireFeature: (flag) => dispatch(requireFeature(flag)),
+      }),
+    [navigation, services.toast, dispatch],
   );
 
   return (
@@ -57,10 +66,10 @@ export function BottomMenuBar({ navigation, barActive = '' }: BottomMenuBarProps
 
 interface BarItemProps {
   item: BottomMenuItem;
-  barActive: string;
+  barActive: BarActiveKey | undefined;
   dimmed: boolean;
   iconStyle: typeof Theme.icon.MdL;
-  onPressMenuItem: (key: string) => void;
+  onPressMenuItem: (key: BottomMenuKey) => void;
 }
 
 const BarItem = memo(function BarItem({

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { Colors } from '@/resources/colors';
 import { Theme } from '@/resources/theme';
 import { BottomMenuBar } from './BottomMenuBar';
+import type { BarActiveKey } from './bottomMenuItems';
 import { LoadingOverlay } from './LoadingOverlay';
 import type { MenuNavigation } from './menuNavigation';
 import { MessageDialog } from './MessageDialog';
@@ -17,7 +18,7 @@ export interface ScreenFrameProps {
   showCancel?: boolean;
   onPressCancel?: () => void;
   navigation: MenuNavigation;
-  barActive?: string;
+  barActive?: BarActiveKey;
 }
 
 const doNothing = () => {};

@@ -22,7 +22,7 @@ export const BOTTOM_MENU_ITEMS: readonly BottomMenuItem[] = [
 ];
 
 /** Keys whose label turns primary when passed as the active key; Home never highlights. */
-export const HIGHLIGHTABLE_KEYS: readonly string[] = [
+export const HIGHLIGHTABLE_KEYS: readonly BottomMenuKey[] = [
   'Checklist',
   'Jobs',
   'Alerts',
@@ -32,3 +32,10 @@ export const HIGHLIGHTABLE_KEYS: readonly string[] = [
 
 /** The active key under which the Alerts badge takes its highlighted form. */
 export const ALERTS_ACTIVE_KEY = 'EVENTS';
+
+/**
+ * What a framed screen may pass as the active item: an item's key, the Alerts
+ * badge's key, or "ACCOUNT", which every framed screen passes and which marks
+ * no item.
+ */
+export type BarActiveKey = BottomMenuKey | typeof ALERTS_ACTIVE_KEY | 'ACCOUNT';

@@ -1,19 +1,21 @@
+import type { FeatureFlag } from '@/core/selectors';
 import type { Toast } from '@/platform/toast';
 import { TextCatalogue } from '@/resources/texts';
+import type { BottomMenuKey } from './bottomMenuItems';
 import { RETURN_IF_OPEN, type MenuNavigation } from './menuNavigation';
 
 export interface MenuItemContext {
   navigation: MenuNavigation;
   toast: Toast;
-  controlJobs: boolean;
-  controlMessage: boolean;
+  /** Whether a feature is on; when it is off, the driver has been told so. */
+  requireFeature: (flag: FeatureFlag) => boolean;
 }
 
 const toastShort = (toast: Toast, text: string) => toast.show(text, 'short');
 
-/** Performs the tap of the bar item with this key; an unknown key does nothing. */
-export function pressMenuItem(key: string, context: MenuItemContext): void {
-  const { navigation, toast } = context;
+/** Performs the tap of the bar item with this key. */
+export function pressMenuItem(key: BottomMenuKey, context: MenuItemContext): void {
+  const { navigation, toast, requireFeature } = context;
   switch (key) {
     case 'Home':
       navigation.navigate('Home', undefined, RETURN_IF_OPEN);
@@ -23,21 +25,15 @@ export function pressMenuItem(key: string, context: MenuItemContext): void {
       toastShort(toast, TextCatalogue.common.comminSoon);
       return;
     case 'Jobs':
-      toastShort(
-        toast,
-        context.controlJobs
-          ? TextCatalogue.common.comminSoon
-          : TextCatalogue.common.permissionDenied,
-      );
+      if (requireFeature('control_jobs')) toastShort(toast, TextCatalogue.common.comminSoon);
       return;
     case 'Settings':
       navigation.navigate('Settings', undefined, RETURN_IF_OPEN);
       return;
     case 'Messages':
-      if (context.controlMessage) navigation.navigate('Message', undefined, RETURN_IF_OPEN);
-      else toastShort(toast, TextCatalogue.common.permissionDenied);
-      return;
-    default:
+      if (requireFeature('control_message')) {
+        navigation.navigate('Message', undefined, RETURN_IF_OPEN);
+      }
       return;
   }
 }

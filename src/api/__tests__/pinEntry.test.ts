@@ -1,4 +1,4 @@
-import { DELETE_KEY, nextPin, type PinKey } from '../pinEntry';
+import { DELETE_KEY, nextPin, type PinKey } from '../actions/pinEntry';
 
 describe('keypad', () => {
   test.each<[string, string, PinKey, string]>([
