@@ -8,7 +8,7 @@ import {
   settings_saveLoginDetails,
   type ActionResult,
 } from '@/api/actions';
-import { runNoticeTick, runSettingsTick } from '@/background/pollTicks';
+import { noticeTick, settingsTick } from '@/background/pollTicks';
 import { createAppStore } from '@/core/createAppStore';
 import { createPersistor, TOKEN_KEY } from '@/core/persistence';
 import { localServiceForFile } from '@/testing/localService';
@@ -75,8 +75,8 @@ test('the PIN and the token never leave the secure store or the request', async 
     expect(store.getState().localSettings.token).toBe(token);
 
     await run(() => store.dispatch(settings_loadSettings()));
-    await run(() => runSettingsTick(store, services.log));
-    runNoticeTick(store, services.log);
+    await run(() => store.dispatch(settingsTick()));
+    store.dispatch(noticeTick());
     await run(() => store.dispatch(load_message('open', 0, 0)));
     await run(() =>
       store.dispatch(settings_saveContactDetails('Alex Morgan', '+44 7700 900123', '', 'png')),
@@ -91,7 +91,7 @@ test('the PIN and the token never leave the secure store or the request', async 
     expect(change?.isSuccess).toBe(true);
     await run(() => store.dispatch(settings_loadSettings()));
     // Let the notice load started by the tick settle before looking.
-    await run(() => runSettingsTick(store, services.log));
+    await run(() => store.dispatch(settingsTick()));
     await persistor.flush();
     stateDuringLogin.push(JSON.stringify(store.getState()));
 
