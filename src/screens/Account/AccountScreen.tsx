@@ -123,8 +123,8 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   return (
     <ScreenFrame
       content={content}
-      loading={state.loading}
-      errorMessage={state.errorMessage}
+      loading={form.loading}
+      errorMessage={form.errorMessage}
       onPressOkError={form.onPressOkError}
       navigation={navigation}
       barActive="ACCOUNT"

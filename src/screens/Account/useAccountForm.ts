@@ -1,21 +1,22 @@
 import { useCallback, useState } from 'react';
 
 import {
-  settings_loadSettings,
+  requireFeature,
   settings_saveContactDetails,
   settings_saveLoginDetails,
 } from '@/api/actions';
-import { useAppDispatch, useAppStore } from '@/core/hooks';
+import type { DriverRecord } from '@/api/wire';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useServices } from '@/core/ServicesContext';
 import type { PickedPhoto } from '@/platform/photoPicker';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
+import { useScreenTask } from '../components/useScreenTask';
 import { emailKeepsSave, loginDetailsProblems, pinsAllowSave } from './accountRules';
 
 export type AccountInputKey =
   'DRIVER_NAME' | 'DRIVER_PHONE' | 'DRIVER_EMAIL' | 'PIN_OLD' | 'PIN_NEW' | 'PIN_REPEAT';
 
 export interface AccountFormState {
-  loading: boolean;
   driver_name: string;
   driver_phone: string;
   /**
@@ -28,20 +29,7 @@ export interface AccountFormState {
   pin_new: string;
   pin_repeat: string;
   canSaveLoginDetails: boolean;
-  errorMessage: string;
 }
-
-const initialState: AccountFormState = {
-  loading: false,
-  driver_name: '',
-  driver_phone: '',
-  driver_email: '',
-  pin_old: '',
-  pin_new: '',
-  pin_repeat: '',
-  canSaveLoginDetails: true,
-  errorMessage: '',
-};
 
 const emptyPins = { pin_old: '', pin_new: '', pin_repeat: '' } as const;
 
@@ -56,42 +44,40 @@ const FIELD_OF_KEY = {
 
 const PIN_KEYS: readonly AccountInputKey[] = ['PIN_OLD', 'PIN_NEW', 'PIN_REPEAT'];
 
+type DriverDetails = Pick<DriverRecord, 'driver_name' | 'driver_phone' | 'driver_email'>;
+
+const contactFrom = ({ driver_name, driver_phone }: DriverDetails) => ({
+  driver_name,
+  driver_phone,
+  pickedPhoto: undefined,
+});
+const loginFrom = ({ driver_email }: DriverDetails) => ({
+  ...emptyPins,
+  driver_email,
+  canSaveLoginDetails: true,
+});
+
 /** The Account screen's form state and handlers; the screen itself only draws them. */
 export function useAccountForm() {
-  const store = useAppStore();
   const dispatch = useAppDispatch();
   const services = useServices();
+  const task = useScreenTask();
+  // What the form copies from the record; the fields are read for the resets only.
+  const driver_name = useAppSelector((state) => state.driver.driver_name);
+  const driver_phone = useAppSelector((state) => state.driver.driver_phone);
+  const driver_email = useAppSelector((state) => state.driver.driver_email);
 
-  // Read at the moment of each reset, so a reset after a reload sees the new record.
-  const contactFromDriver = useCallback(() => {
-    const { driver_name, driver_phone } = store.getState().driver;
-    return { driver_name, driver_phone, pickedPhoto: undefined, errorMessage: '' };
-  }, [store]);
-  const loginFromDriver = useCallback(
-    () => ({
-      ...emptyPins,
-      driver_email: store.getState().driver.driver_email,
-      canSaveLoginDetails: true,
-      errorMessage: '',
-    }),
-    [store],
-  );
-
-  const [state, setState] = useState<AccountFormState>(() => ({
-    ...initialState,
-    ...contactFromDriver(),
-    ...loginFromDriver(),
-  }));
+  const [state, setState] = useState<AccountFormState>(() => {
+    const details = { driver_name, driver_phone, driver_email };
+    return { ...contactFrom(details), ...loginFrom(details) };
+  });
   const patch = useCallback(
     (changes: Partial<AccountFormState>) => setState((old) => ({ ...old, ...changes })),
     [],
   );
 
-  const resetStateContact = useCallback(
-    () => patch(contactFromDriver()),
-    [patch, contactFromDriver],
-  );
-  const resetStateLogin = useCallback(() => patch(loginFromDriver()), [patch, loginFromDriver]);
+  const resetStateContact = (driver: DriverDetails) => patch(contactFrom(driver));
+  const resetStateLogin = (driver: DriverDetails) => patch(loginFrom(driver));
 
   const onInputChange = useCallback((key: AccountInputKey, text: string) => {
     setState((old) => {
@@ -107,15 +93,12 @@ export function useAccountForm() {
   const toast = (text: string) => services.toast.show(text, 'short');
 
   const onPressUploadPhoto = async () => {
-    if (store.getState().driver.custom_settings.control_photo !== true) {
-      toast(TextCatalogue.common.permissionDenied);
-      return;
-    }
+    if (!dispatch(requireFeature('control_photo'))) return;
     const picked = await services.photos.pick('library');
     if (picked.kind === 'picked') patch({ pickedPhoto: picked.photo });
     else if (picked.kind === 'failed') {
       services.log.info('photo not picked', picked.reason);
-      patch({ errorMessage: FixedTexts.photoNotRead });
+      task.showMessage(FixedTexts.photoNotRead);
     }
   };
 
@@ -127,50 +110,45 @@ export function useAccountForm() {
       toast(TextCatalogue.account.nameEmpty);
       return;
     }
-    patch({ loading: true });
-    const result = await dispatch(
-      settings_saveContactDetails(state.driver_name, state.driver_phone, photoBase64, fileType),
+    await task.run(
+      () =>
+        dispatch(
+          settings_saveContactDetails(state.driver_name, state.driver_phone, photoBase64, fileType),
+        ),
+      {
+        successText: TextCatalogue.common.saveSuccessful,
+        reload: resetStateContact,
+        // A picked photo is sent once, whatever came of it.
+        always: () => patch({ pickedPhoto: undefined }),
+      },
     );
-    let message = result.message;
-    if (result.isSuccess) {
-      await dispatch(settings_loadSettings());
-      resetStateContact();
-      message = TextCatalogue.common.saveSuccessful;
-    }
-    patch({ loading: false, pickedPhoto: undefined, errorMessage: message });
   };
 
   const onSaveLoginDetails = async () => {
     const problems = loginDetailsProblems(state);
     problems.forEach(toast);
     if (problems.length > 0) return;
-    patch({ loading: true });
-    const result = await dispatch(
-      settings_saveLoginDetails(state.driver_email, state.pin_old, state.pin_new),
+    await task.run(
+      () => dispatch(settings_saveLoginDetails(state.driver_email, state.pin_old, state.pin_new)),
+      {
+        successText: TextCatalogue.common.saveSuccessful,
+        reload: resetStateLogin,
+        always: () => patch(emptyPins),
+      },
     );
-    let message = result.message;
-    if (result.isSuccess) {
-      await dispatch(settings_loadSettings());
-      resetStateLogin();
-      message = TextCatalogue.common.saveSuccessful;
-    }
-    patch({ loading: false, ...emptyPins, errorMessage: message });
   };
 
-  const onCancelLoginDetails = () =>
-    patch({ ...emptyPins, driver_email: store.getState().driver.driver_email });
-
-  const onPressOkError = () => patch({ errorMessage: '' });
+  const onCancelLoginDetails = () => patch({ ...emptyPins, driver_email });
 
   return {
     state,
-    resetStateContact,
-    resetStateLogin,
+    loading: task.loading,
+    errorMessage: task.errorMessage,
     onInputChange,
     onPressUploadPhoto,
     onSaveContactDetail,
     onSaveLoginDetails,
     onCancelLoginDetails,
-    onPressOkError,
+    onPressOkError: task.dismiss,
   };
 }

@@ -70,8 +70,8 @@ export function AssetAssignScreen({ navigation }: ScreenProps<'Asset_Assign'>) {
   return (
     <ScreenFrame
       content={content}
-      loading={state.loading}
-      errorMessage={state.errorMessage}
+      loading={assign.loading}
+      errorMessage={assign.errorMessage}
       onPressOkError={assign.onPressOkError}
       showCancel
       onPressCancel={assign.onPressCancelQRCode}

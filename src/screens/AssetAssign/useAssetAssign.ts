@@ -1,25 +1,20 @@
 import { useCallback, useState } from 'react';
 
-import {
-  settings_loadSettings,
-  settings_manualassign,
-  settings_unassign,
-  type ActionResult,
-} from '@/api/actions';
+import { requireFeature, settings_manualassign, settings_unassign } from '@/api/actions';
 import { Function, type DropDownItem } from '@/api/Function';
-import { useAppDispatch, useAppStore } from '@/core/hooks';
+import type { DriverRecord } from '@/api/wire';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useServices } from '@/core/ServicesContext';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
+import { useScreenTask } from '../components/useScreenTask';
 
 export interface AssetAssignState {
-  loading: boolean;
   /** The drop-down's selection; empty text selects nothing. */
   manual_assign_imei: string;
   /** The assigned vehicle's name, kept from the record though nothing shows it. */
   manual_assign_name: string;
   isVehicleAssined: boolean;
   assets: DropDownItem[];
-  errorMessage: string;
   showQRScan: boolean;
   /** A scanned IMEI that waits for the driver's answer to the question. */
   imeiFromBarcode?: string;
@@ -36,105 +31,80 @@ export function lastMatchingItem(
   return undefined;
 }
 
+type Assignment = Pick<DriverRecord, 'manual_assign_imei' | 'manual_assign_name' | 'assets'>;
+
+/** What a reset copies from the driver record. */
+const assignmentFrom = ({ manual_assign_imei, manual_assign_name, assets }: Assignment) => ({
+  manual_assign_imei,
+  manual_assign_name,
+  isVehicleAssined: manual_assign_imei !== '' && manual_assign_name !== '',
+  assets: Function.mapAssetsToItemList(assets),
+});
+
 /** The Vehicle assign screen's state and handlers. */
 export function useAssetAssign() {
-  const store = useAppStore();
   const dispatch = useAppDispatch();
   const services = useServices();
-
-  // Read when the reset runs, so a reset after a reload copies the new record;
-  // polls in between do not move what the screen shows.
-  const fromDriver = useCallback(() => {
-    const { manual_assign_imei, manual_assign_name, assets } = store.getState().driver;
-    return {
-      manual_assign_imei,
-      manual_assign_name,
-      isVehicleAssined: manual_assign_imei !== '' && manual_assign_name !== '',
-      assets: Function.mapAssetsToItemList(assets),
-    };
-  }, [store]);
+  const task = useScreenTask();
+  // Copied into the screen's state only by a reset, so a poll in between moves nothing it shows.
+  const manual_assign_imei = useAppSelector((state) => state.driver.manual_assign_imei);
+  const manual_assign_name = useAppSelector((state) => state.driver.manual_assign_name);
+  const assets = useAppSelector((state) => state.driver.assets);
 
   const [state, setState] = useState<AssetAssignState>(() => ({
-    loading: false,
-    errorMessage: '',
     showQRScan: true,
     imeiFromBarcode: undefined,
-    ...fromDriver(),
+    ...assignmentFrom({ manual_assign_imei, manual_assign_name, assets }),
   }));
   const patch = useCallback(
     (changes: Partial<AssetAssignState>) => setState((old) => ({ ...old, ...changes })),
     [],
   );
-  const resetState = useCallback(() => patch(fromDriver()), [patch, fromDriver]);
-  const hasAssignControl = () => store.getState().driver.custom_settings.control_assign === true;
+  const resetState = (driver: Assignment) => patch(assignmentFrom(driver));
+  const showMessage = task.showMessage;
 
   const onScanSuccess = (text: string | null | undefined) => {
     if (!text) {
-      patch({
-        showQRScan: false,
-        imeiFromBarcode: undefined,
-        errorMessage: FixedTexts.cannotDetectVehicle,
-      });
+      patch({ showQRScan: false, imeiFromBarcode: undefined });
+      showMessage(FixedTexts.cannotDetectVehicle);
       return;
     }
     const match = lastMatchingItem(state.assets, text);
     services.log.info('imei_assign', text);
     services.log.info('name_assign', match?.label ?? '');
-    patch(
-      match
-        ? {
-            showQRScan: false,
-            imeiFromBarcode: text,
-            errorMessage: FixedTexts.confirmManualAssign + match.label,
-          }
-        : {
-            showQRScan: false,
-            imeiFromBarcode: undefined,
-            errorMessage: FixedTexts.noPermissionForImei + text,
-          },
+    patch({ showQRScan: false, imeiFromBarcode: match ? text : undefined });
+    showMessage(
+      match ? FixedTexts.confirmManualAssign + match.label : FixedTexts.noPermissionForImei + text,
     );
   };
 
-  const onPressOkError = () =>
+  const onPressOkError = () => {
+    task.dismiss();
     setState((old) => ({
       ...old,
-      errorMessage: '',
       showQRScan: true,
       imeiFromBarcode: undefined,
       manual_assign_imei: old.imeiFromBarcode ?? old.manual_assign_imei,
     }));
+  };
 
-  const onPressCancelQRCode = () =>
-    patch({ errorMessage: '', showQRScan: true, imeiFromBarcode: undefined });
+  const onPressCancelQRCode = () => {
+    task.dismiss();
+    patch({ showQRScan: true, imeiFromBarcode: undefined });
+  };
 
   const onSelectVehicle = (value: string) => patch({ manual_assign_imei: value });
 
-  const onPressCancel = resetState;
-
-  /** Runs one assign or unassign, reloads the record after a success and shows the outcome. */
-  const runAndReload = async (
-    action: () => Promise<ActionResult>,
-    successText: string,
-  ): Promise<void> => {
-    patch({ loading: true });
-    const result = await action();
-    let message = result.message;
-    if (result.isSuccess) {
-      await dispatch(settings_loadSettings());
-      resetState();
-      message = successText;
-    }
-    patch({ loading: false, errorMessage: message });
-  };
+  const onPressCancel = () => resetState({ manual_assign_imei, manual_assign_name, assets });
 
   const manualAssign = (imei: string) =>
-    runAndReload(() => dispatch(settings_manualassign(imei)), TextCatalogue.common.saveSuccessful);
+    task.run(() => dispatch(settings_manualassign(imei)), {
+      successText: TextCatalogue.common.saveSuccessful,
+      reload: resetState,
+    });
 
   const onPressSave = async () => {
-    if (!hasAssignControl()) {
-      patch({ errorMessage: FixedTexts.permissionDeniedDialog });
-      return;
-    }
+    if (!dispatch(requireFeature('control_assign', showMessage))) return;
     if (state.manual_assign_imei === '') {
       services.toast.show(TextCatalogue.vehicleAssign.pleaseChooseOneVehicle, 'short');
       return;
@@ -143,26 +113,23 @@ export function useAssetAssign() {
   };
 
   const onPressUnAssign = async () => {
-    if (!hasAssignControl()) {
-      patch({ errorMessage: FixedTexts.permissionDeniedDialog });
-      return;
-    }
-    await runAndReload(
-      () => dispatch(settings_unassign()),
-      TextCatalogue.vehicleAssign.unAssignSuccessful,
-    );
+    if (!dispatch(requireFeature('control_assign', showMessage))) return;
+    await task.run(() => dispatch(settings_unassign()), {
+      successText: TextCatalogue.vehicleAssign.unAssignSuccessful,
+      reload: resetState,
+    });
   };
 
   return {
     state,
-    resetState,
+    loading: task.loading,
+    errorMessage: task.errorMessage,
     onScanSuccess,
     onPressOkError,
     onPressCancelQRCode,
     onSelectVehicle,
     onPressCancel,
     onPressSave,
-    manualAssign,
     onPressUnAssign,
   };
 }
