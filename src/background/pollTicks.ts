@@ -1,4 +1,5 @@
-import { load_notice, logoutDriver, settings_loadSettings } from '@/api/actions';
+import { load_notice, settings_loadSettings } from '@/api/actions';
+import { logoutDriver } from '@/api/actions/loginThunks';
 import type { AppThunk } from '@/core/createAppStore';
 import { navigate } from '@/core/navigation/navigationRef';
 import { selectIsLoggedIn } from '@/core/selectors';

@@ -20,16 +20,3 @@ export {
   update_message_data,
   type MessageLoadType,
 } from './messageActions';
-export { DELETE_KEY, nextPin, type PinKey } from './pinEntry';
-export {
-  loadChat,
-  logoutDriver,
-  openLoginForm,
-  pressPinKey,
-  reloadDriver,
-  requireFeature,
-  submitLogin,
-  toggleTracking,
-  type LoginAttempt,
-  type LoginOutcome,
-} from './screenThunks';

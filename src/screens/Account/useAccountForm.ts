@@ -1,10 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import {
-  requireFeature,
-  settings_saveContactDetails,
-  settings_saveLoginDetails,
-} from '@/api/actions';
+import { settings_saveContactDetails, settings_saveLoginDetails } from '@/api/actions';
+import { requireFeature } from '@/api/actions/screenThunks';
 import type { DriverRecord } from '@/api/wire';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useServices } from '@/core/ServicesContext';

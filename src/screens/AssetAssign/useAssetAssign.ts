@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { requireFeature, settings_manualassign, settings_unassign } from '@/api/actions';
+import { settings_manualassign, settings_unassign } from '@/api/actions';
+import { requireFeature } from '@/api/actions/screenThunks';
 import { Function, type DropDownItem } from '@/api/Function';
 import type { DriverRecord } from '@/api/wire';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import { logoutDriver, toggleTracking } from '@/api/actions';
+import { logoutDriver } from '@/api/actions/loginThunks';
+import { toggleTracking } from '@/api/actions/screenThunks';
 import { useAppDispatch } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { RETURN_IF_OPEN } from '../components/menuNavigation';

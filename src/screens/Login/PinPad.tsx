@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DELETE_KEY, type PinKey } from '@/api/actions';
+import { DELETE_KEY, type PinKey } from '@/api/actions/pinEntry';
 import { A11yTexts } from '@/resources/a11yTexts';
 import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';

@@ -1,13 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  login_inputChanged,
-  openLoginForm,
-  pressPinKey,
-  submitLogin,
-  type PinKey,
-} from '@/api/actions';
+import { login_inputChanged } from '@/api/actions';
+import { openLoginForm, pressPinKey, submitLogin } from '@/api/actions/loginThunks';
+import type { PinKey } from '@/api/actions/pinEntry';
 import { useAppDispatch } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { RETURN_IF_OPEN } from '../components/menuNavigation';

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
-import { loadChat, update_message_data, type MessageLoadType } from '@/api/actions';
+import { update_message_data, type MessageLoadType } from '@/api/actions';
+import { loadChat } from '@/api/actions/screenThunks';
 import type { ChatMessage } from '@/api/wire';
 import { useAppDispatch } from '@/core/hooks';
 import { usePolling } from '@/core/usePolling';

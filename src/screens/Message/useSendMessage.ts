@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { requireFeature, send_image, send_message } from '@/api/actions';
+import { send_image, send_message } from '@/api/actions';
+import { requireFeature } from '@/api/actions/screenThunks';
 import { useAppDispatch } from '@/core/hooks';
 import { useServices } from '@/core/ServicesContext';
 import type { PhotoSource } from '@/platform/photoPicker';

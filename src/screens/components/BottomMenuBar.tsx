@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { requireFeature } from '@/api/actions';
+import { requireFeature } from '@/api/actions/screenThunks';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { selectFlag } from '@/core/selectors';
 import { useServices } from '@/core/ServicesContext';

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { reloadDriver, type ActionResult } from '@/api/actions';
+import type { ActionResult } from '@/api/actions';
+import { reloadDriver } from '@/api/actions/screenThunks';
 import type { DriverRecord } from '@/api/wire';
 import { useAppDispatch } from '@/core/hooks';
 
