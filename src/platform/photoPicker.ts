@@ -13,7 +13,15 @@ export interface PickedPhoto {
 export type PickResult =
   | { kind: 'picked'; photo: PickedPhoto }
   | { kind: 'cancelled' }
+  /** The driver refused the permission the source needs. */
+  | { kind: 'denied'; reason: string }
+  /** A picture was chosen, but its bytes could not be read or decoded. */
+  | { kind: 'unreadable'; reason: string }
+  /** The picker itself failed: no camera, a picker that would not open. */
   | { kind: 'failed'; reason: string };
+
+/** A pick that brought no picture and was not a cancel: what the driver is told about. */
+export type PickProblem = Exclude<PickResult, { kind: 'picked' } | { kind: 'cancelled' }>;
 
 export interface PhotoPicker {
   /** Opens the library or the camera for one photo, scaled to fit within 640×480. */
@@ -69,7 +77,20 @@ function saveFormatFor(fileType: string): { format: SaveFormat; fileType: string
   return { format: SaveFormat.JPEG, fileType: fileType === 'jpeg' ? 'jpeg' : 'jpg' };
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/**
+ * The diagnostic text of whatever was thrown. Not everything thrown is an
+ * Error: the web's image decoder rejects with the canvas it drew on, which
+ * says nothing as a string, so such a value is named by `otherwise`.
+ */
+export function messageOf(thrown: unknown, otherwise: string): string {
+  if (thrown instanceof Error) return thrown.message || thrown.name;
+  if (typeof thrown === 'string' && thrown !== '') return thrown;
+  if (typeof thrown === 'object' && thrown !== null && 'message' in thrown) {
+    const { message } = thrown as { message: unknown };
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return otherwise;
+}
 
 /**
  * Only the camera needs a permission: the system's photo picker hands over the
@@ -80,41 +101,50 @@ async function mayUse(source: PhotoSource): Promise<boolean> {
   return (await ImagePicker.requestCameraPermissionsAsync()).granted;
 }
 
-async function pickWithExpo(source: PhotoSource): Promise<PickResult> {
-  if (!(await mayUse(source))) return { kind: 'failed', reason: 'permission not granted' };
-  // The picker's own Base64 would be of the full-size picture; the resized one is read below.
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: false };
-  const answer =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync(options);
-  const asset = answer.canceled ? undefined : answer.assets?.[0];
-  if (!asset) return { kind: 'cancelled' };
+type ChosenAsset = ImagePicker.ImagePickerAsset;
 
-  const saved = saveFormatFor(fileTypeOf(asset));
-  const context = ImageManipulator.manipulate(asset.uri);
-  const size = fitWithin(asset.width, asset.height);
-  if (size.width !== asset.width || size.height !== asset.height) context.resize(size);
-  const image = await context.renderAsync();
-  const result = await image.saveAsync({
-    base64: true,
-    format: saved.format,
-    compress: JPEG_QUALITY,
-  });
-  if (!result.base64) return { kind: 'failed', reason: 'the picture could not be read' };
-  return {
-    kind: 'picked',
-    photo: { uri: result.uri, base64: result.base64, fileType: saved.fileType },
-  };
+async function choose(source: PhotoSource): Promise<ChosenAsset | PickResult> {
+  try {
+    if (!(await mayUse(source))) return { kind: 'denied', reason: `${source} permission refused` };
+    // The picker's own Base64 would be of the full-size picture; the resized one is read below.
+    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: false };
+    const answer =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(options)
+        : await ImagePicker.launchImageLibraryAsync(options);
+    return (answer.canceled ? undefined : answer.assets?.[0]) ?? { kind: 'cancelled' };
+  } catch (error) {
+    return { kind: 'failed', reason: messageOf(error, `the ${source} picker failed`) };
+  }
+}
+
+/** Decodes, scales and re-encodes the chosen picture; whatever goes wrong here is its bytes. */
+async function readChosen(asset: ChosenAsset): Promise<PickResult> {
+  try {
+    const saved = saveFormatFor(fileTypeOf(asset));
+    const context = ImageManipulator.manipulate(asset.uri);
+    const size = fitWithin(asset.width, asset.height);
+    if (size.width !== asset.width || size.height !== asset.height) context.resize(size);
+    const image = await context.renderAsync();
+    const result = await image.saveAsync({
+      base64: true,
+      format: saved.format,
+      compress: JPEG_QUALITY,
+    });
+    if (!result.base64) return { kind: 'unreadable', reason: 'the encoder gave no Base64' };
+    return {
+      kind: 'picked',
+      photo: { uri: result.uri, base64: result.base64, fileType: saved.fileType },
+    };
+  } catch (error) {
+    return { kind: 'unreadable', reason: messageOf(error, 'the picture could not be decoded') };
+  }
 }
 
 /** Library and camera through the platform's picker; never throws. */
 export const platformPhotoPicker: PhotoPicker = {
   pick: async (source) => {
-    try {
-      return await pickWithExpo(source);
-    } catch (error) {
-      return { kind: 'failed', reason: describe(error) };
-    }
+    const chosen = await choose(source);
+    return 'kind' in chosen ? chosen : readChosen(chosen);
   },
 };

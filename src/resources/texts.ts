@@ -127,6 +127,8 @@ export const FixedTexts = {
   languageFrench: 'French',
   pinWasChanged: 'Pin was changed',
   notificationChannelName: 'Orvanta User',
-  /** Shown when a picked or taken photo could not be prepared for upload. */
+  /** Shown when the bytes of a picked or taken photo cannot be read or decoded. */
   photoNotRead: 'The photo could not be read. Please try another one.',
+  /** Shown when the camera or the photo library would not open, or failed while open. */
+  photoNotPicked: 'The camera or the photo library could not be opened. Please try again.',
 } as const;

@@ -1,7 +1,13 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { fileTypeOf, fitWithin, platformPhotoPicker } from '../photoPicker';
+import {
+  fileTypeOf,
+  fitWithin,
+  messageOf,
+  platformPhotoPicker,
+  type PickResult,
+} from '../photoPicker';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -103,22 +109,48 @@ describe('platformPhotoPicker', () => {
     await expect(platformPhotoPicker.pick('library')).resolves.toEqual(expected);
   });
 
-  test('a refused permission, a throwing picker or a missing Base64 answer failed', async () => {
-    picker.requestCameraPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
-    await expect(platformPhotoPicker.pick('camera')).resolves.toMatchObject({ kind: 'failed' });
-    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  // What the web's decoder rejects with when the bytes are no picture: its canvas, no Error.
+  const canvasLike = { width: 0, height: 0, toString: () => '[object HTMLCanvasElement]' };
 
-    picker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('picker crashed'));
-    await expect(platformPhotoPicker.pick('library')).resolves.toEqual({
-      kind: 'failed',
-      reason: 'picker crashed',
-    });
-
-    picker.launchImageLibraryAsync.mockResolvedValue({
+  test.each<[string, () => void, PickResult]>([
+    [
+      'a refused camera permission',
+      () => picker.requestCameraPermissionsAsync.mockResolvedValueOnce({ granted: false } as never),
+      { kind: 'denied', reason: 'camera permission refused' },
+    ],
+    [
+      'a camera that will not open',
+      () => picker.launchCameraAsync.mockRejectedValueOnce(new Error('No camera available')),
+      { kind: 'failed', reason: 'No camera available' },
+    ],
+    [
+      'bytes the decoder rejects with its canvas',
+      () => context.renderAsync.mockRejectedValueOnce(canvasLike),
+      { kind: 'unreadable', reason: 'the picture could not be decoded' },
+    ],
+    [
+      'an encoder that gives no Base64',
+      () => saveAsync.mockResolvedValueOnce({ uri: 'file:///cache/out.jpg' }),
+      { kind: 'unreadable', reason: 'the encoder gave no Base64' },
+    ],
+  ])('%s says what happened, with a readable reason', async (_case, arrange, expected) => {
+    picker.launchCameraAsync.mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///p/a.jpg', width: 10, height: 10 }],
     } as never);
-    saveAsync.mockResolvedValueOnce({ uri: 'file:///cache/out.jpg' });
-    await expect(platformPhotoPicker.pick('library')).resolves.toMatchObject({ kind: 'failed' });
+    arrange();
+    await expect(platformPhotoPicker.pick('camera')).resolves.toEqual(expected);
+  });
+});
+
+describe('messageOf', () => {
+  test.each<[unknown, string]>([
+    [new Error('disk gone'), 'disk gone'],
+    ['plain text', 'plain text'],
+    [{ message: 'from a coded error' }, 'from a coded error'],
+    [{ width: 0, toString: () => '[object HTMLCanvasElement]' }, 'fallback'],
+    [undefined, 'fallback'],
+  ])('%p reads as %p', (thrown, expected) => {
+    expect(messageOf(thrown, 'fallback')).toBe(expected);
   });
 });

@@ -6,7 +6,8 @@ import type { DriverRecord } from '@/api/wire';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useServices } from '@/core/ServicesContext';
 import type { PickedPhoto } from '@/platform/photoPicker';
-import { FixedTexts, TextCatalogue } from '@/resources/texts';
+import { TextCatalogue } from '@/resources/texts';
+import { photoProblemText } from '../components/photoProblemText';
 import { useScreenTask } from '../components/useScreenTask';
 import { emailKeepsSave, loginDetailsProblems, pinsAllowSave } from './accountRules';
 
@@ -93,9 +94,9 @@ export function useAccountForm() {
     if (!dispatch(requireFeature('control_photo'))) return;
     const picked = await services.photos.pick('library');
     if (picked.kind === 'picked') patch({ pickedPhoto: picked.photo });
-    else if (picked.kind === 'failed') {
-      services.log.info('photo not picked', picked.reason);
-      task.showMessage(FixedTexts.photoNotRead);
+    else if (picked.kind !== 'cancelled') {
+      services.log.info('photo not picked', picked.kind, picked.reason);
+      task.showMessage(photoProblemText(picked));
     }
   };
 

@@ -5,6 +5,7 @@ import { toggleTracking } from '@/api/actions/screenThunks';
 import { useAppDispatch } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { RETURN_IF_OPEN } from '../components/menuNavigation';
+import { usePressGuard } from '../components/usePressGuard';
 import { HOME_MENU_ROUTES } from './homeMenuRoutes';
 import type { HomeMenuCode } from './homeTiles';
 
@@ -25,11 +26,18 @@ export function useHomeHandlers(navigation: HomeNavigation) {
 
   const onPressTracking = useCallback(() => dispatch(toggleTracking()), [dispatch]);
 
-  const onPressLogout = useCallback(() => {
-    // The store is logged out before the logout first waits; its answer is never needed here.
-    void dispatch(logoutDriver());
-    navigation.navigate('Login', undefined, RETURN_IF_OPEN);
-  }, [dispatch, navigation]);
+  const guarded = usePressGuard();
+  const onPressLogout = useCallback(
+    () =>
+      guarded(async () => {
+        // The store is logged out before the logout first waits, so the Login screen can
+        // open at once; the press counts as handled only once the logout has settled.
+        const loggingOut = dispatch(logoutDriver());
+        navigation.navigate('Login', undefined, RETURN_IF_OPEN);
+        await loggingOut;
+      }),
+    [dispatch, guarded, navigation],
+  );
 
   return { onPressMenuItem, onPressTracking, onPressLogout };
 }

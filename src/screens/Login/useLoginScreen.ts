@@ -7,6 +7,7 @@ import type { PinKey } from '@/api/actions/pinEntry';
 import { useAppDispatch } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { RETURN_IF_OPEN } from '../components/menuNavigation';
+import { usePressGuard } from '../components/usePressGuard';
 import type { OnInputChange } from './loginInput';
 
 /**
@@ -18,7 +19,7 @@ export function useLoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
-  const loginRunning = useRef(false);
+  const guarded = usePressGuard();
 
   // The opening steps run when the screen opens and again whenever a logout
   // brings the driver back to it, which is the screen opening for them; a
@@ -54,24 +55,22 @@ export function useLoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 
   const onPressPinNumber = useCallback((key: PinKey) => dispatch(pressPinKey(key)), [dispatch]);
 
-  const onPressLogin = useCallback(async () => {
-    if (loginRunning.current) return;
-    const attempt = dispatch(submitLogin());
-    if (!attempt.started) {
-      setErrorMessage(attempt.message);
-      return;
-    }
-    loginRunning.current = true;
-    setLoading(true);
-    try {
-      const outcome = await attempt.outcome;
-      setLoading(false);
-      if (outcome.kind === 'refused') setErrorMessage(outcome.message);
-      else if (outcome.recordLoaded) navigation.navigate('Home', undefined, RETURN_IF_OPEN);
-    } finally {
-      loginRunning.current = false;
-    }
-  }, [dispatch, navigation]);
+  const onPressLogin = useCallback(
+    () =>
+      guarded(async () => {
+        const attempt = dispatch(submitLogin());
+        if (!attempt.started) {
+          setErrorMessage(attempt.message);
+          return;
+        }
+        setLoading(true);
+        const outcome = await attempt.outcome;
+        setLoading(false);
+        if (outcome.kind === 'refused') setErrorMessage(outcome.message);
+        else if (outcome.recordLoaded) navigation.navigate('Home', undefined, RETURN_IF_OPEN);
+      }),
+    [dispatch, guarded, navigation],
+  );
 
   const onPressOkError = useCallback(() => setErrorMessage(''), []);
   const onPressRecoverPin = useCallback(() => {

@@ -9,20 +9,28 @@ export {
   RELOAD_INTERVAL_MS,
 } from './useConversation';
 
-/** The Messages screen: the conversation with its reloads, the input with its sending, one dialog. */
+/**
+ * The Messages screen: the conversation with its reloads, the input with its
+ * sending, one dialog. Each load's outcome sets or clears the load's own text,
+ * so a reload that works again closes what a failed one showed; what a send
+ * reported stays until OK, whatever the reloads after it bring.
+ */
 export function useChat() {
-  // Loads and sends both set the dialog's text; the last one to finish wins.
-  const [errorMessage, setErrorMessage] = useQuietState('');
+  const [loadError, setLoadError] = useQuietState('');
+  const [sendError, setSendError] = useQuietState('');
   const { messages, loading, listRef, followEvents, reloadNow, reloadAndRestart } =
-    useConversation(setErrorMessage);
-  const sending = useSendMessage({ setErrorMessage, reloadNow, reloadAndRestart });
+    useConversation(setLoadError);
+  const sending = useSendMessage({ setSendError, reloadNow, reloadAndRestart });
   return {
     ...sending,
     messages,
     loading,
     listRef,
     followEvents,
-    errorMessage,
-    onPressOkError: () => setErrorMessage(''),
+    errorMessage: sendError !== '' ? sendError : loadError,
+    onPressOkError: () => {
+      setSendError('');
+      setLoadError('');
+    },
   };
 }

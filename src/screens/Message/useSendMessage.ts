@@ -5,55 +5,74 @@ import { requireFeature } from '@/api/actions/screenThunks';
 import { useAppDispatch } from '@/core/hooks';
 import { useServices } from '@/core/ServicesContext';
 import type { PhotoSource } from '@/platform/photoPicker';
-import { FixedTexts, TextCatalogue } from '@/resources/texts';
+import { TextCatalogue } from '@/resources/texts';
+import { usePressGuard } from '../components/usePressGuard';
+import { photoProblemText } from '../components/photoProblemText';
 
 export interface SendMessageDeps {
-  setErrorMessage: (text: string) => void;
+  /** The dialog's text for what a send did; it stays until the driver presses OK. */
+  setSendError: (text: string) => void;
   /** After a picture: reload now. */
   reloadNow: () => void;
   /** After a text: reload now, and the periodic reloads a full period on. */
   reloadAndRestart: () => void;
 }
 
+/**
+ * What is left in the field once `sent` went out: only what was sent goes, so
+ * whatever the driver typed after it while the send was under way stays. A
+ * field the driver changed otherwise is left as it is.
+ */
+export function withoutSentText(field: string, sent: string): string {
+  return field.startsWith(sent) ? field.slice(sent.length) : field;
+}
+
 /** The Messages screen's input and its sending of texts and pictures; no loader shows meanwhile. */
-export function useSendMessage({ setErrorMessage, reloadNow, reloadAndRestart }: SendMessageDeps) {
+export function useSendMessage({ setSendError, reloadNow, reloadAndRestart }: SendMessageDeps) {
   const dispatch = useAppDispatch();
   const services = useServices();
   const [newMessage, setNewMessage] = useState('');
   const [sendingMessage, setSendingMessage] = useState(false);
+  // A text and a picture may go out side by side; each kind once at a time.
+  const guardedText = usePressGuard();
+  const guardedPicture = usePressGuard();
 
-  const mayMessage = () => dispatch(requireFeature('control_message', setErrorMessage));
+  const mayMessage = () => dispatch(requireFeature('control_message', setSendError));
 
-  const onSend = async () => {
-    if (!mayMessage()) return;
-    const text = newMessage.trim();
-    if (text === '') {
-      services.toast.show(TextCatalogue.messages.pleaseTypeNewMessage, 'short');
-      setNewMessage('');
-      return;
-    }
-    setSendingMessage(true);
-    const result = await dispatch(send_message(text));
-    setErrorMessage(result.isSuccess ? '' : result.message);
-    setSendingMessage(false);
-    reloadAndRestart();
-    setNewMessage('');
-  };
+  const onSend = () =>
+    guardedText(async () => {
+      if (!mayMessage()) return;
+      const typed = newMessage;
+      const text = typed.trim();
+      if (text === '') {
+        services.toast.show(TextCatalogue.messages.pleaseTypeNewMessage, 'short');
+        setNewMessage('');
+        return;
+      }
+      setSendingMessage(true);
+      const result = await dispatch(send_message(text));
+      setSendError(result.isSuccess ? '' : result.message);
+      setSendingMessage(false);
+      reloadAndRestart();
+      // A text that did not go out stays in the field, to be sent again.
+      if (result.isSuccess) setNewMessage((field) => withoutSentText(field, typed));
+    });
 
-  const sendPicture = async (source: PhotoSource) => {
-    if (!mayMessage()) return;
-    const picked = await services.photos.pick(source);
-    if (picked.kind === 'cancelled') return;
-    if (picked.kind === 'failed') {
-      services.log.info('photo not picked', picked.reason);
-      setErrorMessage(FixedTexts.photoNotRead);
-      return;
-    }
-    const { base64, fileType } = picked.photo;
-    const result = await dispatch(send_image(base64, fileType.toLowerCase()));
-    setErrorMessage(result.isSuccess ? '' : result.message);
-    reloadNow();
-  };
+  const sendPicture = (source: PhotoSource) =>
+    guardedPicture(async () => {
+      if (!mayMessage()) return;
+      const picked = await services.photos.pick(source);
+      if (picked.kind === 'cancelled') return;
+      if (picked.kind !== 'picked') {
+        services.log.info('photo not picked', picked.kind, picked.reason);
+        setSendError(photoProblemText(picked));
+        return;
+      }
+      const { base64, fileType } = picked.photo;
+      const result = await dispatch(send_image(base64, fileType.toLowerCase()));
+      setSendError(result.isSuccess ? '' : result.message);
+      reloadNow();
+    });
 
   return {
     newMessage,

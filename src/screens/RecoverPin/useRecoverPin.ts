@@ -7,6 +7,7 @@ import { useAppDispatch } from '@/core/hooks';
 import { useServices } from '@/core/ServicesContext';
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { RETURN_IF_OPEN } from '../components/menuNavigation';
+import { usePressGuard } from '../components/usePressGuard';
 import { TextCatalogue } from '@/resources/texts';
 
 export function useRecoverPin({ navigation }: ScreenProps<'RecoverPin'>) {
@@ -24,17 +25,24 @@ export function useRecoverPin({ navigation }: ScreenProps<'RecoverPin'>) {
     }, []),
   );
 
-  const onPressRecover = useCallback(async () => {
-    if (!Function.isEmailValid(email)) {
-      setErrorMessage(TextCatalogue.recoverPin.emailInvalid);
-      return;
-    }
-    setLoading(true);
-    const result = await dispatch(login_recoverPin(email));
-    log.info('login_recoverPin', JSON.stringify(result));
-    setLoading(false);
-    setErrorMessage(result.isSuccess ? TextCatalogue.recoverPin.recoverSuccess : result.message);
-  }, [dispatch, email, log]);
+  const guarded = usePressGuard();
+  const onPressRecover = useCallback(
+    () =>
+      guarded(async () => {
+        if (!Function.isEmailValid(email)) {
+          setErrorMessage(TextCatalogue.recoverPin.emailInvalid);
+          return;
+        }
+        setLoading(true);
+        const result = await dispatch(login_recoverPin(email));
+        log.info('login_recoverPin', JSON.stringify(result));
+        setLoading(false);
+        setErrorMessage(
+          result.isSuccess ? TextCatalogue.recoverPin.recoverSuccess : result.message,
+        );
+      }),
+    [dispatch, email, guarded, log],
+  );
 
   const onPressCancel = useCallback(
     () => navigation.navigate('Login', undefined, RETURN_IF_OPEN),

@@ -13,3 +13,4 @@ export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { SignInBackdrop } from './SignInBackdrop';
 export { SignInField, type SignInFieldProps } from './SignInField';
 export { useConsumeBackButton } from './useConsumeBackButton';
+export { usePressGuard } from './usePressGuard';

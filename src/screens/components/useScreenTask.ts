@@ -4,6 +4,7 @@ import type { ActionResult } from '@/api/actions';
 import { reloadDriver } from '@/api/actions/screenThunks';
 import type { DriverRecord } from '@/api/wire';
 import { useAppDispatch } from '@/core/hooks';
+import { usePressGuard } from './usePressGuard';
 
 export interface ScreenTaskSteps {
   /** The dialog's text once the action succeeded. */
@@ -22,7 +23,8 @@ export interface ScreenTaskSteps {
  * The loader and the dialog of a screen whose buttons save to the service:
  * `run` covers the screen while the action and the reload after it are under
  * way, then shows the success text or the action's failure text (an empty one
- * shows no dialog).
+ * shows no dialog). A `run` asked for while another is under way is dropped,
+ * so the screen's buttons send one request per press between them.
  */
 export function useScreenTask() {
   const dispatch = useAppDispatch();
@@ -31,19 +33,19 @@ export function useScreenTask() {
 
   const dismiss = useCallback(() => setErrorMessage(''), []);
 
+  const guarded = usePressGuard();
+
   const run = useCallback(
-    async (
-      action: () => Promise<ActionResult>,
-      { successText, reload, always }: ScreenTaskSteps,
-    ): Promise<void> => {
-      setLoading(true);
-      const result = await action();
-      if (result.isSuccess) reload?.(await dispatch(reloadDriver()));
-      always?.();
-      setLoading(false);
-      setErrorMessage(result.isSuccess ? successText : result.message);
-    },
-    [dispatch],
+    (action: () => Promise<ActionResult>, { successText, reload, always }: ScreenTaskSteps) =>
+      guarded(async () => {
+        setLoading(true);
+        const result = await action();
+        if (result.isSuccess) reload?.(await dispatch(reloadDriver()));
+        always?.();
+        setLoading(false);
+        setErrorMessage(result.isSuccess ? successText : result.message);
+      }),
+    [dispatch, guarded],
   );
 
   return { loading, errorMessage, dismiss, showMessage: setErrorMessage, run };

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
+import type { PickProblem } from '@/platform/photoPicker';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import {
   localServiceForFile,
   logInOnService,
   PNG_BASE64,
   sentCommands,
+  type ScriptedAnswer,
 } from '@/testing/localService';
 import { renderScreen } from '@/testing/renderScreen';
 import { NEW_SCROLL_DELAY_MS, OPEN_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '../useChat';
@@ -119,13 +121,91 @@ describe('Messages screen', () => {
     await until(async () => (await loads('new')).length === 2, 'the periodic reload');
   });
 
-  test('a failed send still empties the field', async () => {
-    await service.control.script('send_message', [{ body: { message: 'Refused by the office' } }]);
+  const dialogText = () =>
+    screen.queryByTestId('dialog-message', { includeHiddenElements: true })?.props.children;
+
+  test.each<[string, ScriptedAnswer, string]>([
+    ['a refusal', { body: { message: 'Refused by the office' } }, 'Refused by the office'],
+    [
+      'an HTML error page',
+      { status: 502, raw: '<html>Bad gateway</html>', contentType: 'text/html' },
+      FixedTexts.serviceUnreachable,
+    ],
+  ])(
+    'after %s the text stays in the field and the dialog stays past a good reload until OK',
+    async (_case, answer, text) => {
+      await service.control.script('send_message', [answer]);
+      await openChat();
+      await advance(OPEN_SCROLL_DELAY_MS);
+      fireEvent.changeText(byId('message-input'), 'Hello office');
+      fireEvent.press(byId('message-send'));
+      await until(async () => (await loads('new')).length === 1, 'the reload after the send');
+      await until(() => dialogText() === text, 'the failure text');
+      await advance(RELOAD_INTERVAL_MS);
+      await until(async () => (await loads('new')).length === 2, 'the next reload');
+      await act(() => realSleep(50));
+      expect(dialogText()).toBe(text);
+      expect(byId('message-input').props.value).toBe('Hello office');
+      fireEvent.press(byId('dialog-ok'));
+      expect(dialogText()).toBeUndefined();
+    },
+  );
+
+  test.each<[string, ScriptedAnswer, string]>([
+    ['goes out', { delayMs: 300, body: { message: 'OK' } }, ' and more'],
+    [
+      'is refused',
+      { delayMs: 300, body: { message: 'Refused by the office' } },
+      'First part and more',
+    ],
+  ])('text typed while a slow send runs is kept when the send %s', async (_case, answer, left) => {
+    await service.control.script('send_message', [answer]);
     await openChat();
-    fireEvent.changeText(byId('message-input'), 'Hello');
+    fireEvent.changeText(byId('message-input'), 'First part');
     fireEvent.press(byId('message-send'));
-    await until(async () => (await sentCommands(service, 'send_message')).length === 1, 'the send');
-    await until(() => byId('message-input').props.value === '', 'the field emptied');
+    fireEvent.changeText(byId('message-input'), 'First part and more');
+    await until(async () => (await loads('new')).length === 1, 'the reload after the send');
+    expect(byId('message-input').props.value).toBe(left);
+  });
+
+  test('a failed picture upload stays in the dialog past a good reload', async () => {
+    await service.control.script('send_image', [{ body: { message: 'Picture refused' } }]);
+    const app = await openChat();
+    app.services.photos.queue.push({
+      kind: 'picked',
+      photo: { uri: 'file:///p/a.png', base64: PNG_BASE64, fileType: 'png' },
+    });
+    fireEvent.press(byId('message-pick-picture'));
+    await until(() => dialogText() === 'Picture refused', 'the failure text');
+    await advance(RELOAD_INTERVAL_MS);
+    await until(async () => (await loads('new')).length === 2, 'the periodic reload');
+    await act(() => realSleep(50));
+    expect(dialogText()).toBe('Picture refused');
+  });
+
+  test('a reload that works again closes what a failed reload showed', async () => {
+    await openChat();
+    await service.control.script('load_message', [{ body: { message: 'Chat is offline' } }]);
+    await advance(RELOAD_INTERVAL_MS);
+    await until(() => dialogText() === 'Chat is offline', 'the reload failure');
+    await advance(RELOAD_INTERVAL_MS);
+    await until(() => dialogText() === undefined, 'the next reload closing it');
+  });
+
+  test.each<[PickProblem, string]>([
+    [
+      { kind: 'denied', reason: 'camera permission refused' },
+      TextCatalogue.common.permissionDenied,
+    ],
+    [{ kind: 'unreadable', reason: 'the picture could not be decoded' }, FixedTexts.photoNotRead],
+    [{ kind: 'failed', reason: 'No camera available' }, FixedTexts.photoNotPicked],
+  ])('a camera pick that ends %o says so and sends nothing', async (problem, text) => {
+    const app = await openChat();
+    app.services.photos.queue.push(problem);
+    fireEvent.press(byId('message-take-photo'));
+    await until(() => dialogText() === text, 'the dialog');
+    expect(await sentCommands(service, 'send_image')).toEqual([]);
+    expect(app.services.log.text()).toContain(`photo not picked ${problem.kind} ${problem.reason}`);
   });
 
   test('blank text is not sent: toast, field emptied', async () => {
