@@ -9,6 +9,23 @@ import { Theme } from '@/resources/theme';
 /** The sender code of the driver's own messages; any other code is the office. */
 export const OWN_SENDER = 'C';
 
+/**
+ * The most of one text a bubble shows. Far more than any real message; it keeps
+ * a runaway one (a pasted log, a hundred thousand characters) from becoming a
+ * single view taller than a phone can draw.
+ */
+export const SHOWN_TEXT_LIMIT = 4000;
+const CUT_MARK = '…';
+
+/** The text as the bubble shows it: whole, or cut at the limit, never inside a surrogate pair. */
+export function shownText(text: string): string {
+  if (text.length <= SHOWN_TEXT_LIMIT) return text;
+  const cut = /[\uD800-\uDBFF]/.test(text[SHOWN_TEXT_LIMIT - 1]!)
+    ? SHOWN_TEXT_LIMIT - 1
+    : SHOWN_TEXT_LIMIT;
+  return text.slice(0, cut) + CUT_MARK;
+}
+
 export interface MessageBubbleProps {
   message: ChatMessage;
   apiRoot: string;
@@ -22,7 +39,7 @@ export function MessageBubble({ message, apiRoot }: MessageBubbleProps) {
   const own = message.s === OWN_SENDER;
   const picture = own && message.img_url !== '';
   return (
-    <View style={own ? Theme.layout.alignItemsEnd : undefined}>
+    <View style={[styles.bubble, own ? Theme.layout.alignItemsEnd : undefined]}>
       {picture ? (
         <Image
           testID={`message-picture-${message.msg_id}`}
@@ -37,7 +54,7 @@ export function MessageBubble({ message, apiRoot }: MessageBubbleProps) {
           testID={`message-text-${message.msg_id}`}
           style={[styles.text, own ? undefined : Theme.text.color.primary]}
         >
-          {message.m}
+          {shownText(message.m)}
         </Text>
       )}
       <Text style={[styles.time, own ? Theme.text.color.primary : undefined]}>{message.dt}</Text>
@@ -48,7 +65,10 @@ export function MessageBubble({ message, apiRoot }: MessageBubbleProps) {
 const pictureSide = Layout.window.width * 0.4;
 
 const styles = StyleSheet.create({
-  text: { ...Theme.text.bold, ...Theme.text.size.size15 },
+  // A row sizes its bubble to the text, and the text's widest word would set that size; held to
+  // the row, an unbroken word (a pasted link) breaks inside it instead.
+  bubble: { maxWidth: '100%' },
+  text: { ...Theme.text.bold, ...Theme.text.size.size15, maxWidth: '100%' },
   time: Theme.text.size.normal,
   picture: { width: pictureSide, height: pictureSide },
 });
