@@ -1,11 +1,13 @@
 import * as v from 'valibot';
 
+import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { Log } from '@/platform/log';
 import type { SecureStorage } from '@/platform/secureStorage';
 import type { AppStore } from './createAppStore';
 import { LocalSettingsSchema, type LocalSettingsRecord } from './localSettings';
 import { SETTINGS_RESTORED } from './plainActions';
+import type { SettingsWrites } from './settingsWrites';
 
 /** The key the local settings are kept under. */
 export const ROOT_KEY = 'root';
@@ -32,6 +34,8 @@ interface PersistenceDeps {
   keyValue: KeyValueStorage;
   secure: SecureStorage;
   log: Log;
+  lifecycle: AppLifecycle;
+  settingsWrites?: SettingsWrites;
 }
 
 type Stored = Omit<LocalSettingsRecord, 'pin' | 'token'>;
@@ -53,19 +57,32 @@ export function completeStoredRecord(stored: unknown, token: string): LocalSetti
   return v.parse(LocalSettingsSchema, { ...fields, pin: '', token });
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`restore took longer than ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+/**
+ * Fields the app sets by itself, with no driver in the loop: a push
+ * registration, the chat's message window. A change to them alone does not
+ * end the hold on a record that could not be read.
+ */
+const APP_SET_FIELDS = ['notificationID', 'first_msg_id', 'last_msg_id'] as const;
+
+const driverFieldsOf = (settings: LocalSettingsRecord) => {
+  const stored: Partial<Stored> = toStoredRecord(settings);
+  for (const field of APP_SET_FIELDS) delete stored[field];
+  return JSON.stringify(stored);
+};
+
+/** A storage that failed (or did not answer in time), as opposed to one that answered. */
+const STORAGE_FAILED = Symbol('storage failed');
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : 'unknown error');
+
+/** The work's value, or `late` once `ms` have passed without one. */
+function withDeadline<T>(work: Promise<T>, ms: number, late: () => T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const timer = setTimeout(() => resolve(late()), ms);
+    void work.then((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
   });
 }
 
@@ -83,6 +100,8 @@ export function createPersistor(store: AppStore, deps: PersistenceDeps): Persist
   let recordWrite: Promise<void> = Promise.resolve();
   let tokenWrite: Promise<void> = Promise.resolve();
   let unsubscribeStore: (() => void) | undefined;
+  /** What the app started with when `root` could not be read; `root` is left alone meanwhile. */
+  let heldRecord: LocalSettingsRecord | undefined;
 
   const clearTimers = () => {
     if (debounceTimer !== undefined) clearTimeout(debounceTimer);
@@ -102,10 +121,7 @@ export function createPersistor(store: AppStore, deps: PersistenceDeps): Persist
       .catch((error: unknown) => {
         // Not written: the next change tries again with what is current then.
         if (writtenSettings === settings) writtenSettings = previous;
-        log.error(
-          'Saving the local settings failed:',
-          error instanceof Error ? error.message : 'unknown error',
-        );
+        log.error('Saving the local settings failed:', errorText(error));
       });
     return recordWrite;
   };
@@ -128,6 +144,12 @@ export function createPersistor(store: AppStore, deps: PersistenceDeps): Persist
     const settings = store.getState().localSettings;
     if (settings.token !== writtenToken || tokenUnsaved) void writeToken(settings.token);
     if (settings === writtenSettings) return;
+    if (heldRecord) {
+      // The stored record may read fine at the next start: it is written over only
+      // once the driver has changed something worth keeping.
+      if (driverFieldsOf(heldRecord) === driverFieldsOf(settings)) return;
+      heldRecord = undefined;
+    }
     const previous = writtenSettings;
     if (
       previous &&
@@ -144,34 +166,76 @@ export function createPersistor(store: AppStore, deps: PersistenceDeps): Persist
     }
   };
 
-  const finishRestore = (record: LocalSettingsRecord | undefined) => {
+  const finishRestore = (record: LocalSettingsRecord, rootUnread: boolean) => {
     if (restored || stopped) return;
-    if (record) store.dispatch({ type: SETTINGS_RESTORED, value: record });
+    store.dispatch({ type: SETTINGS_RESTORED, value: record });
     const settings = store.getState().localSettings;
     writtenSettings = settings;
     writtenToken = settings.token;
+    if (rootUnread) heldRecord = settings;
     restored = true;
     unsubscribeStore = store.subscribe(onStoreChange);
     for (const listener of [...listeners]) listener();
     listeners.clear();
   };
 
-  const read = async (): Promise<LocalSettingsRecord> => {
-    const [raw, token] = await Promise.all([keyValue.getItem(ROOT_KEY), secure.getItem(TOKEN_KEY)]);
-    const stored: unknown = raw === null ? {} : JSON.parse(raw);
-    return completeStoredRecord(stored, typeof token === 'string' ? token : '');
-  };
-
-  withTimeout(read(), RESTORE_TIMEOUT_MS).then(
-    (record) => finishRestore(record),
-    (error: unknown) => {
-      log.error(
-        'Restoring the local settings failed, starting with the defaults:',
-        error instanceof Error ? error.message : 'unknown error',
+  /** The stored record parsed, or `STORAGE_FAILED`; no record, or text that is no JSON, reads as `{}`. */
+  const readRoot = (): Promise<unknown> =>
+    Promise.resolve()
+      .then(() => keyValue.getItem(ROOT_KEY))
+      .then(
+        (raw) => {
+          if (raw === null) return {};
+          try {
+            return JSON.parse(raw) as unknown;
+          } catch {
+            log.error('The stored local settings are not readable, starting with the defaults');
+            return {};
+          }
+        },
+        (error: unknown) => {
+          log.error(
+            'Reading the local settings failed, starting with the defaults and keeping the stored ones:',
+            errorText(error),
+          );
+          return STORAGE_FAILED;
+        },
       );
-      finishRestore(undefined);
-    },
-  );
+
+  // Read apart from the record: a token that cannot be read costs a login, nothing more.
+  const readToken = (): Promise<string> =>
+    Promise.resolve()
+      .then(() => secure.getItem(TOKEN_KEY))
+      .then(
+        (token) => (typeof token === 'string' ? token : ''),
+        (error: unknown) => {
+          log.error('Reading the login token failed, starting logged out:', errorText(error));
+          return '';
+        },
+      );
+
+  const late =
+    <T>(what: string, value: T) =>
+    (): T => {
+      log.error(`Reading the ${what} took longer than ${RESTORE_TIMEOUT_MS} ms, going on without`);
+      return value;
+    };
+
+  void Promise.all([
+    withDeadline<unknown>(readRoot(), RESTORE_TIMEOUT_MS, late('local settings', STORAGE_FAILED)),
+    withDeadline(readToken(), RESTORE_TIMEOUT_MS, late('login token', '')),
+  ]).then(([stored, token]) => {
+    const rootUnread = stored === STORAGE_FAILED;
+    finishRestore(completeStoredRecord(rootUnread ? {} : stored, token), rootUnread);
+  });
+
+  const flush = async () => {
+    if (debounceTimer !== undefined || maxWaitTimer !== undefined) await writeRecord();
+    await Promise.all([recordWrite, tokenWrite]);
+  };
+  deps.settingsWrites?.serveWith(flush);
+  // A phone may end an app in the background at any moment: what waits for its write goes now.
+  const stopWatchingLifecycle = deps.lifecycle.onLeaveForeground(() => void flush());
 
   return {
     isRestored: () => restored,
@@ -188,14 +252,12 @@ export function createPersistor(store: AppStore, deps: PersistenceDeps): Persist
         if (restored) resolve();
         else listeners.add(resolve);
       }),
-    flush: async () => {
-      if (debounceTimer !== undefined || maxWaitTimer !== undefined) await writeRecord();
-      await Promise.all([recordWrite, tokenWrite]);
-    },
+    flush,
     stop: () => {
       stopped = true;
       clearTimers();
       unsubscribeStore?.();
+      stopWatchingLifecycle();
     },
   };
 }

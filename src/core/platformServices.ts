@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { createDriverApi } from '@/api/client';
 import { ApiConfig } from '@/resources/apiConfig';
+import { reactNativeAppLifecycle } from '@/platform/appLifecycle';
 import { systemClock } from '@/platform/clock';
 import { expoDeviceInfo } from '@/platform/device';
 import { asyncKeyValueStorage } from '@/platform/keyValueStorage';
@@ -13,6 +14,7 @@ import { platformPush } from '@/platform/push';
 import { platformSecureStorage } from '@/platform/secureStorage';
 import { platformToast } from '@/platform/toast';
 import type { Services } from './services';
+import { createSettingsWrites } from './settingsWrites';
 
 /** The real adapters of the phone (or browser) the app runs on. */
 export function createPlatformServices(): Services {
@@ -27,6 +29,8 @@ export function createPlatformServices(): Services {
     log: consoleLog,
     keyValue: asyncKeyValueStorage,
     secure: platformSecureStorage,
+    settingsWrites: createSettingsWrites(),
+    lifecycle: reactNativeAppLifecycle,
     toast: platformToast,
     permissions: platformPermissions,
     push: platformPush,

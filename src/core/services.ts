@@ -1,4 +1,5 @@
 import type { DriverApi } from '@/api/client';
+import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { Clock } from '@/platform/clock';
 import type { DeviceInfo } from '@/platform/device';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
@@ -9,6 +10,7 @@ import type { PhotoPicker } from '@/platform/photoPicker';
 import type { Push } from '@/platform/push';
 import type { SecureStorage } from '@/platform/secureStorage';
 import type { Toast } from '@/platform/toast';
+import type { SettingsWrites } from './settingsWrites';
 
 /**
  * Everything the app reaches outside its own memory. Thunks receive it as their
@@ -24,6 +26,9 @@ export interface Services {
   log: Log;
   keyValue: KeyValueStorage;
   secure: SecureStorage;
+  /** The pending writes of the local settings, for whoever must know they are done. */
+  settingsWrites: SettingsWrites;
+  lifecycle: AppLifecycle;
   toast: Toast;
   permissions: Permissions;
   push: Push;

@@ -1,5 +1,7 @@
 import { createDriverApi, type DriverApi } from '@/api/client';
 import type { Services } from '@/core/services';
+import { createSettingsWrites } from '@/core/settingsWrites';
+import { createManualAppLifecycle, type ManualAppLifecycle } from './fakes/appLifecycle';
 import { createManualClock, type ManualClock } from './fakes/clock';
 import { createFixedDeviceInfo } from './fakes/device';
 import { createMemoryKeyValueStorage, type MemoryKeyValueStorage } from './fakes/keyValueStorage';
@@ -18,6 +20,7 @@ export interface TestServices extends Services {
   log: MemoryLog;
   keyValue: MemoryKeyValueStorage;
   secure: MemorySecureStorage;
+  lifecycle: ManualAppLifecycle;
   toast: MemoryToast;
   permissions: MemoryPermissions;
   push: MemoryPush;
@@ -57,6 +60,8 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     log,
     keyValue: createMemoryKeyValueStorage(),
     secure: createMemorySecureStorage(),
+    settingsWrites: createSettingsWrites(),
+    lifecycle: createManualAppLifecycle(),
     toast: createMemoryToast(),
     permissions: createMemoryPermissions(),
     push: createMemoryPush(),

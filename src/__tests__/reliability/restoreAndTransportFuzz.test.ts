@@ -88,11 +88,13 @@ describe('restoring whatever was stored', () => {
             const persistor = createPersistor(store, services);
             await persistor.whenRestored();
             persistor.stop();
-            // A record that cannot be read at all is a failed restore: a fresh start.
+            // The token is read apart: a record that cannot be read costs its own fields only.
             const readable = text === undefined || parsesAsJson(text);
             const { localSettings } = store.getState();
-            expectSettingsShape(localSettings, readable ? (token ?? '') : '');
-            if (!readable) expect(localSettings).toEqual(defaultLocalSettings);
+            expectSettingsShape(localSettings, token ?? '');
+            if (!readable) {
+              expect(localSettings).toEqual({ ...defaultLocalSettings, token: token ?? '' });
+            }
           },
         ),
         RUNS,

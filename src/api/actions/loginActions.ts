@@ -49,11 +49,16 @@ export const login_recoverPin =
 /**
  * The local logout happens before anything else, so a caller that navigates
  * right away already finds the store logged out, online or not. The request
- * still carries the old token, which tells the service whom to log out.
+ * still carries the old token, which tells the service whom to log out. The
+ * logout completes only once the logged-out settings are in storage too.
  */
 export const logout =
   (notificationID: string): AppThunk<Promise<ActionResult>> =>
-  (dispatch, _getState, services) => {
+  async (dispatch, _getState, services) => {
     dispatch({ type: ACTIONS.AUTH_LOGOUT });
-    return runServerAction(services, { send: (api) => api.logout(notificationID) });
+    const [result] = await Promise.all([
+      runServerAction(services, { send: (api) => api.logout(notificationID) }),
+      services.settingsWrites.flush(),
+    ]);
+    return result;
   };

@@ -2,10 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import * as v from 'valibot';
 
+import { logout } from '@/api/actions';
 import { ACTIONS } from '@/resources/actionTypes';
 import { createTestServices, type TestServices } from '@/testing/testServices';
 import { createAppStore } from '../createAppStore';
-import { defaultLocalSettings, LocalSettingsSchema } from '../localSettings';
+import {
+  defaultLocalSettings,
+  LocalSettingsSchema,
+  type LocalSettingsRecord,
+} from '../localSettings';
 import { PersistGate } from '../PersistGate';
 import {
   completeStoredRecord,
@@ -59,21 +64,96 @@ describe('restoring the local settings', () => {
     });
   });
 
-  test.each([
-    ['corrupt JSON', (s: TestServices) => s.keyValue.entries.set(ROOT_KEY, '{"companyID":')],
+  const STORED = { companyID: '1001', username: 'driver', rememberMe: true, language: 'nl' };
+  const failingRead = () => Promise.reject(new Error('disk'));
+
+  test.each<[string, (s: TestServices) => void, Partial<LocalSettingsRecord>, RegExp]>([
     [
-      'a storage that fails',
-      (s: TestServices) => {
-        s.keyValue.getItem = () => Promise.reject(new Error('disk'));
-      },
+      'corrupt JSON under root',
+      (s) => s.keyValue.entries.set(ROOT_KEY, '{"companyID":'),
+      { token: 'tok' },
+      /The stored local settings are not readable/,
     ],
-  ])('%s opens with the defaults and logs it', async (_case, prepare) => {
-    const { store, persistor, services } = setUp(prepare);
+    [
+      'a failing read of root',
+      (s) => {
+        s.keyValue.getItem = failingRead;
+      },
+      { token: 'tok' },
+      /Reading the local settings failed, starting with the defaults and keeping the stored ones: disk/,
+    ],
+    [
+      'a failing read of the token',
+      (s) => {
+        s.secure.getItem = failingRead;
+      },
+      { ...STORED, token: '' },
+      /Reading the login token failed, starting logged out: disk/,
+    ],
+    [
+      'a token read that throws at once',
+      (s) => {
+        s.secure.getItem = () => {
+          throw new Error('keystore');
+        };
+      },
+      { ...STORED, token: '' },
+      /Reading the login token failed, starting logged out: keystore/,
+    ],
+  ])('%s keeps what could be read, and logs the rest', async (_case, breakIt, expected, line) => {
+    const { store, persistor, services } = setUp((s) => {
+      s.keyValue.entries.set(ROOT_KEY, JSON.stringify(STORED));
+      s.secure.entries.set(TOKEN_KEY, 'tok');
+      breakIt(s);
+    });
     await flush();
     expect(persistor.isRestored()).toBe(true);
-    expect(store.getState().localSettings).toEqual(defaultLocalSettings);
-    expect(services.log.text().join('\n')).toMatch(/Restoring the local settings failed/);
+    expect(store.getState().localSettings).toEqual({ ...defaultLocalSettings, ...expected });
+    expect(services.log.text().join('\n')).toMatch(line);
   });
+
+  test.each<[string, boolean, (s: TestServices) => void]>([
+    [
+      'a failing read',
+      true,
+      (s) => {
+        s.keyValue.getItem = failingRead;
+      },
+    ],
+    [
+      'a read slower than the limit',
+      true,
+      (s) => {
+        s.keyValue.getItem = () => new Promise(() => {});
+      },
+    ],
+    // Unreadable content has nothing left to keep.
+    ['corrupt JSON', false, (s) => s.keyValue.entries.set(ROOT_KEY, '{"companyID":')],
+  ])(
+    'after %s of root, the stored record outlives changes the app makes alone: %s',
+    async (_case, keptUntilTheDriverChangesSomething, breakIt) => {
+      const { store, services, persistor } = setUp((s) => {
+        s.keyValue.entries.set(ROOT_KEY, JSON.stringify(STORED));
+        breakIt(s);
+      });
+      const storedText = services.keyValue.entries.get(ROOT_KEY);
+      await act(() => jest.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS));
+      store.dispatch({ type: ACTIONS.NOTIFICATIONID_CHANGE, value: 'push-token' });
+      store.dispatch({ type: ACTIONS.MESSAGE_UPDATE_DATA, first_msg_id: 3, last_msg_id: 9 });
+      await act(() => persistor.flush());
+      expect(services.keyValue.entries.get(ROOT_KEY) === storedText).toBe(
+        keptUntilTheDriverChangesSomething,
+      );
+
+      store.dispatch({ type: ACTIONS.LANGUAGE_CHANGED, value: 'fr' });
+      await act(() => persistor.flush());
+      expect(JSON.parse(services.keyValue.entries.get(ROOT_KEY)!)).toMatchObject({
+        language: 'fr',
+        notificationID: 'push-token',
+        last_msg_id: 9,
+      });
+    },
+  );
 
   test('the schema parses its own defaults', () => {
     const freshInstall = {
@@ -125,6 +205,31 @@ describe('restoring the local settings', () => {
 });
 
 describe('writing the local settings', () => {
+  test.each<[string, (app: ReturnType<typeof setUp>) => Promise<unknown> | void]>([
+    ['the app goes to the background', ({ services }) => services.lifecycle.leaveForeground()],
+    [
+      'a logout completes',
+      async ({ store, services }) => {
+        services.network.setConnected(false);
+        await store.dispatch(logout(''));
+      },
+    ],
+  ])('what waits for its write is stored once %s', async (_case, leave) => {
+    const app = setUp();
+    await flush();
+    app.store.dispatch({ type: ACTIONS.TRACKING_ENABLED_CHANGED, value: true });
+    app.store.dispatch({ type: ACTIONS.USERNAME_CHANGE, value: 'driv' });
+    await act(async () => {
+      await leave(app);
+      // Well short of the coalescing delay: only a flush can have written.
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(JSON.parse(app.services.keyValue.entries.get(ROOT_KEY)!)).toMatchObject({
+      username: 'driv',
+    });
+    expect(rootWrites(app.services)).toHaveLength(1);
+  });
+
   test('typing twenty characters at ten a second writes root at most four times, ending with the last value', async () => {
     const { store, services } = setUp();
     await flush();
