@@ -116,6 +116,9 @@ export const FixedTexts = {
   noInternet: 'No internet connection!',
   /** Shown when the service could not be reached although the phone reports a connection. */
   serviceUnreachable: 'The Orvanta service could not be reached. Please try again.',
+  /** Shown when the service accepted a login but sent no session token with it. */
+  loginWithoutSession:
+    'The Orvanta service accepted the login but started no session. Please try again later.',
   dialogOk: 'OK',
   dialogCancel: 'Cancel',
   permissionDeniedDialog: 'Permission denied !',

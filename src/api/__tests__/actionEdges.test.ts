@@ -75,13 +75,18 @@ describe('login_login', () => {
     ['no token', { message: 'OK' }],
     ['an empty token', { message: 'OK', token: '' }],
     ['a token that is not text', { message: 'OK', token: 12345 }],
-  ])('an "OK" with %s is a failure that leaves the token alone', async (_label, body) => {
-    const harness = loggedIn();
-    await service.control.script('login', [{ body }]);
-    const result = await harness.store.dispatch(login_login('1001', 'driver', '12345', false, ''));
-    expect(result).toStrictEqual({ isSuccess: false, message: FixedTexts.serviceUnreachable });
-    expect(harness.store.getState()).toEqual(harness.stateAfter());
-  });
+  ])(
+    'an "OK" with %s is a failure of its own that leaves the token alone',
+    async (_label, body) => {
+      const harness = loggedIn();
+      await service.control.script('login', [{ body }]);
+      const result = await harness.store.dispatch(
+        login_login('1001', 'driver', '12345', false, ''),
+      );
+      expect(result).toStrictEqual({ isSuccess: false, message: FixedTexts.loginWithoutSession });
+      expect(harness.store.getState()).toEqual(harness.stateAfter());
+    },
+  );
 });
 
 describe('logout', () => {

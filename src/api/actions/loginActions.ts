@@ -1,8 +1,9 @@
 import type { AppThunk } from '@/core/createAppStore';
 import { ACTIONS } from '@/resources/actionTypes';
+import { FixedTexts } from '@/resources/texts';
 import type { ActionResult } from './actionResult';
 import { lookUpKey } from './inputKeys';
-import { runServerAction, UNUSABLE_ANSWER } from './serverAction';
+import { runServerAction, unusableAnswer } from './serverAction';
 
 const LOGIN_INPUT_ACTIONS: Readonly<Record<string, string>> = {
   COMPANY_ID: ACTIONS.COMPANYID_CHANGE,
@@ -34,8 +35,11 @@ export const login_login =
     runServerAction(services, {
       send: (api) => api.login(companyID, username, pin, rememberMe, notificationID),
       onOk: (body) => {
-        // Without a token the driver could not be known to any later command.
-        if (typeof body.token !== 'string' || body.token === '') return UNUSABLE_ANSWER;
+        // Without a token the driver could not be known to any later command. The service
+        // was reached and said yes, so "could not be reached" would send the driver astray.
+        if (typeof body.token !== 'string' || body.token === '') {
+          return unusableAnswer(FixedTexts.loginWithoutSession);
+        }
         services.api.setToken(body.token);
         dispatch({ type: ACTIONS.TOKEN_CHANGE, value: body.token });
       },

@@ -16,6 +16,9 @@ export function isRequestSuccessAndHaveData(answer: ApiAnswer | null | undefined
 /** Returned by a success step when an "OK" answer lacks what the action needs. */
 export const UNUSABLE_ANSWER = Symbol('unusable answer');
 
+/** As `UNUSABLE_ANSWER`, for an answer whose lack has a text of its own for the driver. */
+export const unusableAnswer = (message: string) => ({ unusable: message });
+
 export interface ServerActionSteps<T> {
   /** Posts the action's one command. */
   send(api: DriverApi): Promise<ApiAnswer>;
@@ -23,7 +26,9 @@ export interface ServerActionSteps<T> {
    * The action's own steps on an "OK" answer (they may dispatch); returns the
    * result's payload, if any, or `UNUSABLE_ANSWER` to fail instead.
    */
-  onOk?(body: Body): { data: T } | void | typeof UNUSABLE_ANSWER;
+  onOk?(
+    body: Body,
+  ): { data: T } | void | typeof UNUSABLE_ANSWER | ReturnType<typeof unusableAnswer>;
   /** The payload every failed result after the gate carries. */
   failureData?: T;
   /** Answers that were not a success leave the message empty (the caller shows nothing). */
@@ -65,8 +70,9 @@ export async function runServerAction<T = never>(
   }
   try {
     const outcome = steps.onOk?.(answer.body);
-    if (outcome === UNUSABLE_ANSWER) {
-      return failed(steps.quietRefusal ? '' : FixedTexts.serviceUnreachable);
+    if (outcome === UNUSABLE_ANSWER || (outcome && 'unusable' in outcome)) {
+      const text = outcome === UNUSABLE_ANSWER ? FixedTexts.serviceUnreachable : outcome.unusable;
+      return failed(steps.quietRefusal ? '' : text);
     }
     return outcome
       ? { isSuccess: true, message: '', data: outcome.data }
