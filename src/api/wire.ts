@@ -102,7 +102,9 @@ export interface AssetEntry {
   imei: string;
 }
 
-const AssetEntrySchema = v.object({ name: v.string(), imei: v.string() });
+// Read like every other text field, so a vehicle whose name or IMEI came as a number
+// stays in the list; one without an IMEI still cannot be assigned and is left out.
+const AssetEntrySchema = v.object({ name: TextForm, imei: TextForm });
 
 const AssetsSchema = v.fallback(
   v.pipe(

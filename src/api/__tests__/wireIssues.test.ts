@@ -66,3 +66,27 @@ test('counters and chat messages name each field the app could not read', () => 
   ]);
   expect(chatMessagesIssues({})).toEqual([{ path: '', problem: 'expected Array, got Object' }]);
 });
+
+describe('the vehicle list of a settings record', () => {
+  test.each<[string, unknown, { name: string; imei: string }[]]>([
+    [
+      'name and IMEI as text',
+      { name: 'Van 12', imei: '356938035643809' },
+      [{ name: 'Van 12', imei: '356938035643809' }],
+    ],
+    [
+      'an IMEI as a number',
+      { name: 'Van 12', imei: 356938035643809 },
+      [{ name: 'Van 12', imei: '356938035643809' }],
+    ],
+    [
+      'a name as a number',
+      { name: 12, imei: '356938035643809' },
+      [{ name: '12', imei: '356938035643809' }],
+    ],
+    ['no IMEI', { name: 'Van 12' }, []],
+    ['an IMEI of null', { name: 'Van 12', imei: null }, []],
+  ])('a vehicle with %s', (_case, vehicle, assets) => {
+    expect(parseDriverSettings({ driver_name: 'Alex', assets: [vehicle] }).assets).toEqual(assets);
+  });
+});
