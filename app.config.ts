@@ -1,37 +1,39 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { apiRootProblem } from './src/resources/serviceAddressRule.js';
+
 // Expo reads this file with Node, which cannot load the app's TypeScript modules,
 // so the name is written out here; the native-settings check keeps it equal to
 // `appName.displayName` in src/core/appName.ts.
 const DISPLAY_NAME = 'OrvantaDriver';
 
+/** The settings of a build as the environment hands them over. */
+type BuildEnv = Readonly<Record<string, string | undefined>>;
+
 /**
- * eas.json names the driver service of the preview and store builds by
- * addresses on the reserved .example domain until the real ones are filled in.
- * A build with one would start and reach nothing, so it stops here instead.
+ * Whether this evaluation of the config makes a release: an export or build in
+ * production mode (`expo export`, the native release builds), or an EAS build
+ * of any profile but development.
  */
-export function refusePlaceholderService(
-  buildProfile: string | undefined,
-  apiRoot: string | undefined,
-): void {
-  if (buildProfile === undefined || buildProfile === 'development') return;
-  let host: string;
-  try {
-    host = new URL(apiRoot ?? '').hostname;
-  } catch {
-    // The app's own start-up check reports an address that is no URL at all.
-    return;
-  }
-  if (host === 'example' || host.endsWith('.example')) {
-    throw new Error(
-      `The "${buildProfile}" build would talk to ${apiRoot}, a stand-in: ` +
-        'set EXPO_PUBLIC_API_ROOT of this profile in eas.json to the real driver service.',
-    );
-  }
+export function isReleaseBuild(env: BuildEnv): boolean {
+  const profile = env.EAS_BUILD_PROFILE;
+  return env.NODE_ENV === 'production' || (profile !== undefined && profile !== 'development');
+}
+
+/**
+ * A release without a usable driver service address stops here, with the
+ * reason in one line, rather than ship an app that reaches nothing (or the
+ * phone's own loopback). The rule is the one the app applies at start;
+ * eas.json names stand-ins until the real addresses are filled in.
+ */
+export function refuseUnusableService(env: BuildEnv): void {
+  if (!isReleaseBuild(env)) return;
+  const problem = apiRootProblem(env.EXPO_PUBLIC_API_ROOT, true);
+  if (problem !== undefined) throw new Error(`Refusing to build a release: ${problem}`);
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  refusePlaceholderService(process.env.EAS_BUILD_PROFILE, process.env.EXPO_PUBLIC_API_ROOT);
+  refuseUnusableService(process.env);
   return appConfig(config);
 };
 

@@ -34,7 +34,8 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/tools/**/*.test.ts',
       ],
-      transform: { '^.+\\.tsx?$': 'babel-jest' },
+      // The app's plain JavaScript (the service address rule) is an ES module too.
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper,
     },
   ],

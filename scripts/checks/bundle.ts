@@ -1,6 +1,6 @@
 import { runBundleCheck } from './bundleBuild';
 
-const report = runBundleCheck();
+const report = runBundleCheck(process.env.EXPO_PUBLIC_API_ROOT);
 if (report.problems.length > 0) {
   console.error(`Web bundle: ${report.problems.length} problem(s)`);
   for (const problem of report.problems) console.error(`- ${problem}`);

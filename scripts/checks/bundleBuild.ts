@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { resolveApiRoot } from '@/resources/apiConfig';
+import { DEVELOPMENT_API_ROOT } from '@/resources/developmentApiRoot';
 import { checkBundle, readExport } from './bundleRules';
 import { OFFLINE_EXPO_ENV, PROJECT_ROOT } from './projectCopy';
 
@@ -21,6 +22,16 @@ function readAppSource(): string {
   return texts.join('\n');
 }
 
+/**
+ * This process's environment in release mode: a mode left over from the
+ * caller (a test runner's "test") would change how the bundle is transformed.
+ */
+export function releaseEnv(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production' };
+  delete env.BABEL_ENV;
+  return env;
+}
+
 export interface BundleReport {
   apiRoot: string;
   files: number;
@@ -28,12 +39,14 @@ export interface BundleReport {
 }
 
 /**
- * Exports the web build as a release and checks what it ships. The bundler gets
- * a cache of its own: its shared cache does not notice a changed
- * EXPO_PUBLIC_API_ROOT and would hand back a build made for another address.
+ * Exports the web build as a release for `configured` and checks what it
+ * ships; without an address it builds for the local service, as the demo and
+ * the browser tests do. The bundler gets a cache of its own: its shared cache
+ * does not notice a changed EXPO_PUBLIC_API_ROOT and would hand back a build
+ * made for another address.
  */
-export function runBundleCheck(): BundleReport {
-  const apiRoot = resolveApiRoot(process.env.EXPO_PUBLIC_API_ROOT, true);
+export function runBundleCheck(configured: string | undefined): BundleReport {
+  const apiRoot = resolveApiRoot(configured?.trim() ? configured : DEVELOPMENT_API_ROOT, true);
   const work = mkdtempSync(join(tmpdir(), 'orvanta-bundle-'));
   const outputDir = join(work, 'web');
   const cacheDir = join(work, 'cache');
@@ -44,7 +57,7 @@ export function runBundleCheck(): BundleReport {
       {
         cwd: PROJECT_ROOT,
         env: {
-          ...process.env,
+          ...releaseEnv(),
           ...OFFLINE_EXPO_ENV,
           TMPDIR: cacheDir,
           EXPO_PUBLIC_API_ROOT: apiRoot,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { refusePlaceholderService } from '../../../app.config';
+import { refuseUnusableService } from '../../../app.config';
 import { PROJECT_ROOT } from '../projectCopy';
 
 // The Expo preset reads EXPO_PUBLIC_ settings of the config through this module,
@@ -28,18 +28,57 @@ describe('eas.json build profiles', () => {
   });
 });
 
-describe('refusePlaceholderService', () => {
-  test.each([
-    ['production', 'https://driver-api.orvanta.example/', true],
-    ['preview', 'https://preview.driver-api.orvanta.example/', true],
-    // Any address off the reserved .example domain counts as the real service.
-    ['production', 'https://driver-api.orvanta.test/', false],
-    ['development', 'http://127.0.0.1:8765/', false],
-    // Not an EAS build: local runs and the checks keep the stand-in.
-    [undefined, 'https://driver-api.orvanta.example/', false],
-  ])('profile %s with %s refused: %s', (profile, root, refused) => {
-    const build = () => refusePlaceholderService(profile, root);
-    if (refused) expect(build).toThrow(/stand-in/);
+describe('refuseUnusableService', () => {
+  const PRODUCTION = 'https://driver-api.orvanta.example/';
+  test.each<[string, Record<string, string>, RegExp | undefined]>([
+    [
+      'an EAS production build on its stand-in',
+      { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_ROOT: PRODUCTION },
+      /stand-in/,
+    ],
+    [
+      'an EAS preview build on its stand-in',
+      {
+        EAS_BUILD_PROFILE: 'preview',
+        EXPO_PUBLIC_API_ROOT: 'https://preview.driver-api.orvanta.example/',
+      },
+      /stand-in/,
+    ],
+    [
+      'an EAS production build without an address',
+      { EAS_BUILD_PROFILE: 'production' },
+      /is not set/,
+    ],
+    ['a production export without an address', { NODE_ENV: 'production' }, /is not set/],
+    [
+      'a production export over plain http',
+      { NODE_ENV: 'production', EXPO_PUBLIC_API_ROOT: 'http://fleet.example.com/' },
+      /is not https/,
+    ],
+    [
+      'a production export for the real service',
+      { NODE_ENV: 'production', EXPO_PUBLIC_API_ROOT: 'https://driver-api.orvanta.test/' },
+      undefined,
+    ],
+    [
+      'a production export for the local service',
+      { NODE_ENV: 'production', EXPO_PUBLIC_API_ROOT: 'http://127.0.0.1:8765/' },
+      undefined,
+    ],
+    [
+      'an EAS development build',
+      { EAS_BUILD_PROFILE: 'development', EXPO_PUBLIC_API_ROOT: 'http://127.0.0.1:8765/' },
+      undefined,
+    ],
+    // Development runs and the checks read the config too, and keep the local default.
+    ['a development run without an address', { NODE_ENV: 'development' }, undefined],
+  ])('%s', (_case, env, refusal) => {
+    const build = () => refuseUnusableService(env);
+    if (refusal) expect(build).toThrow(refusal);
     else expect(build).not.toThrow();
+  });
+
+  test('the reason is one line', () => {
+    expect(() => refuseUnusableService({ NODE_ENV: 'production' })).toThrow(/^[^\n]+$/);
   });
 });

@@ -1,4 +1,4 @@
-import { InsecureApiRootError, resolveApiRoot } from '@/resources/apiConfig';
+import { ApiRootError, resolveApiRoot } from '@/resources/apiConfig';
 
 describe('resolveApiRoot', () => {
   test.each<[string | undefined, boolean, string]>([
@@ -10,19 +10,22 @@ describe('resolveApiRoot', () => {
     ['http://localhost:8765/', true, 'http://localhost:8765/'],
     ['http://[::1]:8765', true, 'http://[::1]:8765/'],
     ['http://192.168.1.20:8765', false, 'http://192.168.1.20:8765/'],
-    [undefined, false, 'http://127.0.0.1:8765/'],
-    ['', true, 'http://127.0.0.1:8765/'],
+    ['https://driver-api.orvanta.example/', false, 'https://driver-api.orvanta.example/'],
   ])('%p (release %p) → %p', (raw, isRelease, expected) => {
     expect(resolveApiRoot(raw, isRelease)).toBe(expected);
   });
 
   test.each([
-    ['plain http to a remote host', 'http://fleet.example.com/api/'],
-    ['a loopback name as a prefix of another host', 'http://127.0.0.1.example.com/'],
-    ['a loopback name as user info', 'http://localhost@fleet.example.com/'],
-    ['another scheme', 'ftp://fleet.example.com/'],
-  ])('a release build refuses %s', (_label, raw) => {
-    expect(() => resolveApiRoot(raw, true)).toThrow(InsecureApiRootError);
+    ['no address at all', undefined, /is not set/],
+    ['an empty address', '  ', /is not set/],
+    ['plain http to a remote host', 'http://fleet.example.com/api/', /is not https/],
+    ['a loopback name as a prefix of another host', 'http://127.0.0.1.example.com/', /not https/],
+    ['a loopback name as user info', 'http://localhost@fleet.example.com/', /is not https/],
+    ['another scheme', 'ftp://fleet.example.com/', /neither https nor http/],
+    ['a stand-in of eas.json', 'https://driver-api.orvanta.example/', /stand-in/],
+  ])('a release refuses %s', (_label, raw, reason) => {
+    expect(() => resolveApiRoot(raw, true)).toThrow(ApiRootError);
+    expect(() => resolveApiRoot(raw, true)).toThrow(reason);
   });
 
   test('a development build still refuses what is not a web address', () => {

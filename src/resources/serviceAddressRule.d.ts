@@ -1,0 +1,5 @@
+export declare function withOneSlash(raw: string): string;
+export declare function apiRootProblem(
+  raw: string | undefined,
+  release: boolean,
+): string | undefined;

@@ -1,0 +1,51 @@
+// @ts-check
+// Plain JavaScript, because the app config, which Node loads as it is, holds a
+// build to the same rule as the app holds itself to at start.
+
+/** The local service of demos and tests; plain http stays on the machine. */
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The address as every path is appended to it: trimmed, with exactly one
+ * trailing slash.
+ * @param {string} raw
+ * @returns {string}
+ */
+export function withOneSlash(raw) {
+  return `${raw.trim().replace(/\/+$/, '')}/`;
+}
+
+/**
+ * Why an app may not talk to the driver service at `raw`, as one line, or
+ * `undefined` when it may. Every build needs a web address; a release also
+ * needs it given (never a default), over https (loopback aside), and not one
+ * of the stand-ins on the reserved `.example` domain.
+ * @param {string | undefined} raw
+ * @param {boolean} release
+ * @returns {string | undefined}
+ */
+export function apiRootProblem(raw, release) {
+  const trimmed = (raw ?? '').trim();
+  if (trimmed === '') {
+    return 'EXPO_PUBLIC_API_ROOT is not set; it must give the https address of the driver service.';
+  }
+  const root = withOneSlash(trimmed);
+  let url;
+  try {
+    url = new URL(root);
+  } catch {
+    return `the driver service address "${root}" is not a valid URL.`;
+  }
+  const secure = url.protocol === 'https:';
+  if (!secure && url.protocol !== 'http:') {
+    return `the driver service address "${root}" is neither https nor http.`;
+  }
+  if (!release) return undefined;
+  if (!secure && !LOOPBACK_HOSTS.has(url.hostname)) {
+    return `the driver service address "${root}" is not https: a release talks to the service over https, so that PINs and tokens never travel in the clear.`;
+  }
+  if (url.hostname === 'example' || url.hostname.endsWith('.example')) {
+    return `the driver service address "${root}" is a stand-in on the reserved .example domain: set EXPO_PUBLIC_API_ROOT (for an EAS build, of its profile in eas.json) to the real service.`;
+  }
+  return undefined;
+}
