@@ -18,9 +18,14 @@ export const setupNotificationsIfEnabled = (): AppThunk => (dispatch, getState) 
   if (getState().localSettings.notificationEnabled) dispatch(setupNotifications(false));
 };
 
-/** Turns notifications off on the phone only; the service is not told. */
+/**
+ * Turns notifications off on the phone only; the service is not told. The
+ * token is forgotten first: abandoning the permissions can take a while, and
+ * a logout meanwhile must not hand the service a token that is being given up.
+ */
 export const unregisterNotification =
   (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
+    dispatch(settings_inputChanged('', 'NOTIFICATIONID_CHANGE'));
     try {
       await services.push.abandonPermissions();
     } catch (error) {
@@ -29,5 +34,4 @@ export const unregisterNotification =
         error instanceof Error ? error.message : error,
       );
     }
-    dispatch(settings_inputChanged('', 'NOTIFICATIONID_CHANGE'));
   };

@@ -1,3 +1,4 @@
+import { logoutDriver } from '@/api/actions/loginThunks';
 import { createAppStore } from '@/core/createAppStore';
 import { createTestServices } from '@/testing/testServices';
 import { setupNotifications, unregisterNotification } from '../notifications';
@@ -161,5 +162,27 @@ describe('unregisterNotification', () => {
     expect(services.push.abandoned).toBe(1);
     expect(store.getState().localSettings.notificationID).toBe('');
     expect(api.calls).toEqual([]);
+  });
+
+  test.each([
+    ['while the push service is still giving up', 'slow'],
+    ['when the push service fails to give up', 'failing'],
+  ] as const)('a logout %s sends the empty push ID', async (_case, abandoning) => {
+    const { api, services, store } = pushApp();
+    store.dispatch(setupNotifications(false));
+    services.push.handlers().onRegister({ token: DEVICE_TOKEN });
+    await settle();
+    let giveUp = () => {};
+    services.push.abandonPermissions = () =>
+      abandoning === 'slow'
+        ? new Promise<void>((resolve) => (giveUp = resolve))
+        : Promise.reject(new Error('push service gone'));
+
+    const turningOff = store.dispatch(unregisterNotification());
+    await store.dispatch(logoutDriver());
+    giveUp();
+    await turningOff;
+    expect(api.calls).toEqual([{ cmd: 'logout', args: [''] }]);
+    expect(store.getState().localSettings.notificationID).toBe('');
   });
 });
