@@ -28,6 +28,8 @@ export interface DriverApiOptions {
 /** Every command resolves, within the time-out and never by throwing: to the body, or to why there is none. */
 export interface DriverApi {
   setToken(token: string): void;
+  /** Whether requests carry a token: none does before the first login or resume of this run. */
+  hasToken(): boolean;
   login(
     company_id: string,
     username: string,
@@ -132,6 +134,7 @@ export function createDriverApi(options: DriverApiOptions): DriverApi {
     setToken: (token) => {
       authorization = token;
     },
+    hasToken: () => authorization !== undefined && authorization !== '',
     login: (company_id, username, pin, rememberMe, notificationID) =>
       post({
         cmd: 'login',

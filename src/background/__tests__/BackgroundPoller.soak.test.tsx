@@ -20,6 +20,7 @@ test('a whole day logged in: one load per period, and the live timers never grow
     settings: () => settingsAnswer(0),
     load_notice: () => okAnswer({ data: { unread_message: 1 } }),
   });
+  api.setToken('session-1');
   const services = createTestServices({ api });
   const app = createTestApp({ services, localSettings: { token: 'session-1' } });
   render(withAppProviders(<BackgroundPoller />, app));

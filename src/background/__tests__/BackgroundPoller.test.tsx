@@ -39,6 +39,8 @@ function startPoller(
   wrap: (poller: React.ReactElement) => React.ReactElement = (poller) => poller,
 ): PollerHarness {
   const api = createFakeDriverApi({ settings });
+  // As a login or a resume leaves it: the client carries the token the store holds.
+  if (localSettings.token) api.setToken(localSettings.token);
   const app = createTestApp({
     services: createTestServices({ api }),
     localSettings: localSettings,
@@ -66,12 +68,30 @@ describe('BackgroundPoller', () => {
     expect(api.calls).toEqual([]);
   });
 
+  test('after a restart without "Remember details" a kept token alone sends nothing', async () => {
+    const api = createFakeDriverApi();
+    const app = createTestApp({ services: createTestServices({ api }), localSettings: LOGGED_IN });
+    render(withAppProviders(<BackgroundPoller />, app));
+    await runFor(6 * 60 * 60 * 1000);
+    expect(api.calls).toEqual([]);
+
+    // The next login hands the client its token; the polls start on their next ticks.
+    act(() => {
+      api.setToken('session-2');
+      app.store.dispatch({ type: ACTIONS.TOKEN_CHANGE, value: 'session-2' });
+    });
+    await runFor(SETTINGS_POLL_MS);
+    expect(api.count('load_notice')).toBe(SETTINGS_POLL_MS / NOTICE_POLL_MS);
+    expect(api.count('settings')).toBe(1);
+  });
+
   test('a login starts both polls without a restart, on the next ticks', async () => {
     const { api, store } = startPoller({ token: '' });
     await runFor(SETTINGS_POLL_MS);
     expect(api.calls).toEqual([]);
 
     act(() => {
+      api.setToken('session-2');
       store.dispatch({ type: ACTIONS.TOKEN_CHANGE, value: 'session-2' });
     });
     await runFor(SETTINGS_POLL_MS);
@@ -131,6 +151,7 @@ describe('BackgroundPoller', () => {
 
   test('offline, the polls send nothing and keep the driver logged in', async () => {
     const api = createFakeDriverApi({ settings: () => settingsAnswer(START + 1) });
+    api.setToken(LOGGED_IN.token!);
     const services = createTestServices({ api });
     services.network.setConnected(false);
     const app = createTestApp({ services, localSettings: LOGGED_IN });
@@ -177,6 +198,7 @@ describe('BackgroundPoller', () => {
     const api = createFakeDriverApi({
       load_notice: () => okAnswer({ data: { unread_message: 3 } }),
     });
+    api.setToken(LOGGED_IN.token!);
     const app = createTestApp({ services: createTestServices({ api }), localSettings: LOGGED_IN });
     const onRender = jest.fn();
     render(

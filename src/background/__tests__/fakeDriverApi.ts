@@ -1,6 +1,6 @@
 import type { ApiAnswer, DriverApi } from '@/api/client';
 
-type Command = Exclude<keyof DriverApi, 'setToken'>;
+type Command = Exclude<keyof DriverApi, 'setToken' | 'hasToken'>;
 
 const COMMANDS: readonly Command[] = [
   'login',
@@ -55,6 +55,7 @@ export function createFakeDriverApi(answers: FakeDriverApi['answers'] = {}): Fak
     setToken: (token: string) => {
       tokens.push(token);
     },
+    hasToken: () => tokens.length > 0 && tokens[tokens.length - 1] !== '',
   } as FakeDriverApi;
   for (const cmd of COMMANDS) {
     (api as unknown as Record<Command, (...args: unknown[]) => Promise<ApiAnswer>>)[cmd] = async (
