@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../service/demoData';
 import {
@@ -16,6 +17,44 @@ import {
 } from './support/driverApp';
 import { journey } from './support/journey';
 
+/**
+ * Whether the text is anywhere in what the browser keeps for the app: its
+ * local storage, and every record of its IndexedDB databases (bytes read as
+ * text).
+ */
+async function browserKeepsInPlainText(page: Page, text: string): Promise<boolean> {
+  // No named helpers inside: the page gets this function's source as it is.
+  return page.evaluate(async (needle) => {
+    const kept: string[] = Object.keys(localStorage).map(
+      (name) => `${name}=${localStorage.getItem(name)}`,
+    );
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      for (const store of Array.from(database.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const reading = database.transaction(store).objectStore(store).getAll();
+          reading.onsuccess = () => resolve(reading.result);
+          reading.onerror = () => reject(reading.error);
+        });
+        kept.push(
+          JSON.stringify(values, (_key, value: unknown) =>
+            value instanceof ArrayBuffer || ArrayBuffer.isView(value)
+              ? new TextDecoder('latin1').decode(value)
+              : value,
+          ),
+        );
+      }
+      database.close();
+    }
+    return kept.some((part) => part.includes(needle));
+  }, text);
+}
+
 journey('"Remember details" on resumes at Home after a reload; off starts empty', async (app) => {
   const { page, control } = app;
   await openApp(page, app.serviceUrl);
@@ -29,6 +68,7 @@ journey('"Remember details" on resumes at Home after a reload; off starts empty'
   assert.ok(token, 'the settings load after login carries the token');
 
   await waitForStoredSettings(page, app.advance, true);
+  assert.equal(await browserKeepsInPlainText(page, token), false, 'the token lies in the clear');
   await control.clearRequests();
   await recordTestIdsSeen(page);
   await page.reload();

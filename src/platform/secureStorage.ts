@@ -1,5 +1,4 @@
 import * as SecureStore from 'expo-secure-store';
-import { Platform } from 'react-native';
 
 /**
  * Storage for credentials: encrypted at rest and readable only by this app
@@ -12,28 +11,9 @@ export interface SecureStorage {
   removeItem(key: string): Promise<void>;
 }
 
-export const nativeSecureStorage: SecureStorage = {
+/** The web build has a sibling of its own (secureStorage.web.ts), so this module stays out of it. */
+export const platformSecureStorage: SecureStorage = {
   getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
 };
-
-/**
- * Browsers have no protected storage for an app, so the web build — which
- * exists for demos and browser tests only — keeps the token in localStorage
- * under a name that says what it is.
- */
-export const WEB_DEMO_TOKEN_PREFIX = 'orvanta-demo-only-insecure.';
-
-export const webDemoSecureStorage: SecureStorage = {
-  getItem: async (key) => globalThis.localStorage?.getItem(WEB_DEMO_TOKEN_PREFIX + key) ?? null,
-  setItem: async (key, value) => {
-    globalThis.localStorage?.setItem(WEB_DEMO_TOKEN_PREFIX + key, value);
-  },
-  removeItem: async (key) => {
-    globalThis.localStorage?.removeItem(WEB_DEMO_TOKEN_PREFIX + key);
-  },
-};
-
-export const platformSecureStorage: SecureStorage =
-  Platform.OS === 'web' ? webDemoSecureStorage : nativeSecureStorage;

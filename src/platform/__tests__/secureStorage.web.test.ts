@@ -1,0 +1,136 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { webcrypto } from 'node:crypto';
+import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
+
+import { createMemoryLog } from '@/testing/fakes/log';
+import { createWebSecureStorage, MEMORY_ONLY_NOTICE } from '../secureStorage.web';
+
+const TOKEN = '3f9a1c0e7b2d4a6f8e1c3b5d7f9a2c4e';
+
+// The test runner's own structuredClone cannot clone a CryptoKey, as a browser's
+// IndexedDB does; Node's messaging clones like the browser.
+const testRunnerClone = globalThis.structuredClone;
+beforeAll(() => {
+  globalThis.structuredClone = <T>(value: T): T => {
+    const { port1, port2 } = new MessageChannel();
+    port1.postMessage(value);
+    const cloned = receiveMessageOnPort(port2)!.message as T;
+    port1.close();
+    return cloned;
+  };
+});
+afterAll(() => {
+  globalThis.structuredClone = testRunnerClone;
+});
+const webCrypto = webcrypto as unknown as Crypto;
+
+/** Every record the browser keeps for the app, as structured values. */
+async function everythingStored(indexedDB: IDBFactory): Promise<unknown[]> {
+  const database = await new Promise<IDBDatabase>((resolve, reject) => {
+    const opening = indexedDB.open('orvanta-secure-storage');
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+  const all = database.transaction('vault').objectStore('vault').getAll();
+  return new Promise((resolve) => {
+    all.onsuccess = () => resolve(all.result);
+  });
+}
+
+/** Whether the text shows anywhere in the values, as characters or as UTF-8 bytes. */
+function holdsPlainText(values: unknown[], text: string): boolean {
+  const seen: string[] = [];
+  const walk = (value: unknown) => {
+    if (typeof value === 'string') seen.push(value);
+    else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+      const bytes = value instanceof ArrayBuffer ? value : value.buffer;
+      seen.push(Buffer.from(bytes).toString('latin1'));
+    } else if (typeof value === 'object' && value !== null) Object.values(value).forEach(walk);
+  };
+  values.forEach(walk);
+  return seen.some((part) => part.includes(text));
+}
+
+describe('the web build’s secure storage', () => {
+  test('keeps values only encrypted, under a key no script can export, across a reload', async () => {
+    const indexedDB = new IDBFactory();
+    const first = createWebSecureStorage({ indexedDB, webCrypto });
+    await first.setItem('orvanta.token', TOKEN);
+
+    const stored = await everythingStored(indexedDB);
+    expect(holdsPlainText(stored, TOKEN)).toBe(false);
+    const key = stored.find(
+      (value) => (value as { type?: unknown }).type === 'secret',
+    ) as CryptoKey;
+    expect(key.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
+    expect(key.extractable).toBe(false);
+    await expect(webCrypto.subtle.exportKey('raw', key)).rejects.toThrow();
+
+    // A reload opens a new storage on the same database.
+    const reloaded = createWebSecureStorage({ indexedDB, webCrypto });
+    await expect(reloaded.getItem('orvanta.token')).resolves.toBe(TOKEN);
+    await reloaded.removeItem('orvanta.token');
+    await expect(
+      createWebSecureStorage({ indexedDB, webCrypto }).getItem('orvanta.token'),
+    ).resolves.toBeNull();
+  });
+
+  test('two writes of the same value never share their nonce', async () => {
+    const indexedDB = new IDBFactory();
+    const storage = createWebSecureStorage({ indexedDB, webCrypto });
+    await storage.setItem('a', TOKEN);
+    await storage.setItem('b', TOKEN);
+    const sealed = (await everythingStored(indexedDB)).filter(
+      (value): value is { iv: Uint8Array } =>
+        typeof value === 'object' && value !== null && 'iv' in value,
+    );
+    expect(sealed).toHaveLength(2);
+    expect(Buffer.from(sealed[0]!.iv).equals(Buffer.from(sealed[1]!.iv))).toBe(false);
+  });
+
+  test.each<[string, { indexedDB?: IDBFactory; webCrypto?: Crypto }]>([
+    ['no IndexedDB', { webCrypto }],
+    ['no WebCrypto (an insecure origin)', { indexedDB: new IDBFactory(), webCrypto: {} as Crypto }],
+    [
+      'an IndexedDB that refuses to open',
+      {
+        webCrypto,
+        indexedDB: {
+          open: () => {
+            throw new DOMException('blocked', 'SecurityError');
+          },
+        } as unknown as IDBFactory,
+      },
+    ],
+  ])('with %s, values live in memory only, and the log says so once', async (_case, browser) => {
+    const log = createMemoryLog();
+    const storage = createWebSecureStorage({ ...browser, log });
+    await storage.setItem('orvanta.token', TOKEN);
+    await expect(storage.getItem('orvanta.token')).resolves.toBe(TOKEN);
+    await storage.removeItem('orvanta.token');
+    await expect(storage.getItem('orvanta.token')).resolves.toBeNull();
+    expect(log.text()).toEqual([MEMORY_ONLY_NOTICE]);
+  });
+
+  test('a token an earlier version kept in plain text is wiped at first use', async () => {
+    const entries = new Map([
+      ['orvanta-demo-only-insecure.orvanta.token', TOKEN],
+      ['root', '{"username":"driver"}'],
+    ]);
+    const localStorage = {
+      get length() {
+        return entries.size;
+      },
+      key: (index: number) => [...entries.keys()][index] ?? null,
+      removeItem: (name: string) => void entries.delete(name),
+    };
+    Object.assign(globalThis, { localStorage });
+    try {
+      const storage = createWebSecureStorage({ indexedDB: new IDBFactory(), webCrypto });
+      await expect(storage.getItem('orvanta.token')).resolves.toBeNull();
+      expect([...entries.keys()]).toEqual(['root']);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'localStorage');
+    }
+  });
+});
