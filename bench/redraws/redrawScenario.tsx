@@ -27,6 +27,8 @@ export interface Window {
 /** A logged-in driver with every feature, on Home, with the poller beside the navigator. */
 export function startOnHome() {
   const { services, service } = createBenchServices();
+  // As the login left it: the client carries the session the store holds.
+  services.api.setToken(BENCH_TOKEN);
   const app = createTestApp({
     services,
     localSettings: { token: BENCH_TOKEN, rememberMe: true, companyID: '1001', username: 'driver' },
