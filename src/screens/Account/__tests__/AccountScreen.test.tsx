@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { driverPhotoUrl } from '@/api/imageUrls';
-import type { PickProblem } from '@/platform/photoPicker';
 import { Colors } from '@/resources/colors';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import {
@@ -11,6 +10,7 @@ import {
   sentCommands,
 } from '@/testing/localService';
 import { renderScreen } from '@/testing/renderScreen';
+import { PICK_PROBLEMS } from '../../components/__tests__/pickProblems';
 
 const t = TextCatalogue.account;
 
@@ -207,22 +207,20 @@ describe('Account screen: contact details and photo', () => {
     });
   });
 
-  test.each<[PickProblem, string]>([
-    [
-      { kind: 'denied', reason: 'library permission refused' },
-      TextCatalogue.common.permissionDenied,
-    ],
-    [{ kind: 'unreadable', reason: 'the picture could not be decoded' }, FixedTexts.photoNotRead],
-    [{ kind: 'failed', reason: 'picker crashed' }, FixedTexts.photoNotPicked],
-  ])('a pick that ends %o says so and keeps the old picture', async (problem, text) => {
-    const app = await openAccount();
-    const before = byId('account-photo').props.source;
-    app.services.photos.queue.push(problem);
-    press('account-upload-photo');
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(byId('account-photo').props.source).toEqual(before);
-    expect(app.services.log.text()).toContain(`photo not picked ${problem.kind} ${problem.reason}`);
-  });
+  test.each(PICK_PROBLEMS)(
+    'a pick that ends %o says so and keeps the old picture',
+    async (problem, text) => {
+      const app = await openAccount();
+      const before = byId('account-photo').props.source;
+      app.services.photos.queue.push(problem);
+      press('account-upload-photo');
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(byId('account-photo').props.source).toEqual(before);
+      expect(app.services.log.text()).toContain(
+        `photo not picked ${problem.kind} ${problem.reason}`,
+      );
+    },
+  );
 
   test('offline, a save shows the no-internet text and keeps name and phone', async () => {
     const app = await openAccount();

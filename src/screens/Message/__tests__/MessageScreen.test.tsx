@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
-import type { PickProblem } from '@/platform/photoPicker';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import {
   localServiceForFile,
@@ -11,6 +10,7 @@ import {
   type ScriptedAnswer,
 } from '@/testing/localService';
 import { renderScreen } from '@/testing/renderScreen';
+import { PICK_PROBLEMS } from '../../components/__tests__/pickProblems';
 import { NEW_SCROLL_DELAY_MS, OPEN_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '../useChat';
 
 const service = localServiceForFile();
@@ -192,21 +192,19 @@ describe('Messages screen', () => {
     await until(() => dialogText() === undefined, 'the next reload closing it');
   });
 
-  test.each<[PickProblem, string]>([
-    [
-      { kind: 'denied', reason: 'camera permission refused' },
-      TextCatalogue.common.permissionDenied,
-    ],
-    [{ kind: 'unreadable', reason: 'the picture could not be decoded' }, FixedTexts.photoNotRead],
-    [{ kind: 'failed', reason: 'No camera available' }, FixedTexts.photoNotPicked],
-  ])('a camera pick that ends %o says so and sends nothing', async (problem, text) => {
-    const app = await openChat();
-    app.services.photos.queue.push(problem);
-    fireEvent.press(byId('message-take-photo'));
-    await until(() => dialogText() === text, 'the dialog');
-    expect(await sentCommands(service, 'send_image')).toEqual([]);
-    expect(app.services.log.text()).toContain(`photo not picked ${problem.kind} ${problem.reason}`);
-  });
+  test.each(PICK_PROBLEMS)(
+    'a camera pick that ends %o says so and sends nothing',
+    async (problem, text) => {
+      const app = await openChat();
+      app.services.photos.queue.push(problem);
+      fireEvent.press(byId('message-take-photo'));
+      await until(() => dialogText() === text, 'the dialog');
+      expect(await sentCommands(service, 'send_image')).toEqual([]);
+      expect(app.services.log.text()).toContain(
+        `photo not picked ${problem.kind} ${problem.reason}`,
+      );
+    },
+  );
 
   test('blank text is not sent: toast, field emptied', async () => {
     const app = await openChat();
