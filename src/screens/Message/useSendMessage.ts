@@ -23,7 +23,7 @@ export interface SendMessageDeps {
  * whatever the driver typed after it while the send was under way stays. A
  * field the driver changed otherwise is left as it is.
  */
-export function withoutSentText(field: string, sent: string): string {
+function withoutSentText(field: string, sent: string): string {
   return field.startsWith(sent) ? field.slice(sent.length) : field;
 }
 
