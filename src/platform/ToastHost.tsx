@@ -1,24 +1,32 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Utils } from '@/resources/utils';
 import { platformToast, TOAST_DURATION_MS, type ToastFeed, type ToastMessage } from './toast';
+import { EMPTY_TOAST_QUEUE, enqueueToast, finishToast, type ToastQueue } from './toastQueue';
 
 const TOAST_FADE_MS = 150;
 // The web has no native animation driver; asking for it there only prints a warning.
 const useNativeDriver = Platform.OS !== 'web';
 
+type QueueEvent = { kind: 'show'; message: ToastMessage } | { kind: 'done'; id: number };
+
+const queueReducer = (queue: ToastQueue, event: QueueEvent): ToastQueue =>
+  event.kind === 'show' ? enqueueToast(queue, event.message) : finishToast(queue, event.id);
+
 /**
- * The toast layer, mounted once beside the navigator: the newest toast replaces
- * the one on screen, centred, and lets every touch through to the screen below.
+ * The toast layer, mounted once beside the navigator: toasts show one after
+ * another, centred, each for its duration, and let every touch through to the
+ * screen below.
  */
 export function ToastHost({ feed = platformToast }: { feed?: ToastFeed }) {
-  const [message, setMessage] = useState<ToastMessage | null>(null);
+  const [queue, dispatch] = useReducer(queueReducer, EMPTY_TOAST_QUEUE);
+  const message = queue.current;
   const [opacity] = useState(() => new Animated.Value(0));
 
-  useEffect(() => feed.subscribe(setMessage), [feed]);
+  useEffect(() => feed.subscribe((shown) => dispatch({ kind: 'show', message: shown })), [feed]);
 
   useEffect(() => {
     if (!message) return;
@@ -28,7 +36,7 @@ export function ToastHost({ feed = platformToast }: { feed?: ToastFeed }) {
     fade.start();
     const hideTimer = setTimeout(() => {
       fade = Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver });
-      fade.start(() => setMessage((current) => (current?.id === message.id ? null : current)));
+      fade.start(() => dispatch({ kind: 'done', id: message.id }));
     }, TOAST_DURATION_MS[message.duration]);
     return () => {
       clearTimeout(hideTimer);

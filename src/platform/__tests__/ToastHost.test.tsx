@@ -41,16 +41,30 @@ describe('ToastHost', () => {
     expect(screen.queryByText('Gate 3 is closed')).toBeNull();
   });
 
-  test('a newer toast replaces the one on screen and gets its own full time', () => {
-    const { feed } = showToast('first', 'short');
-    act(() => jest.advanceTimersByTime(1500));
-    act(() => feed.show('second', 'short'));
-    expect(screen.queryByText('first')).toBeNull();
+  test('toasts given together show one after another, in order, each for its duration', () => {
+    const { feed } = showToast('E-mail addres is invalid', 'short');
+    act(() => feed.show('Old pin must contain 5 digit!', 'long'));
+    expect(screen.getByRole('alert')).toHaveTextContent('E-mail addres is invalid');
+    expect(screen.queryByText('Old pin must contain 5 digit!')).toBeNull();
 
+    act(() => jest.advanceTimersByTime(2000 + FADE_ALLOWANCE_MS));
+    expect(screen.queryByText('E-mail addres is invalid')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Old pin must contain 5 digit!');
+    // Its own full time, counted from when it came on screen.
+    act(() => jest.advanceTimersByTime(3500 - 1));
+    expect(screen.queryByText('Old pin must contain 5 digit!')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1 + FADE_ALLOWANCE_MS));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('the text on screen given again starts its time afresh and shows once', () => {
+    const { feed } = showToast('Comming soon!', 'short');
     act(() => jest.advanceTimersByTime(1500));
-    expect(screen.getByText('second')).toBeTruthy();
+    act(() => feed.show('Comming soon!', 'short'));
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.getAllByText('Comming soon!')).toHaveLength(1);
     act(() => jest.advanceTimersByTime(500 + FADE_ALLOWANCE_MS));
-    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.queryByText('Comming soon!')).toBeNull();
   });
 
   test('is centred, announced politely, and lets touches through to the screen', () => {
