@@ -43,6 +43,7 @@ export interface TestServicesOptions {
 export const realFetch = (input: string, init: RequestInit) => fetch(input, init);
 
 export function createTestServices(options: TestServicesOptions = {}): TestServices {
+  const os = options.os ?? 'android';
   const apiRoot = options.apiRoot ?? 'http://127.0.0.1:9/';
   const log = createMemoryLog();
   return {
@@ -66,7 +67,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     permissions: createMemoryPermissions(),
     push: createMemoryPush(),
     photos: createMemoryPhotoPicker(),
-    device: createFixedDeviceInfo(options.model ?? ''),
-    os: options.os ?? 'android',
+    device: createFixedDeviceInfo(options.model ?? '', os),
+    os,
   };
 }

@@ -1,6 +1,5 @@
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requireFeature } from '@/api/actions/screenThunks';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
@@ -10,7 +9,7 @@ import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
 import { AlertsBarBadge, MessagesBarBadge } from './BarBadges';
-import { BAR_FRAMES, barFormFor, isPhone13 } from './barForm';
+import { BAR_FRAMES } from './barForm';
 import {
   ALERTS_ACTIVE_KEY,
   BOTTOM_MENU_ITEMS,
@@ -21,6 +20,7 @@ import {
 } from './bottomMenuItems';
 import type { MenuNavigation } from './menuNavigation';
 import { pressMenuItem } from './pressMenuItem';
+import { useBarForm } from './useBarForm';
 
 export interface BottomMenuBarProps {
   navigation: MenuNavigation;
@@ -34,8 +34,7 @@ export function BottomMenuBar({ navigation, barActive }: BottomMenuBarProps) {
   const dispatch = useAppDispatch();
   // Selected for the Messages item's look; a tap reads the flags afresh.
   const controlMessage = useAppSelector(selectFlag('control_message'));
-  const hasNotch = useSafeAreaInsets().bottom > 0;
-  const form = barFormFor(hasNotch, isPhone13(services.device.modelName()), services.os);
+  const form = useBarForm();
   const iconStyle = services.os === 'ios' ? Theme.icon.MdL : Theme.icon.size25;
 
   const onPressMenuItem = useCallback(

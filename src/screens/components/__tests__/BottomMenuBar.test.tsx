@@ -20,11 +20,17 @@ interface BarSetup {
   flags?: Partial<CustomSettings>;
   os?: string;
   model?: string;
-  insetBottom?: number;
+  insets?: { top: number; bottom: number };
   counters?: { unread_alerts?: number; unread_message?: number };
 }
 
-function renderBar({ flags = {}, os, model, insetBottom = 0, counters = {} }: BarSetup = {}) {
+function renderBar({
+  flags = {},
+  os,
+  model,
+  insets = { top: 0, bottom: 0 },
+  counters = {},
+}: BarSetup = {}) {
   const app = createTestApp({
     services: createTestServices({ os, model }),
     driver: { custom_settings: { ...emptyCustomSettings(), ...flags }, ...counters },
@@ -35,7 +41,7 @@ function renderBar({ flags = {}, os, model, insetBottom = 0, counters = {} }: Ba
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: insetBottom },
+          insets: { ...insets, left: 0, right: 0 },
         }}
       >
         <BottomMenuBar navigation={navigation} barActive="ACCOUNT" />
@@ -104,9 +110,18 @@ describe('BottomMenuBar', () => {
   });
 
   test.each([
-    ['plain Android', { os: 'android' }, { height: 70, marginBottom: 0 }],
-    ['Android with a notch', { os: 'android', insetBottom: 24 }, { height: 80, paddingBottom: 25 }],
-    ['plain iPhone', { os: 'ios', model: 'iPhone 12' }, { height: 80, marginBottom: 10 }],
+    ['plain Android', { os: 'android' }, { height: 70, paddingTop: 0 }],
+    [
+      "Android with the system's buttons",
+      { os: 'android', insets: { top: 24, bottom: 48 } },
+      { height: 70, paddingTop: 0 },
+    ],
+    [
+      'Android with a punch hole',
+      { os: 'android', insets: { top: 30, bottom: 24 } },
+      { height: 80, paddingBottom: 25 },
+    ],
+    ['plain iPhone', { os: 'ios', model: 'iPhone 12' }, { height: 80, paddingTop: 10 }],
     [
       'iPhone 13 without reported insets',
       { os: 'ios', model: 'iPhone 13' },
