@@ -6,6 +6,9 @@ import { apiRootProblem } from './src/resources/serviceAddressRule.js';
 // so the name is written out here; the native-settings check keeps it equal to
 // `appName.displayName` in src/core/appName.ts.
 const DISPLAY_NAME = 'OrvantaDriver';
+// The native root view's colour until the first screen draws, behind the light status bar:
+// `Colors.signInGround` in src/resources/colors.ts, which the native-settings check compares.
+const ROOT_BACKGROUND = '#1E3C68';
 
 /** The settings of a build as the environment hands them over. */
 type BuildEnv = Readonly<Record<string, string | undefined>>;
@@ -46,6 +49,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/app/icon.png',
   userInterfaceStyle: 'light',
+  backgroundColor: ROOT_BACKGROUND,
   ios: {
     bundleIdentifier: 'com.orvanta.driver',
     buildNumber: '23',

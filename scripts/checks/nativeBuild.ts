@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import plist from '@expo/plist';
 
 import { appName } from '@/core/appName';
+import { Colors } from '@/resources/colors';
 import {
   checkDevelopmentManifest,
   checkLibraryPermissions,
@@ -47,6 +48,23 @@ function libraryManifests(): LibraryManifest[] {
 
 function appLabel(stringsXml: string | undefined): string | undefined {
   return stringsXml?.match(/<string name="app_name">([^<]*)<\/string>/)?.[1];
+}
+
+/**
+ * The config writes the root background out by hand too; both platforms must start on the
+ * colour the app's sign-in screens show, or a white window flashes behind the status bar.
+ */
+function checkRootBackground(infoPlist: Record<string, unknown>, colorsXml: string | undefined) {
+  const problems: string[] = [];
+  const wanted = Colors.signInGround.toLowerCase();
+  // iOS keeps the colour as one number, opaque alpha first, then red, green and blue.
+  const iosWanted = (0xff000000 + Number.parseInt(wanted.slice(1), 16)) >>> 0;
+  if (infoPlist.RCTRootViewBackgroundColor !== iosWanted) {
+    problems.push(`iOS root view background is not ${wanted}`);
+  }
+  const android = colorsXml?.match(/<color name="activityBackground">([^<]*)<\/color>/)?.[1];
+  if (android?.toLowerCase() !== wanted) problems.push(`Android window background is not ${wanted}`);
+  return problems;
 }
 
 /** Generates both native projects from the app config in a temporary copy and checks them. */
@@ -97,6 +115,12 @@ export function runNativeCheck(): NativeReport {
       readOptional(join(copy.dir, ANDROID_SOURCES, 'main', 'res', 'values', 'strings.xml')),
     );
     if (label !== appName.displayName) problems.push(`Android label is not ${appName.displayName}`);
+    problems.push(
+      ...checkRootBackground(
+        infoPlist,
+        readOptional(join(copy.dir, ANDROID_SOURCES, 'main', 'res', 'values', 'colors.xml')),
+      ),
+    );
 
     return {
       problems,

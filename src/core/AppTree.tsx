@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { Colors } from '@/resources/colors';
 import type { AppStore } from './createAppStore';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/navigationRef';
@@ -20,11 +21,16 @@ interface AppTreeProps {
   beside?: ReactNode;
 }
 
-/** The tree that lives for the whole run; split from the app's instances so tests can build it. */
+/**
+ * The tree that lives for the whole run; split from the app's instances so tests can build it.
+ * The frame keeps the sides clear only: every screen draws up behind the status bar and down
+ * behind the home indicator or the system's buttons in its own colour, and keeps its controls
+ * inside the insets itself.
+ */
 export function AppTree({ store, persistor, services, beside }: AppTreeProps) {
   return (
     <SafeAreaProvider>
-      <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']}>
+      <SafeAreaView style={styles.frame} edges={['left', 'right']}>
         <StatusBar style="light" />
         <PersistGate persistor={persistor}>
           <Provider store={store}>
@@ -40,5 +46,5 @@ export function AppTree({ store, persistor, services, beside }: AppTreeProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
+  frame: { flex: 1, backgroundColor: Colors.signInGround },
 });

@@ -12,10 +12,15 @@ import type { RootStackParamList, RouteName } from '@/core/navigation/routes';
 import { ServicesProvider } from '@/core/ServicesContext';
 import { createTestServices, type TestServices } from './testServices';
 
-const SAFE_AREA_METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const SAFE_AREA_FRAME = { x: 0, y: 0, width: 390, height: 844 };
+
+/** The safe-area insets of the phone under test, top and bottom; none by default. */
+export interface TestInsets {
+  top: number;
+  bottom: number;
+}
+
+const NO_INSETS: TestInsets = { top: 0, bottom: 0 };
 
 export interface TestAppOptions {
   services?: TestServices;
@@ -39,9 +44,15 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
 }
 
 /** Wraps any view in the providers the app's views expect. */
-export function withAppProviders(ui: ReactElement, app: TestApp): ReactElement {
+export function withAppProviders(
+  ui: ReactElement,
+  app: TestApp,
+  insets: TestInsets = NO_INSETS,
+): ReactElement {
   return (
-    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
+    <SafeAreaProvider
+      initialMetrics={{ frame: SAFE_AREA_FRAME, insets: { ...insets, left: 0, right: 0 } }}
+    >
       <Provider store={app.store}>
         <ServicesProvider services={app.services}>{ui}</ServicesProvider>
       </Provider>
@@ -51,6 +62,7 @@ export function withAppProviders(ui: ReactElement, app: TestApp): ReactElement {
 
 export interface RenderScreenOptions<Name extends RouteName> extends TestAppOptions {
   params?: RootStackParamList[Name];
+  insets?: TestInsets;
 }
 
 /** Renders the real navigator opened at `route`, on a fresh test store. */
@@ -67,6 +79,7 @@ export function renderScreen<Name extends RouteName>(
         initialParams={options.params as object | undefined}
       />,
       app,
+      options.insets,
     ),
   );
   return { ...result, ...app };

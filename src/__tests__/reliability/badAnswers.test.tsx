@@ -11,6 +11,7 @@ import {
   type ScriptedAnswer,
   type Session,
 } from '@/testing/localService';
+import { chooseItem, shownItem } from '@/testing/dropDown';
 import { renderScreen } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
 
@@ -67,13 +68,7 @@ const dialogText = (): string => {
   const dialog = queryId('dialog-message');
   return dialog ? [dialog.props.children].flat().join('') : '';
 };
-const selectedVehicle = (): unknown => {
-  const { items, selectedIndex } = byId('asset-picker').props as {
-    items: { value: string }[];
-    selectedIndex: number;
-  };
-  return items[selectedIndex]?.value;
-};
+const selectedVehicle = () => shownItem(byId('asset-picker'));
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const closeDialog = () => {
   if (queryId('dialog-ok')) press('dialog-ok');
@@ -213,12 +208,12 @@ const TARGETS: Target[] = [
         services: session!.services,
         driver: session!.driver,
       });
-      fireEvent(byId('asset-picker'), 'valueChange', CHOSEN_VEHICLE.imei);
+      chooseItem(byId('asset-picker'), CHOSEN_VEHICLE.name);
       return app;
     },
     start: () => press('asset-save'),
     reports: true,
-    expectKept: () => expect(selectedVehicle()).toBe(CHOSEN_VEHICLE.imei),
+    expectKept: () => expect(selectedVehicle()).toBe(CHOSEN_VEHICLE.name),
     expectWorksAgain: async (app) => {
       closeDialog();
       press('asset-save');

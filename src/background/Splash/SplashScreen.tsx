@@ -35,6 +35,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       source={Images.background.login}
       resizeMode="cover"
       style={styles.screen}
+      imageStyle={styles.picture}
       testID="splash-screen"
     >
       <View style={styles.tint} testID="splash-tint" />
@@ -50,6 +51,8 @@ const LOGO_RAISE = 100;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // Sized by the screen, not by the picture: the web would otherwise draw it at its own size.
+  picture: { width: '100%', height: '100%' },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: Colors.loginTint },
   logo: {
     position: 'absolute',

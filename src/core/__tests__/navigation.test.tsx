@@ -24,8 +24,13 @@ describe('navigation', () => {
 
   test('the shared header is a primary bar 70 high on iOS with a centred white title of size 14', async () => {
     const { bar, title } = await renderSharedHeader();
-    expect(bar).toMatchObject({ backgroundColor: '#F89627', height: 70 });
+    expect(bar).toMatchObject({ backgroundColor: '#F89627', height: 70, paddingTop: 0 });
     expect(title).toMatchObject({ color: '#FFFFFF', fontSize: 14, textAlign: 'center' });
+  });
+
+  test('below a notch the header reaches up behind the status bar in its colour', async () => {
+    const { bar } = await renderSharedHeader({ top: 59, bottom: 34 });
+    expect(bar).toMatchObject({ backgroundColor: '#F89627', height: 70 + 59, paddingTop: 59 });
   });
 
   test('navigate before the container is ready does nothing and is not kept for later', () => {

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, type TestInsets } from '@/testing/renderScreen';
 
 /** Opens a titled route and reads the drawn styles of the shared header bar and its title. */
-export async function renderSharedHeader() {
-  renderScreen('Home');
+export async function renderSharedHeader(insets?: TestInsets) {
+  renderScreen('Home', { insets });
   const title = await screen.findByTestId('app-header-title');
   return {
     bar: StyleSheet.flatten(screen.getByTestId('app-header').props.style),

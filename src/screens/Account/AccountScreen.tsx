@@ -9,7 +9,7 @@ import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
-import { CancelSaveRow, Card, ScreenFrame } from '../components';
+import { CancelSaveRow, Card, KeyboardGroup, ScreenFrame } from '../components';
 import { FormField } from './FormField';
 import { useAccountForm, type AccountInputKey } from './useAccountForm';
 
@@ -49,73 +49,77 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const content = (
     <View style={styles.content}>
       <Card title={texts.contactDetails} style={styles.card}>
-        <View style={Theme.flex.flexRow}>
-          <View style={[Theme.flex.size.flex40Percent, Theme.layout.alignItemsCenter]}>
-            <Image
-              testID="account-photo"
-              accessibilityRole="image"
-              accessibilityLabel={A11yTexts.account.photo}
-              source={photoSource}
-              style={styles.photo}
-              resizeMode="contain"
-            />
+        <KeyboardGroup>
+          <View style={Theme.flex.flexRow}>
+            <View style={[Theme.flex.size.flex40Percent, Theme.layout.alignItemsCenter]}>
+              <Image
+                testID="account-photo"
+                accessibilityRole="image"
+                accessibilityLabel={A11yTexts.account.photo}
+                source={photoSource}
+                style={styles.photo}
+                resizeMode="contain"
+              />
+            </View>
+            <View style={[Theme.flex.size.flex60Percent, Theme.layout.justifyContentCenter]}>
+              <FormField
+                testID="account-name"
+                placeholder={texts.namePlaceHolder}
+                value={state.driver_name}
+                onChangeText={field('DRIVER_NAME')}
+              />
+              <FormField
+                testID="account-phone"
+                placeholder={texts.phonePlaceHolder}
+                kind="phone"
+                value={state.driver_phone}
+                onChangeText={field('DRIVER_PHONE')}
+              />
+            </View>
           </View>
-          <View style={[Theme.flex.size.flex60Percent, Theme.layout.justifyContentCenter]}>
-            <FormField
-              testID="account-name"
-              placeholder={texts.namePlaceHolder}
-              value={state.driver_name}
-              onChangeText={field('DRIVER_NAME')}
-            />
-            <FormField
-              testID="account-phone"
-              placeholder={texts.phonePlaceHolder}
-              keyboardType="phone-pad"
-              value={state.driver_phone}
-              onChangeText={field('DRIVER_PHONE')}
-            />
-          </View>
-        </View>
-        <CancelSaveRow
-          style={styles.buttons}
-          cancel={{
-            testID: 'account-upload-photo',
-            text: common.uploadPhoto,
-            style: Theme.button.primary,
-            onPress: form.onPressUploadPhoto,
-          }}
-          save={{ testID: 'account-save-contact', onPress: form.onSaveContactDetail }}
-        />
+          <CancelSaveRow
+            style={styles.buttons}
+            cancel={{
+              testID: 'account-upload-photo',
+              text: common.uploadPhoto,
+              style: Theme.button.primary,
+              onPress: form.onPressUploadPhoto,
+            }}
+            save={{ testID: 'account-save-contact', onPress: form.onSaveContactDetail }}
+          />
+        </KeyboardGroup>
       </Card>
 
       <Card title={texts.updateLoginDetails} style={styles.card}>
-        <FormField
-          testID="account-email"
-          placeholder={texts.emailPlaceHolder}
-          keyboardType="email-address"
-          value={state.driver_email}
-          onChangeText={field('DRIVER_EMAIL')}
-        />
-        {PIN_FIELDS.map(({ testID, placeholder, key, field: name }) => (
+        <KeyboardGroup>
           <FormField
-            key={key}
-            pin
-            testID={testID}
-            placeholder={placeholder}
-            value={state[name]}
-            onChangeText={field(key)}
+            testID="account-email"
+            placeholder={texts.emailPlaceHolder}
+            kind="email"
+            value={state.driver_email}
+            onChangeText={field('DRIVER_EMAIL')}
           />
-        ))}
-        <CancelSaveRow
-          style={styles.buttons}
-          cancel={{ testID: 'account-cancel-login', onPress: form.onCancelLoginDetails }}
-          save={{
-            testID: 'account-save-login',
-            dimmed: !state.canSaveLoginDetails,
-            disabledStyle: Theme.button.disable,
-            onPress: form.onSaveLoginDetails,
-          }}
-        />
+          {PIN_FIELDS.map(({ testID, placeholder, key, field: name }) => (
+            <FormField
+              key={key}
+              kind="pin"
+              testID={testID}
+              placeholder={placeholder}
+              value={state[name]}
+              onChangeText={field(key)}
+            />
+          ))}
+          <CancelSaveRow
+            style={styles.buttons}
+            cancel={{ testID: 'account-cancel-login', onPress: form.onCancelLoginDetails }}
+            save={{
+              testID: 'account-save-login',
+              dimmed: !state.canSaveLoginDetails,
+              disabledStyle: Theme.button.disable,
+              onPress: form.onSaveLoginDetails,
+            }}
+          />
+        </KeyboardGroup>
       </Card>
     </View>
   );

@@ -1,9 +1,12 @@
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
+import { KeyboardTextInput } from '../components/KeyboardTextInput';
+
+export type FormFieldKind = 'text' | 'phone' | 'email' | 'pin';
 
 export interface FormFieldProps {
   testID: string;
@@ -11,24 +14,26 @@ export interface FormFieldProps {
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
-  keyboardType?: TextInputProps['keyboardType'];
-  /** A PIN field: number pad, at most a PIN's length, masked. */
-  pin?: boolean;
+  kind?: FormFieldKind;
 }
 
+/** What each kind of field asks of the keyboard; a PIN is also masked and kept to a PIN's length. */
+const KINDS: Record<FormFieldKind, TextInputProps> = {
+  text: {},
+  phone: { keyboardType: 'phone-pad' },
+  email: {},
+  pin: { keyboardType: 'number-pad', maxLength: Utils.config.pinLength, secureTextEntry: true },
+};
+
 /** One field of the Account cards, in the theme's bordered input look. */
-export function FormField({ pin = false, keyboardType, ...field }: FormFieldProps) {
-  const kind: Partial<TextInputProps> = pin
-    ? { keyboardType: 'number-pad', maxLength: Utils.config.pinLength, secureTextEntry: true }
-    : { keyboardType };
+export function FormField({ kind = 'text', ...field }: FormFieldProps) {
   return (
-    <TextInput
+    <KeyboardTextInput
       {...field}
-      {...kind}
+      email={kind === 'email'}
+      {...KINDS[kind]}
       accessibilityLabel={field.placeholder}
       placeholderTextColor={Colors.primaryDisabled}
-      autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
-      autoCorrect={keyboardType === 'email-address' ? false : undefined}
       style={styles.input}
     />
   );

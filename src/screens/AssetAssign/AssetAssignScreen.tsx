@@ -1,5 +1,4 @@
-import { Picker } from '@react-native-picker/picker';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { A11yTexts } from '@/resources/a11yTexts';
@@ -8,7 +7,7 @@ import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
-import { Button, CancelSaveRow, Card, PLATE_SIZE, ScreenFrame } from '../components';
+import { Button, CancelSaveRow, Card, DropDown, PLATE_SIZE, ScreenFrame } from '../components';
 import { QrScannerArea } from './QrScannerArea';
 import { useAssetAssign } from './useAssetAssign';
 
@@ -28,24 +27,16 @@ export function AssetAssignScreen({ navigation }: ScreenProps<'Asset_Assign'>) {
       </Card>
 
       <Card title={texts.manualVehicleAssign} style={styles.card}>
-        <View style={styles.plate}>
-          <Picker
-            testID="asset-picker"
-            accessibilityLabel={A11yTexts.vehicleAssign.vehiclePicker}
-            selectedValue={state.manual_assign_imei}
-            onValueChange={(value) => assign.onSelectVehicle(String(value))}
-            mode="dropdown"
-            // The plate's own colour: the picker draws no visible arrow.
-            dropdownIconColor={Colors.plateYellow}
-            style={styles.picker}
-            itemStyle={styles.pickerText}
-          >
-            <Picker.Item label={texts.selectAVehicle} value="" />
-            {state.assets.map((item, index) => (
-              <Picker.Item key={`${index}-${item.value}`} label={item.label} value={item.value} />
-            ))}
-          </Picker>
-        </View>
+        <DropDown
+          testID="asset-picker"
+          accessibilityLabel={A11yTexts.vehicleAssign.vehiclePicker}
+          items={[{ label: texts.selectAVehicle, value: '' }, ...state.assets]}
+          selectedValue={state.manual_assign_imei}
+          onValueChange={assign.onSelectVehicle}
+          boxStyle={styles.plate}
+          textStyle={styles.plateText}
+          ground={Colors.plateYellow}
+        />
       </Card>
 
       {state.isVehicleAssined ? (
@@ -81,15 +72,6 @@ export function AssetAssignScreen({ navigation }: ScreenProps<'Asset_Assign'>) {
   );
 }
 
-const largeBlack = {
-  fontWeight: 'bold',
-  fontSize: Theme.text.size.XXLarge.fontSize,
-  color: Colors.normal.black,
-} as const;
-
-// On the web the picker is a <select>, which draws an arrow of its own unless told not to.
-const noWebArrow = (Platform.OS === 'web' ? { appearance: 'none' } : {}) as TextStyle;
-
 const styles = StyleSheet.create({
   content: { padding: Layout.spaceSm },
   card: { marginBottom: Layout.spaceSm },
@@ -98,21 +80,14 @@ const styles = StyleSheet.create({
   plate: {
     ...PLATE_SIZE,
     alignSelf: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.plateYellow,
     borderRadius: Utils.ui.defaultBorderRadius,
     borderWidth: 2,
     borderColor: Colors.backgroundGray,
     overflow: 'hidden',
   },
-  picker: {
-    ...largeBlack,
-    ...noWebArrow,
-    height: '100%',
-    width: '100%',
-    backgroundColor: Colors.plateYellow,
-    borderWidth: 0,
-    textAlign: 'center',
+  plateText: {
+    fontWeight: 'bold',
+    fontSize: Theme.text.size.XXLarge.fontSize,
+    color: Colors.normal.black,
   },
-  pickerText: largeBlack,
 });

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { Colors } from '@/resources/colors';
@@ -12,12 +13,14 @@ import { useHomeHandlers } from './useHomeHandlers';
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { onPressMenuItem, onPressTracking, onPressLogout } = useHomeHandlers(navigation);
+  // The page reaches behind the home indicator, and scrolls Logout clear of it.
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <View style={styles.titleStrip}>
         <Text style={styles.title}>{TextCatalogue.common.menu}</Text>
       </View>
-      <ScrollView contentContainerStyle={styles.scrollContent}>
+      <ScrollView contentContainerStyle={[styles.scrollContent, { paddingBottom: bottom }]}>
         <HomeGrid onPressMenuItem={onPressMenuItem} onPressTracking={onPressTracking} />
         <Button
           preset="wide"

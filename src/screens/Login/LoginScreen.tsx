@@ -1,10 +1,12 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenProps';
+import { useKeyboardShown } from '@/platform/keyboard';
 import { Colors } from '@/resources/colors';
 import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
+import { KeyboardGroup, KeyboardScrollView } from '../components/KeyboardScroll';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { MessageDialog } from '../components/MessageDialog';
 import { SignInBackdrop } from '../components/SignInBackdrop';
@@ -19,32 +21,36 @@ import { useLoginScreen } from './useLoginScreen';
 export function LoginScreen(props: ScreenProps<'Login'>) {
   useConsumeBackButton();
   const login = useLoginScreen(props);
+  // The keypad lies where the keyboard opens and cannot be used under it; while the
+  // keyboard is open it steps aside, so the field and the Login button both show.
+  const keyboardShown = useKeyboardShown();
   return (
-    <SignInBackdrop>
+    <SignInBackdrop
+      over={
+        <>
+          <LoadingOverlay loading={login.loading} modal={login.errorMessage === ''} />
+          <MessageDialog errorMessage={login.errorMessage} onPressOk={login.onPressOkError} />
+        </>
+      }
+    >
       {/*
         On a short phone the form and the footer scroll instead of overlapping,
         so the Login button is always reachable. A tap on no control closes the
         keyboard; a tap on a key leaves it open.
       */}
-      <ScrollView
-        testID="login-scroll"
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-      >
+      <KeyboardScrollView testID="login-scroll" contentContainerStyle={styles.scroll}>
         <View style={styles.content}>
           <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
-          <View style={styles.column}>
+          <KeyboardGroup style={styles.column}>
             <LoginFields onInputChange={login.onInputChange} />
             <Text style={styles.prompt}>{TextCatalogue.login.enterPin}</Text>
             <PinDots />
-            <PinPad onPressPinNumber={login.onPressPinNumber} />
+            {keyboardShown ? null : <PinPad onPressPinNumber={login.onPressPinNumber} />}
             <LoginButton onPress={login.onPressLogin} />
-          </View>
+          </KeyboardGroup>
         </View>
         <LoginFooter onPressRecoverPin={login.onPressRecoverPin} />
-      </ScrollView>
-      <LoadingOverlay loading={login.loading} modal={login.errorMessage === ''} />
-      <MessageDialog errorMessage={login.errorMessage} onPressOk={login.onPressOkError} />
+      </KeyboardScrollView>
     </SignInBackdrop>
   );
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { useServices } from '@/core/ServicesContext';
@@ -8,7 +8,14 @@ import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
-import { Button, CancelSaveRow, RowCell, ScreenFrame } from '../components';
+import {
+  Button,
+  CancelSaveRow,
+  KeyboardGroup,
+  RowCell,
+  KeyboardTextInput,
+  ScreenFrame,
+} from '../components';
 import { MessageList } from './MessageList';
 import { useChat } from './useChat';
 
@@ -43,40 +50,42 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
         listRef={chat.listRef}
         followEvents={chat.followEvents}
       />
-      <TextInput
-        testID="message-input"
-        accessibilityLabel={TextCatalogue.messages.textInputPlaceholder}
-        placeholder={TextCatalogue.messages.textInputPlaceholder}
-        placeholderTextColor={Colors.normalText}
-        multiline
-        numberOfLines={INPUT_LINES}
-        textAlignVertical="top"
-        value={chat.newMessage}
-        onChangeText={chat.setNewMessage}
-        style={styles.input}
-      />
-      <CancelSaveRow
-        style={styles.controls}
-        before={PHOTO_BUTTONS.map(({ testID, icon, label, handler }) => (
-          <RowCell key={testID} share={Theme.flex.size.flex15Percent}>
-            <Button
-              preset="icon"
-              testID={testID}
-              icon={icon}
-              accessibilityLabel={label}
-              onPress={chat[handler]}
-            />
-          </RowCell>
-        ))}
-        share={Theme.flex.size.flex35Percent}
-        cancel={{ testID: 'message-cancel', onPress: chat.onCancel }}
-        save={{
-          testID: 'message-send',
-          text: TextCatalogue.common.send,
-          disabled: chat.sendingMessage,
-          onPress: chat.onSend,
-        }}
-      />
+      <KeyboardGroup>
+        <KeyboardTextInput
+          testID="message-input"
+          accessibilityLabel={TextCatalogue.messages.textInputPlaceholder}
+          placeholder={TextCatalogue.messages.textInputPlaceholder}
+          placeholderTextColor={Colors.normalText}
+          multiline
+          numberOfLines={INPUT_LINES}
+          textAlignVertical="top"
+          value={chat.newMessage}
+          onChangeText={chat.setNewMessage}
+          style={styles.input}
+        />
+        <CancelSaveRow
+          style={styles.controls}
+          before={PHOTO_BUTTONS.map(({ testID, icon, label, handler }) => (
+            <RowCell key={testID} share={Theme.flex.size.flex15Percent}>
+              <Button
+                preset="icon"
+                testID={testID}
+                icon={icon}
+                accessibilityLabel={label}
+                onPress={chat[handler]}
+              />
+            </RowCell>
+          ))}
+          share={Theme.flex.size.flex35Percent}
+          cancel={{ testID: 'message-cancel', onPress: chat.onCancel }}
+          save={{
+            testID: 'message-send',
+            text: TextCatalogue.common.send,
+            disabled: chat.sendingMessage,
+            onPress: chat.onSend,
+          }}
+        />
+      </KeyboardGroup>
     </View>
   );
 

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { Colors } from '@/resources/colors';
@@ -7,6 +7,7 @@ import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Button } from '../components/Button';
+import { KeyboardGroup, KeyboardScrollView } from '../components/KeyboardScroll';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { MessageDialog } from '../components/MessageDialog';
 import { SignInBackdrop } from '../components/SignInBackdrop';
@@ -18,17 +19,25 @@ export function RecoverPinScreen(props: ScreenProps<'RecoverPin'>) {
   useConsumeBackButton();
   const recover = useRecoverPin(props);
   return (
-    <SignInBackdrop>
-      <View style={styles.content} pointerEvents="box-none">
+    <SignInBackdrop
+      over={
+        <>
+          <LoadingOverlay loading={recover.loading} modal={recover.errorMessage === ''} />
+          <MessageDialog errorMessage={recover.errorMessage} onPressOk={recover.onPressOkError} />
+        </>
+      }
+    >
+      {/* On a short phone, or above the keyboard, the form scrolls instead of running under it. */}
+      <KeyboardScrollView testID="recover-scroll" contentContainerStyle={styles.scroll}>
         <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
-        <View style={styles.column} pointerEvents="box-none">
+        <KeyboardGroup style={styles.column}>
           <SignInField
             testID="recover-email"
             icon={Images.icons.icon_at}
             value={recover.email}
             placeholder={TextCatalogue.common.email}
             onChangeText={recover.setEmail}
-            keyboardType="email-address"
+            email
           />
           <Button
             preset="wide"
@@ -44,11 +53,9 @@ export function RecoverPinScreen(props: ScreenProps<'RecoverPin'>) {
             onPress={recover.onPressCancel}
             style={[Theme.background.colorPrimary, styles.button]}
           />
-        </View>
-      </View>
-      <Text style={styles.footer}>{TextCatalogue.login.copyRight}</Text>
-      <LoadingOverlay loading={recover.loading} modal={recover.errorMessage === ''} />
-      <MessageDialog errorMessage={recover.errorMessage} onPressOk={recover.onPressOkError} />
+        </KeyboardGroup>
+        <Text style={styles.footer}>{TextCatalogue.login.copyRight}</Text>
+      </KeyboardScrollView>
     </SignInBackdrop>
   );
 }
@@ -56,15 +63,15 @@ export function RecoverPinScreen(props: ScreenProps<'RecoverPin'>) {
 const { width } = Layout.window;
 
 const styles = StyleSheet.create({
-  content: { paddingTop: Layout.spaceXL },
+  // The footer keeps to the bottom, 15 above the edge, while the form leaves room for it.
+  scroll: { flexGrow: 1, paddingTop: Layout.spaceXL },
   logo: { width: width * 0.8, height: 75, ...Theme.margin.left.percent10 },
   column: { width: width * 0.8, alignSelf: 'center', marginTop: Layout.spaceL },
   button: { width: width * 0.8, marginTop: Layout.spaceMd },
   footer: {
-    position: 'absolute',
-    bottom: Layout.space,
-    left: 0,
-    right: 0,
+    marginTop: 'auto',
+    paddingTop: Layout.spaceMd,
+    paddingBottom: Layout.space,
     textAlign: 'center',
     color: Colors.normal.white,
     fontSize: Theme.text.size.normal.fontSize,

@@ -1,6 +1,5 @@
-import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenProps';
@@ -8,7 +7,7 @@ import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
-import { Card, ScreenFrame } from '../components';
+import { Card, DropDown, KeyboardTextInput, ScreenFrame } from '../components';
 import { SettingRow, SettingSwitch } from './SettingRow';
 import { StoredSwitch } from './StoredSwitch';
 import { useSettingsScreen } from './useSettingsScreen';
@@ -35,7 +34,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const content = (
     <View style={styles.content}>
       <Card title={texts.deviceSettings} style={styles.card}>
-        <TextInput
+        <KeyboardTextInput
           testID="settings-imei"
           accessibilityLabel={texts.enterDeviceImeiNumber}
           placeholder={texts.enterDeviceImeiNumber}
@@ -57,7 +56,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
           onInputChange={settings.onInputChange}
         />
         <SettingRow label={texts.trackingFrequency}>
-          <TextInput
+          <KeyboardTextInput
             testID="settings-frequency"
             accessibilityLabel={texts.trackingFrequency}
             keyboardType="numeric"
@@ -82,23 +81,18 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
           onValueChange={settings.onNotificationEnableChanged}
         />
         <SettingRow label={texts.language}>
-          <View style={styles.pickerBox}>
-            <Picker
-              testID="settings-language"
-              accessibilityLabel={texts.language}
-              selectedValue={language}
-              onValueChange={(value) => settings.onInputChange(value, 'LANGUAGE')}
-              mode="dropdown"
-              // Drawn in the box's own colour: the picker shows no arrow.
-              dropdownIconColor={Colors.normal.white}
-              style={styles.picker}
-              itemStyle={Theme.picker.inputIOS}
-            >
-              {LANGUAGES.map((entry) => (
-                <Picker.Item key={entry.value} label={entry.label} value={entry.value} />
-              ))}
-            </Picker>
-          </View>
+          <DropDown
+            testID="settings-language"
+            accessibilityLabel={texts.language}
+            items={LANGUAGES}
+            selectedValue={language}
+            onValueChange={(value) => settings.onInputChange(value, 'LANGUAGE')}
+            boxStyle={Theme.picker.inputAndroidContainer}
+            textStyle={
+              Platform.OS === 'android' ? Theme.picker.inputAndroid : Theme.picker.inputIOS
+            }
+            ground={Colors.normal.white}
+          />
         </SettingRow>
         <SettingSwitch
           testID="settings-camera"
@@ -119,9 +113,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   return <ScreenFrame content={content} navigation={navigation} barActive="ACCOUNT" />;
 }
 
-// On the web the picker is a <select>, which draws an arrow of its own unless told not to.
-const noWebArrow = (Platform.OS === 'web' ? { appearance: 'none' } : {}) as TextStyle;
-
 const styles = StyleSheet.create({
   content: { padding: Layout.spaceSm },
   card: { marginBottom: Layout.spaceSm },
@@ -132,14 +123,4 @@ const styles = StyleSheet.create({
     color: Colors.primaryDisabled,
   },
   frequency: { width: Layout.window.width * 0.25 },
-  pickerBox: Theme.picker.inputAndroidContainer,
-  picker: {
-    ...(Platform.OS === 'android' ? Theme.picker.inputAndroid : Theme.picker.inputIOS),
-    ...noWebArrow,
-    width: '100%',
-    height: '100%',
-    borderWidth: 0,
-    backgroundColor: Colors.normal.white,
-    textAlign: 'center',
-  },
 });

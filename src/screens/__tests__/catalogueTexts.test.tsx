@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActionSheetIOS } from 'react-native';
 
 import type { DriverRecord } from '@/api/wire';
 import type { RouteName } from '@/core/navigation/routes';
@@ -113,6 +114,16 @@ function open(route: RouteName, options: TestAppOptions) {
   return renderScreen(route, { ...options, services });
 }
 
+/** What the drop-downs list in their action sheets, which the driver reads too. */
+let sheetTexts: string[] = [];
+beforeEach(() => {
+  sheetTexts = [];
+  jest
+    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+    .mockImplementation(({ options }) => sheetTexts.push(...options));
+});
+afterEach(() => jest.restoreAllMocks());
+
 describe.each(SCREENS)('%s', (_name, route, options) => {
   test('shows only texts of the catalogue, as it opens and after each press', async () => {
     const { services, unmount } = open(route, options);
@@ -131,7 +142,7 @@ describe.each(SCREENS)('%s', (_name, route, options) => {
       shown.push(...pressed.services.toast.shown.map((toast) => toast.text));
       pressed.unmount();
     }
-    shown.push(...services.toast.shown.map((toast) => toast.text));
+    shown.push(...services.toast.shown.map((toast) => toast.text), ...sheetTexts);
 
     expect(notFromATable(shown)).toEqual([]);
   });

@@ -1,13 +1,19 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeyboardOverlap } from '@/platform/keyboard';
 import { Colors } from '@/resources/colors';
-import { Theme } from '@/resources/theme';
+import { Layout } from '@/resources/layout';
+import { Utils } from '@/resources/utils';
 import { BottomMenuBar } from './BottomMenuBar';
 import type { BarActiveKey } from './bottomMenuItems';
+import { frameLayout } from './frameLayout';
+import { KeyboardScrollView } from './KeyboardScroll';
 import { LoadingOverlay } from './LoadingOverlay';
 import type { MenuNavigation } from './menuNavigation';
 import { MessageDialog } from './MessageDialog';
+import { useBarForm } from './useBarForm';
 
 export interface ScreenFrameProps {
   /** The screen's own content, placed in the scrolling area. */
@@ -23,7 +29,12 @@ export interface ScreenFrameProps {
 
 const doNothing = () => {};
 
-/** The frame of the screens that carry the bottom bar. */
+/**
+ * The frame of the screens that carry the bottom bar, below the header: the
+ * scrolling content area takes what the bar and the room under it leave. While
+ * the keyboard is open the room under the bar grows to the keyboard's height,
+ * so the content area shrinks and the bar sits on the keyboard.
+ */
 export function ScreenFrame({
   content,
   loading = false,
@@ -34,8 +45,12 @@ export function ScreenFrame({
   navigation,
   barActive,
 }: ScreenFrameProps) {
+  const insets = useSafeAreaInsets();
+  const form = useBarForm();
+  const { belowBar } = frameLayout(Layout.window.height, insets, Utils.ui.headerHeight, form);
+  const keyboardOverlap = useKeyboardOverlap();
   return (
-    <KeyboardAvoidingView testID="screen-frame" behavior="padding" style={styles.container}>
+    <View testID="screen-frame" style={styles.container}>
       <LoadingOverlay loading={loading} modal={errorMessage === ''} />
       <MessageDialog
         errorMessage={errorMessage}
@@ -43,21 +58,24 @@ export function ScreenFrame({
         showCancel={showCancel}
         onPressCancel={onPressCancel}
       />
-      {/* The area always leaves the notch bar's full height, also where the bar is lower. */}
-      <View style={Theme.containerWithBottomBar}>
-        <ScrollView
-          testID="screen-frame-content"
-          style={Theme.containerWithBottomBar}
-          keyboardShouldPersistTaps="handled"
-        >
-          {content}
-        </ScrollView>
-      </View>
+      <KeyboardScrollView testID="screen-frame-content" style={styles.content}>
+        {content}
+      </KeyboardScrollView>
       <BottomMenuBar navigation={navigation} barActive={barActive} />
-    </KeyboardAvoidingView>
+      {/* Under a home indicator or the system's buttons the bar's colour reaches the edge. */}
+      <View
+        testID="screen-frame-below-bar"
+        style={[
+          { height: Math.max(belowBar, keyboardOverlap) },
+          insets.bottom > 0 && styles.barGround,
+        ]}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { ...Theme.container, backgroundColor: Colors.backgroundGray },
+  container: { flex: 1, backgroundColor: Colors.backgroundGray },
+  content: { flex: 1 },
+  barGround: { backgroundColor: Colors.primaryDisabled },
 });

@@ -1,9 +1,10 @@
-import type { ImageSourcePropType, KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
-import { Image, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
+import { KeyboardTextInput } from './KeyboardTextInput';
 
 export interface SignInFieldProps {
   testID: string;
@@ -12,7 +13,8 @@ export interface SignInFieldProps {
   /** Also what a screen reader calls the field. */
   placeholder: string;
   onChangeText: (text: string) => void;
-  keyboardType?: KeyboardTypeOptions;
+  /** An e-mail address: the e-mail keyboard, and every character kept as typed. */
+  email?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -23,13 +25,14 @@ export function SignInField({
   value,
   placeholder,
   onChangeText,
-  keyboardType,
+  email = false,
   style,
 }: SignInFieldProps) {
   return (
     <View style={[styles.row, style]} pointerEvents="box-none">
       <Image source={icon} style={Theme.icon.Md} resizeMode="contain" />
-      <TextInput
+      <KeyboardTextInput
+        email={email}
         testID={testID}
         accessibilityLabel={placeholder}
         style={styles.input}
@@ -38,7 +41,6 @@ export function SignInField({
         placeholderTextColor={Colors.normal.white}
         autoCapitalize="none"
         autoCorrect={false}
-        keyboardType={keyboardType}
         onChangeText={onChangeText}
         onEndEditing={Keyboard.dismiss}
         onSubmitEditing={Keyboard.dismiss}

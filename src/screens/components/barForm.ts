@@ -12,7 +12,6 @@ export interface BarFrameStyle {
   paddingTop: number;
   paddingHorizontal: number;
   paddingBottom: number;
-  marginBottom: number;
 }
 
 export type BarForm = 'notch' | 'plain-ios' | 'plain-android';
@@ -28,20 +27,18 @@ export const BAR_FRAMES: Record<BarForm, BarFrameStyle> = {
     paddingTop: Layout.spaceMd,
     paddingHorizontal: Layout.spaceMd,
     paddingBottom: 25,
-    marginBottom: 0,
   },
+  // Raised 10 above the bottom edge by the room the frame keeps under every bar.
   'plain-ios': {
     height: Utils.ui.bottomBarHeight,
     paddingTop: Layout.spaceSm,
     paddingHorizontal: Layout.spaceSm,
     paddingBottom: 0,
-    marginBottom: Layout.spaceSm,
   },
   'plain-android': {
     height: Utils.ui.bottomBarHeightNoNotch,
     paddingTop: 0,
     paddingHorizontal: Layout.spaceSm,
     paddingBottom: 0,
-    marginBottom: 0,
   },
 };

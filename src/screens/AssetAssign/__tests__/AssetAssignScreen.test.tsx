@@ -8,6 +8,7 @@ import {
   logInOnService,
   sentCommands,
 } from '@/testing/localService';
+import { chooseItem, shownItem } from '@/testing/dropDown';
 import { renderScreen } from '@/testing/renderScreen';
 import type { TestServices } from '@/testing/testServices';
 
@@ -44,10 +45,11 @@ const scan = async (text: string) =>
     'scanned',
     text,
   );
-const selected = () => byId('asset-picker').props.selectedIndex as number;
+const selected = () => shownItem(byId('asset-picker'));
 const dialogText = () => screen.queryByTestId('dialog-message')?.props.children;
-/** Index in the picker: the placeholder is item 0, the vehicles follow in order. */
-const itemIndex = (imei: string) => DEMO_VEHICLES.findIndex((v) => v.imei === imei) + 1;
+/** The drop-down's label for a vehicle. */
+const itemLabel = (imei: string) => DEMO_VEHICLES.find((v) => v.imei === imei)?.name;
+const choose = (label: string) => chooseItem(byId('asset-picker'), label);
 
 describe('Vehicle assign screen: scanning', () => {
   test.each([
@@ -69,7 +71,7 @@ describe('Vehicle assign screen: scanning', () => {
     openAssign();
     await scan(VAN_14!.imei);
     press('dialog-ok');
-    expect(selected()).toBe(itemIndex(VAN_14!.imei));
+    expect(selected()).toBe(itemLabel(VAN_14!.imei));
     expect(await sentCommands(service, 'assign_manual')).toEqual([]);
     expect(loggedIn.services.log.text()).toEqual(
       expect.arrayContaining([`imei_assign ${VAN_14!.imei}`, `name_assign ${VAN_14!.name}`]),
@@ -86,17 +88,17 @@ describe('Vehicle assign screen: scanning', () => {
     openAssign();
     await scan(VAN_12!.imei);
     press('dialog-cancel');
-    expect(selected()).toBe(0);
+    expect(selected()).toBe(texts.selectAVehicle);
     await scan('');
     press('dialog-ok');
-    expect(selected()).toBe(0);
+    expect(selected()).toBe(texts.selectAVehicle);
   });
 
   test('an unlisted IMEI leaves the selection as it was', async () => {
     openAssign({ manual_assign_imei: VAN_12!.imei, manual_assign_name: VAN_12!.name });
     await scan('123');
     press('dialog-ok');
-    expect(selected()).toBe(itemIndex(VAN_12!.imei));
+    expect(selected()).toBe(itemLabel(VAN_12!.imei));
   });
 
   test('when two vehicles share the IMEI the later one is named', async () => {
@@ -130,7 +132,7 @@ describe('Vehicle assign screen: assign and unassign', () => {
         manual_assign_name: 'Van 21',
       },
     });
-    fireEvent(byId('asset-picker'), 'valueChange', '');
+    choose(texts.selectAVehicle);
     press('asset-save');
     expect(dialogText()).toBe(FixedTexts.permissionDeniedDialog);
     press('dialog-ok');
@@ -151,16 +153,16 @@ describe('Vehicle assign screen: assign and unassign', () => {
 
   test('an assigned IMEI without a name preselects it but shows no unassign card', () => {
     openAssign({ manual_assign_imei: VAN_14!.imei, manual_assign_name: '' });
-    expect(selected()).toBe(itemIndex(VAN_14!.imei));
+    expect(selected()).toBe(itemLabel(VAN_14!.imei));
     expect(screen.queryByTestId('asset-unassign-card')).toBeNull();
   });
 
   test('Cancel after choosing another vehicle returns to the assigned one', () => {
     openAssign({ manual_assign_imei: VAN_12!.imei, manual_assign_name: VAN_12!.name });
-    fireEvent(byId('asset-picker'), 'valueChange', VAN_14!.imei);
-    expect(selected()).toBe(itemIndex(VAN_14!.imei));
+    choose(VAN_14!.name);
+    expect(selected()).toBe(itemLabel(VAN_14!.imei));
     press('asset-cancel');
-    expect(selected()).toBe(itemIndex(VAN_12!.imei));
+    expect(selected()).toBe(itemLabel(VAN_12!.imei));
   });
 
   test('Unassign reports success and the card goes away with the reloaded record', async () => {
@@ -172,16 +174,16 @@ describe('Vehicle assign screen: assign and unassign', () => {
     press('asset-unassign');
     expect(await screen.findByText(texts.unAssignSuccessful)).toBeTruthy();
     expect(screen.queryByTestId('asset-unassign-card', { includeHiddenElements: true })).toBeNull();
-    expect(selected()).toBe(0);
+    expect(selected()).toBe(texts.selectAVehicle);
   });
 
   test('a refused assign shows the service text and keeps the selection', async () => {
     await service.control.script('assign_manual', [{ body: { message: 'Vehicle is in service' } }]);
     openAssign();
-    fireEvent(byId('asset-picker'), 'valueChange', VAN_12!.imei);
+    choose(VAN_12!.name);
     press('asset-save');
     expect(await screen.findByText('Vehicle is in service')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-    expect(selected()).toBe(itemIndex(VAN_12!.imei));
+    expect(selected()).toBe(itemLabel(VAN_12!.imei));
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigate, navigationRef } from '@/core/navigation/navigationRef';
 import { ACTIONS } from '@/resources/actionTypes';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
+import { closeKeyboard, openKeyboard } from '@/testing/keyboard';
 import { renderScreen } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
 import { renderProfiled } from '../../components/__tests__/renderProfiled';
@@ -33,6 +34,16 @@ function openLogin(
 }
 
 describe('Login screen: fields and keypad', () => {
+  test('while the keyboard is open the keypad steps aside, so the Login button shows under the fields', () => {
+    openLogin({ insets: { top: 47, bottom: 34 } });
+    openKeyboard(336);
+    expect(screen.queryByTestId('pin-key-1')).toBeNull();
+    expect(byId('login-button')).toBeOnTheScreen();
+    expect(byId('pin-dots')).toBeOnTheScreen();
+    closeKeyboard();
+    expect(byId('pin-key-1')).toBeOnTheScreen();
+  });
+
   test('typing goes to the stored login fields, and the keypad fills the dots', () => {
     const { store } = openLogin({}, { companyID: '', username: '' });
     fireEvent.changeText(byId('login-company'), '1001');

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { defaultLocalSettings } from '@/core/localSettings';
 import { PERMISSION_STATUS_LINES, type PermissionStatus } from '@/platform/permissions';
 import { localServiceForFile, logInOnService, sentCommands } from '@/testing/localService';
+import { chooseItem, shownItem } from '@/testing/dropDown';
 import { renderScreen } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
 
@@ -18,7 +19,7 @@ describe('Settings screen on its own', () => {
     expect(valueOf('settings-frequency')).toBe('10');
     expect(valueOf('settings-faceid')).toBe(false);
     expect(valueOf('settings-notification')).toBe(true);
-    expect(byId('settings-language').props.selectedIndex).toBe(0);
+    expect(shownItem(byId('settings-language'))).toBe('English');
     expect(valueOf('settings-camera')).toBe(false);
   });
 
@@ -45,14 +46,14 @@ describe('Settings screen on its own', () => {
   });
 
   test.each([
-    [1, 'du'],
-    [2, 'fr'],
-    [0, 'en'],
-  ])('choosing language item %i stores %s', (index, code) => {
+    ['Dutch', 'du'],
+    ['French', 'fr'],
+    ['English', 'en'],
+  ])('choosing %s stores %s', (label, code) => {
     const app = renderScreen('Settings', { localSettings: { language: 'fr' } });
-    fireEvent(byId('settings-language'), 'valueChange', code, index);
+    chooseItem(byId('settings-language'), label);
     expect(app.store.getState().localSettings.language).toBe(code);
-    expect(byId('settings-language').props.selectedIndex).toBe(index);
+    expect(shownItem(byId('settings-language'))).toBe(label);
   });
 
   test('typing an IMEI stores nothing; reopening shows the stored one again', () => {

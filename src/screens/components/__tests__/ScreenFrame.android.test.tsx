@@ -1,29 +1,58 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { Layout } from '@/resources/layout';
-import { createTestApp, withAppProviders } from '@/testing/renderScreen';
+import { Colors } from '@/resources/colors';
+import { closeKeyboard, openKeyboard } from '@/testing/keyboard';
+import { createTestApp, withAppProviders, type TestInsets } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
 import { ScreenFrame } from '../ScreenFrame';
 
-const heightOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+function renderFrame(insets?: TestInsets) {
+  const app = createTestApp({ services: createTestServices({ os: 'android' }) });
+  render(
+    withAppProviders(
+      <ScreenFrame
+        content={<Text>Own content</Text>}
+        navigation={{ navigate: jest.fn() }}
+        barActive="ACCOUNT"
+      />,
+      app,
+      insets,
+    ),
+  );
+}
 
 describe('ScreenFrame on Android', () => {
-  test('without a notch the bar is 70 high while the content area still leaves 80 for it', () => {
-    const app = createTestApp({ services: createTestServices({ os: 'android' }) });
-    render(
-      withAppProviders(
-        <ScreenFrame
-          content={<Text>Own content</Text>}
-          navigation={{ navigate: jest.fn() }}
-          barActive="ACCOUNT"
-        />,
-        app,
-      ),
-    );
-    expect(heightOf('bottom-menu-bar')).toBe(70);
-    // Window height minus the 50 header of this platform, the 80 bar and 10.
-    expect(heightOf('screen-frame-content')).toBe(Layout.window.height - 140);
+  test('without a notch the bar is 70 high while the frame still keeps 80 and 10 for it', () => {
+    renderFrame();
+    expect(styleOf('bottom-menu-bar').height).toBe(70);
+    expect(styleOf('screen-frame-below-bar')).toEqual({ height: 20 });
   });
+
+  test("above the system's buttons the bar keeps its plain form, the buttons under its colour", () => {
+    renderFrame({ top: 24, bottom: 48 });
+    expect(styleOf('bottom-menu-bar').height).toBe(70);
+    expect(styleOf('screen-frame-below-bar')).toEqual({
+      height: 20 + 48,
+      backgroundColor: Colors.primaryDisabled,
+    });
+  });
+
+  test.each([
+    // keyboard height above the system bars, bottom inset, room under the bar
+    [280, 48, 328],
+    [280, 0, 280],
+    [10, 48, 68],
+  ])(
+    'a keyboard %i above the bars with a bottom inset of %i leaves %i under the bar',
+    (height, bottom, room) => {
+      renderFrame({ top: 24, bottom });
+      openKeyboard(height);
+      expect(styleOf('screen-frame-below-bar').height).toBe(room);
+      closeKeyboard();
+      expect(styleOf('screen-frame-below-bar').height).toBe(20 + bottom);
+    },
+  );
 });

@@ -1,13 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { Layout } from '@/resources/layout';
-import { Theme } from '@/resources/theme';
-import { createTestApp, withAppProviders } from '@/testing/renderScreen';
+import { Colors } from '@/resources/colors';
+import { closeKeyboard, openKeyboard } from '@/testing/keyboard';
+import { createTestApp, withAppProviders, type TestInsets } from '@/testing/renderScreen';
+import { createTestServices } from '@/testing/testServices';
 import { ScreenFrame, type ScreenFrameProps } from '../ScreenFrame';
 
-function renderFrame(props: Partial<ScreenFrameProps> = {}) {
+function renderFrame(props: Partial<ScreenFrameProps> = {}, insets?: TestInsets) {
   const navigation = { navigate: jest.fn() };
+  const app = createTestApp({ services: createTestServices({ os: 'ios' }) });
   render(
     withAppProviders(
       <ScreenFrame
@@ -16,23 +18,42 @@ function renderFrame(props: Partial<ScreenFrameProps> = {}) {
         barActive="ACCOUNT"
         {...props}
       />,
-      createTestApp(),
+      app,
+      insets,
     ),
   );
   return navigation;
 }
 
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
 describe('ScreenFrame', () => {
-  test('holds the content in a scrolling area of fixed height above the bar', () => {
+  test('the content scrolls in the room the bar leaves; without insets 10 stays grey below it', () => {
     renderFrame();
     const area = screen.getByTestId('screen-frame-content');
     expect(area).toContainElement(screen.getByText('Own content'));
-    // Window height minus the 70 header on this platform, the 80 bar and 10.
-    expect(StyleSheet.flatten(area.props.style).height).toBe(Layout.window.height - 160);
-    expect(Theme.containerWithBottomBar.height).toBe(Layout.window.height - 160);
-    expect(screen.getByTestId('bottom-menu-bar')).toBeOnTheScreen();
+    expect(styleOf('screen-frame-content').flex).toBe(1);
+    expect(styleOf('bottom-menu-bar').height).toBe(80);
+    expect(styleOf('screen-frame-below-bar')).toEqual({ height: 10 });
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryByTestId('dialog-message')).toBeNull();
+  });
+
+  test('on a notched iPhone the bar ends above the home indicator, its colour reaching the edge', () => {
+    renderFrame({}, { top: 59, bottom: 34 });
+    expect(styleOf('bottom-menu-bar')).toMatchObject({ height: 80, paddingBottom: 25 });
+    expect(styleOf('screen-frame-below-bar')).toEqual({
+      height: 10 + 34,
+      backgroundColor: Colors.primaryDisabled,
+    });
+  });
+
+  test('the open keyboard takes the room under the bar, which sits on it, and gives it back', () => {
+    renderFrame({}, { top: 59, bottom: 34 });
+    openKeyboard(336);
+    expect(styleOf('screen-frame-below-bar').height).toBe(336);
+    closeKeyboard();
+    expect(styleOf('screen-frame-below-bar').height).toBe(44);
   });
 
   test('passes the loader and the dialog inputs through', () => {

@@ -1,3 +1,4 @@
+import { screenHasCutout } from '@/platform/screenCutout';
 import { BAR_FRAMES, barFormFor, isPhone13 } from '../barForm';
 
 describe('isPhone13', () => {
@@ -13,25 +14,45 @@ describe('isPhone13', () => {
   });
 });
 
-describe('bar form', () => {
+describe('bar form from the screen and the model', () => {
   test.each([
-    [false, false, 'android', 'plain-android', 70],
-    [false, false, 'ios', 'plain-ios', 80],
-    [true, false, 'android', 'notch', 80],
-    [false, true, 'ios', 'notch', 80],
-  ] as const)('notch %s, iPhone 13 %s on %s → %s, %i high', (notch, phone13, os, form, height) => {
-    const chosen = barFormFor(notch, phone13, os);
-    expect(chosen).toBe(form);
-    expect(BAR_FRAMES[chosen].height).toBe(height);
+    // os, top inset, bottom inset, model, form
+    ['ios', 20, 0, 'iPhone SE (3rd generation)', 'plain-ios'],
+    ['ios', 20, 0, 'iPhone 8', 'plain-ios'],
+    ['ios', 47, 34, 'iPhone 12', 'notch'],
+    ['ios', 59, 34, 'iPhone 15 Pro', 'notch'],
+    ['ios', 50, 34, 'iPhone 13 mini', 'notch'],
+    // The model rule stands where the insets are not reported.
+    ['ios', 0, 0, 'iPhone 13', 'notch'],
+    ['ios', 0, 0, 'iPhone 12', 'plain-ios'],
+    // A bottom inset is a home indicator or the system's buttons, not a notch.
+    ['android', 24, 48, 'Pixel 3a', 'plain-android'],
+    ['android', 24, 24, 'Pixel 7', 'plain-android'],
+    ['android', 24.380952, 0, 'SM-A515F', 'plain-android'],
+    ['android', 0, 0, '', 'plain-android'],
+    ['android', 30, 0, 'Pixel 4a', 'notch'],
+    ['android', 52, 24, 'Pixel 9', 'notch'],
+    ['web', 20, 0, '', 'plain-android'],
+    ['web', 24, 48, '', 'plain-android'],
+    ['web', 59, 34, '', 'notch'],
+  ] as const)('%s, insets %d/%d, %j → %s', (os, top, _bottom, model, form) => {
+    expect(barFormFor(screenHasCutout(top, os), isPhone13(model), os)).toBe(form);
   });
 
-  test('only the plain iOS form is raised above the bottom edge', () => {
-    expect(BAR_FRAMES['plain-ios'].marginBottom).toBe(10);
-    expect(BAR_FRAMES['plain-android'].marginBottom).toBe(0);
-    expect(BAR_FRAMES.notch).toMatchObject({
-      paddingTop: 20,
-      paddingHorizontal: 20,
-      paddingBottom: 25,
-    });
+  test.each([
+    ['plain-android', 70, 0, 10],
+    ['plain-ios', 80, 10, 10],
+    ['notch', 80, 20, 20],
+  ] as const)(
+    'the %s form is %i high, padded %i at the top and %i at the sides',
+    (form, height, top, sides) => {
+      expect(BAR_FRAMES[form]).toMatchObject({ height, paddingTop: top, paddingHorizontal: sides });
+    },
+  );
+
+  test('only the notch form keeps room at its bottom for a home indicator', () => {
+    expect(BAR_FRAMES.notch.paddingBottom).toBe(25);
+    expect(BAR_FRAMES['plain-ios'].paddingBottom).toBe(0);
+    expect(BAR_FRAMES['plain-android'].paddingBottom).toBe(0);
   });
 });

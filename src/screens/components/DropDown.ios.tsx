@@ -1,0 +1,61 @@
+import { ActionSheetIOS, Pressable, StyleSheet, Text } from 'react-native';
+
+import { TextCatalogue } from '@/resources/texts';
+import type { DropDownProps } from './dropDownProps';
+
+export type { DropDownItem, DropDownProps } from './dropDownProps';
+
+/**
+ * A choice of one item. iOS's own picker is a wheel, unreadable in a box one
+ * line high: here the box shows the choice, and a press lists every item in an
+ * action sheet, with Cancel last, which leaves the choice as it was.
+ */
+export function DropDown({
+  testID,
+  accessibilityLabel,
+  items,
+  selectedValue,
+  onValueChange,
+  boxStyle,
+  textStyle,
+  ground,
+}: DropDownProps) {
+  // A value outside the list shows the first item, as the drop-down list does.
+  const shown = items.find((item) => item.value === selectedValue) ?? items[0];
+  const open = () =>
+    ActionSheetIOS.showActionSheetWithOptions(
+      {
+        options: [...items.map((item) => item.label), TextCatalogue.common.cancel],
+        cancelButtonIndex: items.length,
+      },
+      (index) => {
+        const chosen = items[index];
+        if (chosen) onValueChange(chosen.value);
+      },
+    );
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: shown?.label ?? '' }}
+      onPress={open}
+      style={({ pressed }) => [
+        boxStyle,
+        styles.box,
+        { backgroundColor: ground },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[textStyle, styles.text]} numberOfLines={1}>
+        {shown?.label ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,21 @@
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+export interface DropDownItem {
+  label: string;
+  value: string;
+}
+
+export interface DropDownProps {
+  testID: string;
+  accessibilityLabel: string;
+  /** In order; a placeholder is the first item, with an empty value. */
+  items: readonly DropDownItem[];
+  selectedValue: string;
+  onValueChange: (value: string) => void;
+  /** The box the choice is shown in: its size, shape and border. */
+  boxStyle: StyleProp<ViewStyle>;
+  /** The shown choice's text. */
+  textStyle: StyleProp<TextStyle>;
+  /** The box's fill. */
+  ground: string;
+}

@@ -1,0 +1,49 @@
+import { fireEvent } from '@testing-library/react-native';
+import { ActionSheetIOS } from 'react-native';
+import type { screen } from '@testing-library/react-native';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
+interface PickerItem {
+  label: string;
+  value: string;
+}
+
+/** Android's drop-down list carries its items; iOS's drop-down is a button that opens a sheet. */
+const pickerItems = (element: ReactTestInstance): PickerItem[] | undefined =>
+  element.props.items as PickerItem[] | undefined;
+
+/**
+ * Chooses the item with this label as a driver does on the platform under test:
+ * on iOS by pressing the drop-down and picking it in the action sheet, which is
+ * answered here; on Android from the list.
+ */
+export function chooseItem(element: ReactTestInstance, label: string): void {
+  const items = pickerItems(element);
+  if (items) {
+    const index = items.findIndex((item) => item.label === label);
+    if (index < 0) throw new Error(`the drop-down lists no "${label}"`);
+    fireEvent(element, 'valueChange', items[index]!.value, index);
+    return;
+  }
+  const sheet = jest
+    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+    .mockImplementationOnce(({ options }, answer) => {
+      const index = options.indexOf(label);
+      if (index < 0) throw new Error(`the action sheet lists no "${label}"`);
+      answer(index);
+    });
+  fireEvent.press(element);
+  expect(sheet).toHaveBeenCalledTimes(1);
+  sheet.mockRestore();
+}
+
+/** The label of the item the drop-down shows as chosen. */
+export function shownItem(element: ReactTestInstance): string | undefined {
+  const items = pickerItems(element);
+  if (items) {
+    const index = (element.props.selectedIndex ?? element.props.selected) as number;
+    return items[index]?.label;
+  }
+  return (element.props.accessibilityValue as { text?: string } | undefined)?.text;
+}
