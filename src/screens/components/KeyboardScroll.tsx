@@ -19,53 +19,78 @@ import {
 } from 'react-native';
 
 import { revealScrollDelta, type Span } from './revealScroll';
+import { currentScrollOffset } from './scrollOffset';
 
-interface Measurable {
-  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+type LayoutCallback = (x: number, y: number, width: number, height: number) => void;
+
+/** A drawn view that can tell where it lies inside another. */
+interface Placeable {
+  measureLayout(relativeTo: never, onSuccess: LayoutCallback, onFail?: () => void): void;
 }
 
-type MeasurableRef = RefObject<Measurable | null>;
+type PlaceableRef = RefObject<Placeable | null>;
+
+/** The scroll view's own content container, which both React Native and the web give out. */
+interface ScrollContent {
+  getInnerViewRef(): unknown;
+}
 
 interface RevealContext {
-  onFieldFocus(field: MeasurableRef, group: MeasurableRef | null): void;
-  onFieldBlur(field: MeasurableRef): void;
+  onFieldFocus(field: PlaceableRef, group: PlaceableRef | null): void;
+  onFieldBlur(field: PlaceableRef): void;
 }
 
 const ScrollContext = createContext<RevealContext | null>(null);
-const GroupContext = createContext<MeasurableRef | null>(null);
+const GroupContext = createContext<PlaceableRef | null>(null);
 
-const spanOf = (target: Measurable) =>
-  new Promise<Span>((resolve) =>
-    target.measureInWindow((_x, y, _width, height) => resolve({ top: y, bottom: y + height })),
+/** Where the view lies in the scroll view's content, whatever the content's scroll position. */
+const spanInContent = (view: Placeable, content: unknown) =>
+  new Promise<Span | null>((resolve) =>
+    view.measureLayout(
+      content as never,
+      (_x, y, _width, height) => resolve({ top: y, bottom: y + height }),
+      () => resolve(null),
+    ),
   );
 
 /**
  * A scroll view that keeps the focused field in sight, together with the
  * buttons of its `KeyboardGroup`: when the field takes the focus, and whenever
- * the view gets shorter (the keyboard opened, or the browser's viewport shrank).
+ * the view changes its height (the keyboard opened, or the browser's viewport
+ * shrank).
  */
-export function KeyboardScrollView({ children, onLayout, ...props }: ScrollViewProps) {
+export function KeyboardScrollView({
+  children,
+  onLayout,
+  onScroll,
+  onContentSizeChange,
+  ...props
+}: ScrollViewProps) {
   const scrollRef = useRef<ScrollView>(null);
-  const offset = useRef(0);
   const height = useRef(0);
-  const focused = useRef<{ field: MeasurableRef; group: MeasurableRef | null } | null>(null);
+  const contentHeight = useRef(0);
+  const offset = useRef(0);
+  const focused = useRef<{ field: PlaceableRef; group: PlaceableRef | null } | null>(null);
 
   const reveal = useCallback(async () => {
     const target = focused.current;
-    const scroll = scrollRef.current as unknown as Measurable | null;
+    const content = (scrollRef.current as unknown as ScrollContent | null)?.getInnerViewRef();
     const field = target?.field.current;
-    if (!target || !scroll || !field) return;
+    if (!target || !content || !field) return;
     const group = target.group?.current;
-    const [visible, fieldSpan, groupSpan] = await Promise.all([
-      spanOf(scroll),
-      spanOf(field),
-      group ? spanOf(group) : undefined,
+    const [fieldSpan, groupSpan] = await Promise.all([
+      spanInContent(field, content),
+      group ? spanInContent(group, content) : null,
     ]);
     // The focus may have moved on while measuring.
-    if (focused.current !== target) return;
+    if (!fieldSpan || focused.current !== target) return;
+    const from = currentScrollOffset(scrollRef.current, offset.current);
+    const visible = { top: from, bottom: from + height.current };
     const delta = revealScrollDelta(visible, fieldSpan, groupSpan?.bottom ?? fieldSpan.bottom);
     if (Math.abs(delta) < 1) return;
-    scrollRef.current?.scrollTo({ y: Math.max(0, offset.current + delta), animated: true });
+    const end = Math.max(0, contentHeight.current - height.current);
+    offset.current = Math.min(end, Math.max(0, from + delta));
+    scrollRef.current?.scrollTo({ y: offset.current, animated: true });
   }, []);
 
   const context = useMemo<RevealContext>(
@@ -81,19 +106,31 @@ export function KeyboardScrollView({ children, onLayout, ...props }: ScrollViewP
     [reveal],
   );
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
-  }, []);
-
   const onViewLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const next = event.nativeEvent.layout.height;
-      const shrank = next < height.current;
+      const resized = next !== height.current;
       height.current = next;
-      if (shrank) void reveal();
+      if (resized) void reveal();
       onLayout?.(event);
     },
     [onLayout, reveal],
+  );
+
+  const onViewScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.y;
+      onScroll?.(event);
+    },
+    [onScroll],
+  );
+
+  const onContentSize = useCallback(
+    (width: number, nextHeight: number) => {
+      contentHeight.current = nextHeight;
+      onContentSizeChange?.(width, nextHeight);
+    },
+    [onContentSizeChange],
   );
 
   return (
@@ -103,8 +140,9 @@ export function KeyboardScrollView({ children, onLayout, ...props }: ScrollViewP
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}
         {...props}
-        onScroll={onScroll}
         onLayout={onViewLayout}
+        onScroll={onViewScroll}
+        onContentSizeChange={onContentSize}
       >
         {children}
       </ScrollView>
@@ -127,7 +165,7 @@ export function KeyboardGroup({
 }) {
   const group = useRef<View>(null);
   return (
-    <GroupContext.Provider value={group}>
+    <GroupContext.Provider value={group as unknown as PlaceableRef}>
       <View ref={group} style={style} testID={testID} collapsable={false}>
         {children}
       </View>
@@ -139,15 +177,15 @@ export function KeyboardGroup({
  * What a text field spreads on itself so that its scroll view keeps it in
  * sight while it has the focus. Outside a keyboard scroll view it does nothing.
  */
-export function useKeyboardField<T extends Measurable>() {
+export function useKeyboardField<T>() {
   const scroll = useContext(ScrollContext);
   const group = useContext(GroupContext);
   const ref = useRef<T>(null);
   return useMemo(
     () => ({
       ref,
-      onFocus: () => scroll?.onFieldFocus(ref, group),
-      onBlur: () => scroll?.onFieldBlur(ref),
+      onFocus: () => scroll?.onFieldFocus(ref as unknown as PlaceableRef, group),
+      onBlur: () => scroll?.onFieldBlur(ref as unknown as PlaceableRef),
     }),
     [scroll, group],
   );
