@@ -10,6 +10,7 @@ import {
   closeDialog,
   commandsOf,
   expectDialog,
+  expectText,
   lastRequestOf,
   logIn,
   openApp,
@@ -20,6 +21,8 @@ import { journey } from './support/journey';
 import { writeTestPicture } from './support/pictures';
 
 const SETTINGS_POLL_MS = 60_000;
+const SHORT_TOAST_MS = 2_000;
+const TOAST_FADE_ALLOWANCE_MS = 500;
 /** Real time given to the app to act on a settings answer that must change nothing. */
 const QUIET_AFTER_ANSWER_MS = 1_000;
 const PNG_SIGNATURE_BASE64 = 'iVBORw0KGgo';
@@ -72,6 +75,17 @@ journey(
       .waitFor({ state: 'attached' });
     await app.screen('Account, contact details saved');
     await closeDialog(page);
+
+    // A bad e-mail (a stray space is kept as typed) and a short old PIN: both toasts, in turn.
+    await byTestId(page, 'account-email').fill(`${record.driver_email} `);
+    await byTestId(page, 'account-pin-old').fill(DEMO_LOGIN.pin.slice(0, 4));
+    await byTestId(page, 'account-save-login').click();
+    await expectText(page, 'E-mail addres is invalid');
+    assert.equal(await page.getByText('Old pin must contain 5 digit!').count(), 0, 'one at a time');
+    await app.advance(SHORT_TOAST_MS + TOAST_FADE_ALLOWANCE_MS);
+    await expectText(page, 'Old pin must contain 5 digit!');
+    await byTestId(page, 'account-cancel-login').click();
+    assert.ok(!commandsOf(await control.requests()).includes('save_login'), 'nothing was sent');
 
     await byTestId(page, 'account-pin-old').fill(DEMO_LOGIN.pin);
     await byTestId(page, 'account-pin-new').fill(OWN_NEW_PIN);

@@ -22,7 +22,14 @@ journey('PIN recovery refuses an invalid e-mail and sends a valid one', async (a
   await email.waitFor();
   await app.screen('Recover PIN');
 
-  for (const invalid of ['', 'alex.morgan@example', 'alex morgan@example.com']) {
+  // A stray space is kept as typed, so the e-mail rule refuses it.
+  const invalidAddresses = [
+    '',
+    'alex.morgan@example',
+    'alex morgan@example.com',
+    ` ${DRIVER_EMAIL}`,
+  ];
+  for (const invalid of invalidAddresses) {
     await email.fill(invalid);
     await byTestId(page, 'recover-button').click();
     await expectDialog(page, 'E-mail address is invalid.');

@@ -63,12 +63,13 @@ journey('assigning from the list and unassigning again', async (app) => {
 });
 
 const qrVideo = join(mkdtempSync(join(tmpdir(), 'orvanta-e2e-')), 'vehicle-qr.y4m');
-writeQrVideo(qrVideo, SCANNED.imei);
 
 journey(
   'scanning a vehicle QR code with the camera asks, and OK selects that vehicle',
   async (app) => {
     const { page, control } = app;
+    // The camera shows the code again for each phone; the journey takes it away below.
+    writeQrVideo(qrVideo, SCANNED.imei);
     const wasmFiles: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.endsWith('.wasm')) wasmFiles.push(request.url());
