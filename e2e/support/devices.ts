@@ -66,6 +66,34 @@ export const EDGE_PROFILES: readonly DeviceProfile[] = [
   },
 ];
 
+/** The phone the keyboard journey plays: the common size, an iPhone 13. */
+export const KEYBOARD_PROFILE: DeviceProfile = {
+  name: 'iphone-13',
+  title: 'iPhone 13 390×844',
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  insets: { top: 47, bottom: 34 },
+};
+
+/** Every phone some journey plays. */
+export const ALL_PROFILES: readonly DeviceProfile[] = [
+  ...DEVICE_PROFILES,
+  ...EDGE_PROFILES,
+  KEYBOARD_PROFILE,
+];
+
+/** Set by e2e/run.ts: the names of the phones this process plays, comma-separated; all unless set. */
+export const PROFILES_VARIABLE = 'ORVANTA_E2E_PROFILES';
+
+/** Those of the given phones that this process plays. */
+export function profilesOfThisRun(
+  profiles: readonly DeviceProfile[],
+  env: NodeJS.ProcessEnv = process.env,
+): DeviceProfile[] {
+  const chosen = env[PROFILES_VARIABLE]?.split(',').filter(Boolean);
+  return chosen ? profiles.filter((profile) => chosen.includes(profile.name)) : [...profiles];
+}
+
 export interface Device {
   context: BrowserContext;
   page: Page;

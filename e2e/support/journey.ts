@@ -7,7 +7,13 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ControlClient } from '../../service/controlClient';
 import { auditScreen, describeFinding, isBlocking, type AxeFinding } from './axe';
 import { launchChromium } from './chromium';
-import { DEVICE_PROFILES, openDevice, type DeviceProfile, type SafeAreaInsets } from './devices';
+import {
+  DEVICE_PROFILES,
+  openDevice,
+  profilesOfThisRun,
+  type DeviceProfile,
+  type SafeAreaInsets,
+} from './devices';
 import { ARTIFACTS_DIR, e2eEnvironment } from './environment';
 
 const JOURNEY_TIMEOUT_MS = 180_000;
@@ -82,7 +88,7 @@ export function journey(
   run: (journey: Journey) => Promise<void>,
   options: JourneyOptions = {},
 ): void {
-  for (const profile of options.profiles ?? DEVICE_PROFILES) {
+  for (const profile of profilesOfThisRun(options.profiles ?? DEVICE_PROFILES)) {
     test(`${name} [${profile.title}]`, { timeout: JOURNEY_TIMEOUT_MS }, () =>
       runJourney(name, profile, run, options),
     );
