@@ -63,7 +63,8 @@ function checkRootBackground(infoPlist: Record<string, unknown>, colorsXml: stri
     problems.push(`iOS root view background is not ${wanted}`);
   }
   const android = colorsXml?.match(/<color name="activityBackground">([^<]*)<\/color>/)?.[1];
-  if (android?.toLowerCase() !== wanted) problems.push(`Android window background is not ${wanted}`);
+  if (android?.toLowerCase() !== wanted)
+    problems.push(`Android window background is not ${wanted}`);
   return problems;
 }
 
