@@ -1,4 +1,5 @@
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
@@ -24,7 +25,12 @@ export function MessageDialog({
   showCancel = false,
   onPressCancel = doNothing,
 }: MessageDialogProps) {
-  if (errorMessage === '') return null;
+  const shown = errorMessage !== '';
+  // An open keyboard would cover the dialog's buttons: the message comes first.
+  useEffect(() => {
+    if (shown) Keyboard.dismiss();
+  }, [shown]);
+  if (!shown) return null;
   return (
     <View style={styles.layer} accessibilityViewIsModal onStartShouldSetResponder={() => true}>
       <View style={styles.box}>

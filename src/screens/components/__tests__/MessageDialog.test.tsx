@@ -1,10 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { FixedTexts } from '@/resources/texts';
 import { LoadingOverlay } from '../LoadingOverlay';
 import { MessageDialog } from '../MessageDialog';
 
 describe('MessageDialog', () => {
+  test('closes the keyboard as it opens, so the keyboard cannot cover its buttons', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const view = render(<MessageDialog errorMessage="" />);
+    expect(dismiss).not.toHaveBeenCalled();
+    view.rerender(<MessageDialog errorMessage="Save successful" />);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
+  });
+
   test('an empty message draws nothing', () => {
     render(<MessageDialog errorMessage="" showCancel />);
     expect(screen.queryByTestId('dialog-message')).toBeNull();
