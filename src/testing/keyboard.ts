@@ -10,35 +10,21 @@ import { Layout } from '@/resources/layout';
  * screen's bottom.
  */
 export function openKeyboard(height: number): void {
-  const ios = Platform.OS === 'ios';
-  emit(ios ? 'keyboardWillShow' : 'keyboardDidShow', {
-    duration: ios ? 250 : 0,
-    easing: 'keyboard',
-    endCoordinates: {
-      screenX: 0,
-      screenY: ios ? Layout.window.height - height : Layout.window.height,
-      width: Layout.window.width,
-      height,
-    },
-  });
+  emitKeyboard('Show', height);
 }
 
 export function closeKeyboard(): void {
-  const ios = Platform.OS === 'ios';
-  emit(ios ? 'keyboardWillHide' : 'keyboardDidHide', {
-    duration: ios ? 250 : 0,
-    easing: 'keyboard',
-    endCoordinates: {
-      screenX: 0,
-      screenY: Layout.window.height,
-      width: Layout.window.width,
-      height: 0,
-    },
-  });
+  emitKeyboard('Hide', 0);
 }
 
-function emit(name: string, event: object): void {
+function emitKeyboard(change: 'Show' | 'Hide', height: number): void {
+  const ios = Platform.OS === 'ios';
+  const screenY = ios ? Layout.window.height - height : Layout.window.height;
   act(() => {
-    DeviceEventEmitter.emit(name, event);
+    DeviceEventEmitter.emit(ios ? `keyboardWill${change}` : `keyboardDid${change}`, {
+      duration: ios ? 250 : 0,
+      easing: 'keyboard',
+      endCoordinates: { screenX: 0, screenY, width: Layout.window.width, height },
+    });
   });
 }
