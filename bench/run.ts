@@ -2,25 +2,22 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PROJECT_ROOT, WebExportError } from '../scripts/start/exportWeb';
+import { PROJECT_ROOT, ExportError } from '../scripts/start/exportWeb';
 import { RESULTS_DIR } from './support/benchPaths';
 import { notMeasured, type Figure } from './support/figure';
 import { formatTable } from './support/figureTable';
-import { BUNDLE_FIGURE, BUNDLE_GOAL, START_FIGURE, START_GOAL, webFigures } from './web/webFigures';
+import { STARTUP_FIGURES, startupFigures } from './startup/startupFigures';
 import { JEST_FIGURES } from './support/jestFigures';
 
 const say = (line: string) => process.stderr.write(`${line}\n`);
 
-async function measureWeb(): Promise<Figure[]> {
+async function measureStartup(): Promise<Figure[]> {
   try {
-    return await webFigures();
+    return await startupFigures();
   } catch (error) {
-    if (error instanceof WebExportError) say(error.output.trimEnd());
+    if (error instanceof ExportError) say(error.output.trimEnd());
     const reason = error instanceof Error ? error.message : String(error);
-    return [
-      notMeasured(BUNDLE_FIGURE, BUNDLE_GOAL, reason),
-      notMeasured(START_FIGURE, START_GOAL, reason),
-    ];
+    return STARTUP_FIGURES.map(({ name, goal }) => notMeasured(name, goal, reason));
   }
 }
 
@@ -68,11 +65,11 @@ function collectJestFigures(): Figure[] {
 
 async function main(): Promise<number> {
   const started = Date.now();
-  say('Building the app and two blank apps for the web, then timing cold starts ...');
-  const web = await measureWeb();
+  say('Building the app and the blank apps for the web and Android, then timing cold starts ...');
+  const startup = await measureStartup();
   say('Rendering benchmarks ...');
   await runJestBenchmarks();
-  const figures = [...web, ...collectJestFigures()];
+  const figures = [...startup, ...collectJestFigures()];
   process.stdout.write(`\n${formatTable(figures)}\n`);
   const failed = figures.filter((figure) => !figure.holds).length;
   say(

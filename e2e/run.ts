@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
-import { exportWebBuild, PROJECT_ROOT, WebExportError } from '../scripts/start/exportWeb';
+import { ExportError, exportWebBuild, PROJECT_ROOT } from '../scripts/start/exportWeb';
 import { spawnTestService, type TestService } from '../service/testing';
 import { findChromium } from './support/chromium';
 import { ALL_PROFILES, DEVICE_PROFILES, PROFILES_VARIABLE } from './support/devices';
@@ -130,7 +130,7 @@ async function main(): Promise<number> {
     );
     return codes.find((code) => code !== 0) ?? 0;
   } catch (error) {
-    if (error instanceof WebExportError) say(error.output.trimEnd());
+    if (error instanceof ExportError) say(error.output.trimEnd());
     say(`End-to-end run failed: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
   } finally {

@@ -15,14 +15,18 @@ export const megabytes = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(2
 export const milliseconds = (ms: number) => `${ms.toFixed(1)} ms`;
 export const ratio = (value: number) => `${value.toFixed(2)}×`;
 
-export function median(values: readonly number[]): number {
+/** The value below which a share `q` (0 to 1) of the values lie, interpolated between neighbours. */
+export function quantile(values: readonly number[], q: number): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+  const position = (sorted.length - 1) * q;
+  const below = Math.floor(position);
+  const above = Math.ceil(position);
+  const low = sorted[below] as number;
+  return low + ((sorted[above] as number) - low) * (position - below);
 }
+
+export const median = (values: readonly number[]) => quantile(values, 0.5);
 
 /** A figure that could not be measured never holds. */
 export function notMeasured(name: string, goal: string, reason: string): Figure {

@@ -6,48 +6,61 @@ export const PROJECT_ROOT = resolve(__dirname, '..', '..');
 
 const KEPT_OUTPUT_CHARS = 20_000;
 
-export interface WebExportOptions {
-  /** The driver service the build talks to, baked into the bundle. */
-  apiRoot: string;
-  /** Where the exported site goes; Expo empties it first. */
+export interface ExportOptions {
+  /** The Expo project to build; the app itself unless given. */
+  projectDir?: string;
+  platform: 'web' | 'android';
+  /** Where the exported files go; Expo empties it first. */
   outputDir: string;
   /** Bundler cache of this build alone, so parallel builds elsewhere are left in peace. */
   cacheDir: string;
+  /** Settings of the build on top of the production ones (such as EXPO_PUBLIC_API_ROOT). */
+  env?: Readonly<Record<string, string>>;
+  /** Also writes each script's source map beside it. */
+  sourceMaps?: boolean;
   /** Copy Expo's own output to ours while it runs, instead of only on failure. */
   echo?: boolean;
   /** Stops the build. */
   signal?: AbortSignal;
 }
 
-export class WebExportError extends Error {
+export interface WebExportOptions extends Omit<ExportOptions, 'projectDir' | 'platform' | 'env'> {
+  /** The driver service the build talks to, baked into the bundle. */
+  apiRoot: string;
+}
+
+export class ExportError extends Error {
   constructor(
     message: string,
     readonly output: string,
   ) {
     super(message);
-    this.name = 'WebExportError';
+    this.name = 'ExportError';
   }
 }
 
 /**
- * Builds the web version of the app with `expo export`. The bundler's cache does not notice
- * a changed EXPO_PUBLIC_API_ROOT, so every build clears its own cache first.
+ * Builds a project with `expo export`, as a release, offline. The bundler's cache
+ * does not notice a changed EXPO_PUBLIC_API_ROOT, so every build clears its own
+ * cache first.
  */
-export function exportWebBuild(options: WebExportOptions): Promise<void> {
+export function exportProject(options: ExportOptions): Promise<void> {
   mkdirSync(options.cacheDir, { recursive: true });
+  const projectDir = options.projectDir ?? PROJECT_ROOT;
   const expoCli = require.resolve('expo/bin/cli', { paths: [PROJECT_ROOT] });
   const args = [
     expoCli,
     'export',
     '--platform',
-    'web',
+    options.platform,
     '--clear',
     '--output-dir',
     resolve(options.outputDir),
+    ...(options.sourceMaps ? ['--source-maps'] : []),
   ];
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    EXPO_PUBLIC_API_ROOT: options.apiRoot,
+    ...options.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
@@ -57,7 +70,7 @@ export function exportWebBuild(options: WebExportOptions): Promise<void> {
 
   return new Promise((resolveBuild, rejectBuild) => {
     const child = spawn(process.execPath, args, {
-      cwd: PROJECT_ROOT,
+      cwd: projectDir,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
       signal: options.signal,
@@ -69,14 +82,19 @@ export function exportWebBuild(options: WebExportOptions): Promise<void> {
     };
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
-    child.once('error', (error) => rejectBuild(new WebExportError(error.message, output)));
+    child.once('error', (error) => rejectBuild(new ExportError(error.message, output)));
     child.once('exit', (code, signal) => {
       if (code === 0) return resolveBuild();
       rejectBuild(
-        new WebExportError(`expo export ended with ${signal ?? `exit code ${code}`}`, output),
+        new ExportError(`expo export ended with ${signal ?? `exit code ${code}`}`, output),
       );
     });
   });
+}
+
+/** Builds the web version of the app for the driver service at `apiRoot`. */
+export function exportWebBuild({ apiRoot, ...options }: WebExportOptions): Promise<void> {
+  return exportProject({ ...options, platform: 'web', env: { EXPO_PUBLIC_API_ROOT: apiRoot } });
 }
 
 /** Folders of one named build under the git-ignored dist/ folder. */

@@ -2,7 +2,7 @@ import { API_PATH } from '../../service/apiEndpoint';
 import { DEMO_LOGIN, DEMO_NOFLAGS_LOGIN } from '../../service/demoData';
 import { DEFAULT_HOST, startService, type RunningService } from '../../service/server';
 import { PortSettingError, preferredPort, startOnFreePort } from './choosePort';
-import { buildFolders, exportWebBuild, WebExportError } from './exportWeb';
+import { buildFolders, exportWebBuild, ExportError } from './exportWeb';
 
 const say = (line = '') => process.stdout.write(`${line}\n`);
 const complain = (line: string) => process.stderr.write(`${line}\n`);
@@ -56,7 +56,7 @@ async function main(): Promise<void> {
     await exportWebBuild({ apiRoot: started.url, outputDir, cacheDir, signal: building.signal });
   } catch (error) {
     if (stopping) return;
-    if (error instanceof WebExportError) complain(error.output.trimEnd());
+    if (error instanceof ExportError) complain(error.output.trimEnd());
     throw error;
   }
   printWelcome(started.url);
@@ -65,7 +65,7 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   const text = error instanceof Error ? error.message : String(error);
   complain(
-    error instanceof PortSettingError || error instanceof WebExportError
+    error instanceof PortSettingError || error instanceof ExportError
       ? text
       : `The demo could not start: ${text}`,
   );

@@ -1,6 +1,8 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { filesUnder } from './builds';
 
 /** Strings that only the QR decoder's code carries. */
 export const SCANNER_MARKERS = [/zxing/i, /barcode-detector/i] as const;
@@ -12,29 +14,31 @@ export interface ScriptWeight {
 }
 
 const SCRIPT_SRC = /<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g;
+// Written only because the bench asks for source maps; a release build has neither line.
+const SOURCE_MAP_COMMENTS = /^\/\/# (sourceMappingURL|debugId)=.*$\n?/gm;
 
 const gzipSize = (text: string) => gzipSync(Buffer.from(text, 'utf8')).length;
+
+/** A script of a built site as the release build ships it. */
+export function readScript(siteDir: string, src: string): string {
+  return readFileSync(join(siteDir, src.replace(/^\//, '')), 'utf8').replace(
+    SOURCE_MAP_COMMENTS,
+    '',
+  );
+}
 
 /** The scripts index.html itself loads, before any code asks for more. */
 export function initialScripts(siteDir: string): ScriptWeight[] {
   const html = readFileSync(join(siteDir, 'index.html'), 'utf8');
   return [...html.matchAll(SCRIPT_SRC)].map((match) => {
     const src = (match[1] ?? '').split('?')[0] ?? '';
-    const text = readFileSync(join(siteDir, src.replace(/^\//, '')), 'utf8');
+    const text = readScript(siteDir, src);
     return { path: src, gzipBytes: gzipSize(text), text };
   });
 }
 
 export const totalGzip = (scripts: readonly ScriptWeight[]) =>
   scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
-
-function allScripts(folder: string, root = folder): string[] {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) return allScripts(path, root);
-    return name.endsWith('.js') ? [`/${relative(root, path)}`] : [];
-  });
-}
 
 export interface ScannerPlacement {
   /** Initial scripts that carry decoder code (should be none). */
@@ -49,8 +53,10 @@ const carriesScanner = (text: string) => SCANNER_MARKERS.some((marker) => marker
 export function placeScanner(siteDir: string, initial: readonly ScriptWeight[]): ScannerPlacement {
   const initialPaths = new Set(initial.map((script) => script.path));
   const inInitial = initial.filter((script) => carriesScanner(script.text)).map((s) => s.path);
-  const inLater = allScripts(siteDir)
+  const inLater = filesUnder(siteDir)
+    .filter((path) => path.endsWith('.js'))
+    .map((path) => `/${path}`)
     .filter((path) => !initialPaths.has(path))
-    .filter((path) => carriesScanner(readFileSync(join(siteDir, path), 'utf8')));
+    .filter((path) => carriesScanner(readScript(siteDir, path)));
   return { inInitial, inLater };
 }

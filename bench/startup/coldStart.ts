@@ -5,14 +5,22 @@ import { BLANK_TEXT_TEST_ID } from './blankApps';
 /** What counts as started: the blank app's text drawn, or the keypad drawn and a key press shown. */
 export type StartGoal = 'blank-text' | 'pin-key-press';
 
-const PHONE_VIEWPORT = { width: 390, height: 844 };
-const START_TIMEOUT_MS = 30_000;
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export const START_TIMEOUT_MS = 30_000;
 
 declare global {
   interface Window {
     __benchStartedAt?: number;
   }
 }
+
+/** Page-side test of whether an element shows inside the window; plain script text. */
+export const IS_VISIBLE_SOURCE = `(element) => {
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
+    box.top < window.innerHeight && box.left < window.innerWidth &&
+    getComputedStyle(element).visibility !== 'hidden';
+}`;
 
 /**
  * Runs inside the page before any of its scripts. A mutation observer sees each
@@ -22,12 +30,7 @@ declare global {
  */
 const startProbe = (goal: StartGoal) => `(() => {
   const goal = ${JSON.stringify(goal)};
-  const isVisible = (element) => {
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
-      box.top < window.innerHeight && box.left < window.innerWidth &&
-      getComputedStyle(element).visibility !== 'hidden';
-  };
+  const isVisible = ${IS_VISIBLE_SOURCE};
   let keyPressed = false;
   const check = (observer) => {
     if (window.__benchStartedAt !== undefined) return;

@@ -1,0 +1,60 @@
+import { readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { exportProject, type ExportOptions } from '../../scripts/start/exportWeb';
+import { BENCH_OUT } from '../support/benchPaths';
+import { writeBlankApp, type BlankKind } from './blankApps';
+
+export type BuildName = 'app' | BlankKind;
+
+const WEB = join(BENCH_OUT, 'web');
+const PHONE = join(BENCH_OUT, 'android');
+
+/** The exported web site of a build. */
+export const webSite = (name: BuildName) => join(WEB, name);
+/** The exported phone (Android) files of a build. */
+export const phoneExport = (name: BuildName) => join(PHONE, name);
+
+const cacheOf = (name: string) => join(BENCH_OUT, 'cache', name);
+
+/**
+ * Builds, side by side: the app for the web (with source maps, so the module
+ * figure can name what it times) and for Android, the blank app for the web,
+ * and the blank app with navigation for both. The app's builds talk to the
+ * service at `apiRoot`.
+ */
+export async function buildAll(apiRoot: string): Promise<void> {
+  rmSync(WEB, { recursive: true, force: true });
+  rmSync(PHONE, { recursive: true, force: true });
+  const blank = writeBlankApp('blank');
+  const navigation = writeBlankApp('blank-navigation');
+  const app = { env: { EXPO_PUBLIC_API_ROOT: apiRoot } };
+  const builds: (Omit<ExportOptions, 'cacheDir'> & { name: string })[] = [
+    { name: 'app-web', platform: 'web', outputDir: webSite('app'), sourceMaps: true, ...app },
+    { name: 'app-android', platform: 'android', outputDir: phoneExport('app'), ...app },
+    { name: 'blank-web', projectDir: blank, platform: 'web', outputDir: webSite('blank') },
+    {
+      name: 'blank-navigation-web',
+      projectDir: navigation,
+      platform: 'web',
+      outputDir: webSite('blank-navigation'),
+    },
+    {
+      name: 'blank-navigation-android',
+      projectDir: navigation,
+      platform: 'android',
+      outputDir: phoneExport('blank-navigation'),
+    },
+  ];
+  await Promise.all(
+    builds.map(({ name, ...options }) => exportProject({ ...options, cacheDir: cacheOf(name) })),
+  );
+}
+
+/** Every file under a folder, as paths relative to it. */
+export function filesUnder(folder: string, prefix = ''): string[] {
+  return readdirSync(join(folder, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const path = prefix === '' ? entry.name : `${prefix}/${entry.name}`;
+    return entry.isDirectory() ? filesUnder(folder, path) : [path];
+  });
+}
