@@ -1,4 +1,26 @@
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  decimal,
+  fallback,
+  finite,
+  nonEmpty,
+  number,
+  object,
+  optional,
+  parse,
+  picklist,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  trim,
+  union,
+  unknown,
+  type Fallback,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
 
 /**
  * Records as the driver service sends them, validated where they enter the app.
@@ -13,38 +35,38 @@ const TRUE_FORMS = new Set<unknown>([true, 1, '1', 'true']);
 // service sends none of them. The forms alone also tell a service where it departs
 // from what the app relies on (see the `…Issues` functions below).
 
-const TextForm = v.union([
-  v.string(),
-  v.pipe(
-    v.number(),
-    v.finite(),
-    v.transform((n) => String(n)),
+const TextForm = union([
+  string(),
+  pipe(
+    number(),
+    finite(),
+    transform((n) => String(n)),
   ),
 ]);
-const FlagForm = v.pipe(
-  v.union([v.boolean(), v.picklist([1, 0, '1', '0', 'true', 'false'])]),
-  v.transform((value) => TRUE_FORMS.has(value)),
+const FlagForm = pipe(
+  union([boolean(), picklist([1, 0, '1', '0', 'true', 'false'])]),
+  transform((value) => TRUE_FORMS.has(value)),
 );
-const CountForm = v.pipe(
-  v.union([v.number(), v.pipe(v.string(), v.nonEmpty(), v.decimal())]),
-  v.transform(Number),
-  v.finite(),
-  v.transform((n) => Math.max(0, Math.trunc(n))),
+const CountForm = pipe(
+  union([number(), pipe(string(), nonEmpty(), decimal())]),
+  transform(Number),
+  finite(),
+  transform((n) => Math.max(0, Math.trunc(n))),
 );
-const UnixSecondsForm = v.pipe(
-  v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty(), v.decimal())]),
-  v.transform(Number),
-  v.finite(),
+const UnixSecondsForm = pipe(
+  union([number(), pipe(string(), trim(), nonEmpty(), decimal())]),
+  transform(Number),
+  finite(),
 );
 
-interface Field<F extends v.GenericSchema, R extends v.GenericSchema> {
+interface Field<F extends GenericSchema, R extends GenericSchema> {
   form: F;
   read: R;
 }
 
-const field = <const F extends v.GenericSchema>(form: F, empty: v.Fallback<F>) => ({
+const field = <const F extends GenericSchema>(form: F, empty: Fallback<F>) => ({
   form,
-  read: v.fallback(form, empty),
+  read: fallback(form, empty),
 });
 
 const Text = field(TextForm, '');
@@ -52,9 +74,9 @@ const Flag = field(FlagForm, false);
 const Count = field(CountForm, 0);
 const UnixSeconds = field(UnixSecondsForm, 0);
 
-type Fields = Record<string, Field<v.GenericSchema, v.GenericSchema>>;
+type Fields = Record<string, Field<GenericSchema, GenericSchema>>;
 
-function entriesOf<T extends Fields, K extends keyof Field<v.GenericSchema, v.GenericSchema>>(
+function entriesOf<T extends Fields, K extends keyof Field<GenericSchema, GenericSchema>>(
   fields: T,
   key: K,
 ): { [N in keyof T]: T[N][K] } {
@@ -76,11 +98,11 @@ const FLAG_NAMES = [
 
 type FlagName = (typeof FLAG_NAMES)[number];
 
-const flagEntries = <S extends v.GenericSchema>(schema: S) =>
+const flagEntries = <S extends GenericSchema>(schema: S) =>
   Object.fromEntries(FLAG_NAMES.map((name) => [name, schema])) as Record<FlagName, S>;
 
-export const CustomSettingsSchema = v.fallback(
-  v.object(flagEntries(Flag.read)),
+export const CustomSettingsSchema = fallback(
+  object(flagEntries(Flag.read)),
   // A block that is not a record sets no flag, the one a settings answer may bring included.
   () => ({ ...emptyCustomSettings(), control_assign: false }),
 );
@@ -104,14 +126,14 @@ export interface AssetEntry {
 
 // Read like every other text field, so a vehicle whose name or IMEI came as a number
 // stays in the list; one without an IMEI still cannot be assigned and is left out.
-const AssetEntrySchema = v.object({ name: TextForm, imei: TextForm });
+const AssetEntrySchema = object({ name: TextForm, imei: TextForm });
 
-const AssetsSchema = v.fallback(
-  v.pipe(
-    v.array(v.unknown()),
-    v.transform((entries) =>
+const AssetsSchema = fallback(
+  pipe(
+    array(unknown()),
+    transform((entries) =>
       entries.flatMap((entry): AssetEntry[] => {
-        const parsed = v.safeParse(AssetEntrySchema, entry);
+        const parsed = safeParse(AssetEntrySchema, entry);
         return parsed.success ? [{ name: parsed.output.name, imei: parsed.output.imei }] : [];
       }),
     ),
@@ -122,7 +144,7 @@ const AssetsSchema = v.fallback(
 /** The fields a settings answer carries, in the order the store copies them. */
 const DRIVER_RECORD_FIELDS = {
   // The store ignores a whole record whose name is not a non-empty text.
-  driver_name: { form: v.pipe(v.string(), v.nonEmpty()), read: Text.read },
+  driver_name: { form: pipe(string(), nonEmpty()), read: Text.read },
   driver_assign_id: Text,
   driver_idn: Text,
   driver_phone: Text,
@@ -130,7 +152,7 @@ const DRIVER_RECORD_FIELDS = {
   driver_img_file: Text,
   // A flag the block lacks reads as off, so only the flags it has must be flags.
   custom_settings: {
-    form: v.object(flagEntries(v.optional(FlagForm))),
+    form: object(flagEntries(optional(FlagForm))),
     read: CustomSettingsSchema,
   },
   last_imei_insert: Text,
@@ -150,16 +172,13 @@ const DRIVER_RECORD_FIELDS = {
   manual_assign_name: Text,
   auto_assign_name: Text,
   // An entry the app cannot read is left out of the vehicle list.
-  assets: { form: v.array(AssetEntrySchema), read: AssetsSchema },
+  assets: { form: array(AssetEntrySchema), read: AssetsSchema },
   last_dt_pin_changed: UnixSeconds,
 };
 
-export const DriverRecordSchema = v.object(entriesOf(DRIVER_RECORD_FIELDS, 'read'));
+export const DriverRecordSchema = object(entriesOf(DRIVER_RECORD_FIELDS, 'read'));
 
-export type DriverSettingsData = Omit<
-  v.InferOutput<typeof DriverRecordSchema>,
-  'custom_settings'
-> & {
+export type DriverSettingsData = Omit<InferOutput<typeof DriverRecordSchema>, 'custom_settings'> & {
   custom_settings: CustomSettings;
 };
 
@@ -181,7 +200,7 @@ const NOTICE_COUNTER_FIELDS = {
   unread_alerts: Count,
 };
 
-export const NoticeCountersSchema = v.object(entriesOf(NOTICE_COUNTER_FIELDS, 'read'));
+export const NoticeCountersSchema = object(entriesOf(NOTICE_COUNTER_FIELDS, 'read'));
 
 /** The driver slice: the settings record, the unread counters and the time of the last applied load. */
 export type DriverRecord = DriverSettingsData & NoticeCounters & { last_sync: number };
@@ -196,32 +215,32 @@ export interface ChatMessage {
   dt: string;
 }
 
-const MessageIdSchema = v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.nonEmpty())]);
+const MessageIdSchema = union([pipe(number(), finite()), pipe(string(), nonEmpty())]);
 
 const MessageIdField = { form: MessageIdSchema, read: MessageIdSchema };
 
 const CHAT_MESSAGE_FIELDS = { msg_id: MessageIdField, s: Text, m: Text, img_url: Text, dt: Text };
 
-const ChatMessageSchema = v.object(entriesOf(CHAT_MESSAGE_FIELDS, 'read'));
+const ChatMessageSchema = object(entriesOf(CHAT_MESSAGE_FIELDS, 'read'));
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The record of a settings answer, complete whatever the service sent. */
 export function parseDriverSettings(data: unknown): DriverSettingsData {
-  return v.parse(DriverRecordSchema, isRecord(data) ? data : {}) as DriverSettingsData;
+  return parse(DriverRecordSchema, isRecord(data) ? data : {}) as DriverSettingsData;
 }
 
 /** The counters of a notice answer, or none when the answer carried no record. */
 export function parseNoticeCounters(data: unknown): NoticeCounters | undefined {
-  return isRecord(data) ? v.parse(NoticeCountersSchema, data) : undefined;
+  return isRecord(data) ? parse(NoticeCountersSchema, data) : undefined;
 }
 
 /** The messages of a load answer; records without an identifier are dropped. */
 export function parseChatMessages(data: unknown): ChatMessage[] {
   if (!Array.isArray(data)) return [];
   return data.flatMap((entry): ChatMessage[] => {
-    const parsed = v.safeParse(ChatMessageSchema, entry);
+    const parsed = safeParse(ChatMessageSchema, entry);
     return parsed.success ? [parsed.output] : [];
   });
 }
@@ -272,7 +291,7 @@ const EXPECTED_BY_CHECK: Readonly<Record<string, string>> = {
 const describeValue = (value: unknown) =>
   value === undefined ? 'undefined' : (JSON.stringify(value) ?? String(value));
 
-function issuesOf(schema: v.GenericSchema, data: unknown, wantsRecord: boolean): WireIssue[] {
+function issuesOf(schema: GenericSchema, data: unknown, wantsRecord: boolean): WireIssue[] {
   if (wantsRecord && !isRecord(data)) {
     return [
       {
@@ -281,7 +300,7 @@ function issuesOf(schema: v.GenericSchema, data: unknown, wantsRecord: boolean):
       },
     ];
   }
-  const parsed = v.safeParse(schema, data);
+  const parsed = safeParse(schema, data);
   if (parsed.success) return [];
   return parsed.issues.map((issue) => ({
     path: (issue.path ?? []).map((item) => String(item.key)).join('.'),
@@ -297,17 +316,17 @@ function issuesOf(schema: v.GenericSchema, data: unknown, wantsRecord: boolean):
 // Built on first use: only a check of a service needs them, never the app's start.
 let strictForms:
   | {
-      driverRecord: v.GenericSchema;
-      noticeCounters: v.GenericSchema;
-      chatMessages: v.GenericSchema;
+      driverRecord: GenericSchema;
+      noticeCounters: GenericSchema;
+      chatMessages: GenericSchema;
     }
   | undefined;
 
 const forms = () =>
   (strictForms ??= {
-    driverRecord: v.object(entriesOf(DRIVER_RECORD_FIELDS, 'form')),
-    noticeCounters: v.object(entriesOf(NOTICE_COUNTER_FIELDS, 'form')),
-    chatMessages: v.array(v.object(entriesOf(CHAT_MESSAGE_FIELDS, 'form'))),
+    driverRecord: object(entriesOf(DRIVER_RECORD_FIELDS, 'form')),
+    noticeCounters: object(entriesOf(NOTICE_COUNTER_FIELDS, 'form')),
+    chatMessages: array(object(entriesOf(CHAT_MESSAGE_FIELDS, 'form'))),
   });
 
 /** Every field of a settings record that is missing or in a form the app does not read. */

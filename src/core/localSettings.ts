@@ -1,10 +1,21 @@
-import * as v from 'valibot';
+import {
+  boolean,
+  fallback,
+  finite,
+  number,
+  object,
+  parse,
+  pipe,
+  string,
+  union,
+  type InferOutput,
+} from 'valibot';
 
-const Text = v.fallback(v.string(), '');
-const Off = v.fallback(v.boolean(), false);
-const FiniteNumber = v.pipe(v.number(), v.finite());
+const Text = fallback(string(), '');
+const Off = fallback(boolean(), false);
+const FiniteNumber = pipe(number(), finite());
 /** A message identifier as the service sent it: a number or a text. */
-const MessageIdField = v.fallback(v.union([FiniteNumber, v.string()]), 0);
+const MessageIdField = fallback(union([FiniteNumber, string()]), 0);
 
 /**
  * The login fields, the token and the driver's device and app settings: the
@@ -12,7 +23,7 @@ const MessageIdField = v.fallback(v.union([FiniteNumber, v.string()]), 0);
  * fallback, so whatever a stored record holds, parsing it gives a complete
  * record, and parsing `{}` gives the fresh-install one.
  */
-export const LocalSettingsSchema = v.object({
+export const LocalSettingsSchema = object({
   companyID: Text,
   username: Text,
   pin: Text,
@@ -26,14 +37,14 @@ export const LocalSettingsSchema = v.object({
   trackingEnabled: Off,
   trackingControlsEnabled: Off,
   /** Starts as a number; holds exactly what the driver last typed afterwards. */
-  trackingFrequency: v.fallback(v.union([FiniteNumber, v.string()]), 10),
+  trackingFrequency: fallback(union([FiniteNumber, string()]), 10),
   faceIdEnabled: Off,
-  notificationEnabled: v.fallback(v.boolean(), true),
-  language: v.fallback(v.string(), 'en'),
+  notificationEnabled: fallback(boolean(), true),
+  language: fallback(string(), 'en'),
   first_msg_id: MessageIdField,
   last_msg_id: MessageIdField,
 });
 
-export type LocalSettingsRecord = v.InferOutput<typeof LocalSettingsSchema>;
+export type LocalSettingsRecord = InferOutput<typeof LocalSettingsSchema>;
 
-export const defaultLocalSettings: LocalSettingsRecord = v.parse(LocalSettingsSchema, {});
+export const defaultLocalSettings: LocalSettingsRecord = parse(LocalSettingsSchema, {});

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { parse } from 'valibot';
 
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
@@ -54,7 +54,7 @@ export function toStoredRecord(settings: LocalSettingsRecord): Stored {
  */
 export function completeStoredRecord(stored: unknown, token: string): LocalSettingsRecord {
   const fields = typeof stored === 'object' && stored !== null ? stored : {};
-  return v.parse(LocalSettingsSchema, { ...fields, pin: '', token });
+  return parse(LocalSettingsSchema, { ...fields, pin: '', token });
 }
 
 /**
