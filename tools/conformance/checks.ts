@@ -4,16 +4,18 @@ import { isRequestSuccessAndHaveData } from '@/api/actions/serverAction';
 import type { ApiAnswer, DriverApi } from '@/api/client';
 import { chatPictureUrl, driverPhotoUrl } from '@/api/imageUrls';
 import {
-  chatMessagesIssues,
-  driverSettingsIssues,
-  noticeCountersIssues,
   parseChatMessages,
   parseDriverSettings,
   type ChatMessage,
   type DriverSettingsData,
   type MessageId,
-  type WireIssue,
 } from '@/api/wire';
+import {
+  chatMessagesIssues,
+  driverSettingsIssues,
+  noticeCountersIssues,
+  type WireIssue,
+} from '@/api/wireIssues';
 
 import { errorMessage } from './errors';
 import { Secrets, summarise, type CheckRow, type Report } from './report';

@@ -1,9 +1,5 @@
-import {
-  chatMessagesIssues,
-  driverSettingsIssues,
-  noticeCountersIssues,
-  parseDriverSettings,
-} from '../wire';
+import { parseDriverSettings } from '../wire';
+import { chatMessagesIssues, driverSettingsIssues, noticeCountersIssues } from '../wireIssues';
 
 /** A record in every form the app reads, as a conforming service would send it. */
 const conformingRecord = (): Record<string, unknown> => ({
