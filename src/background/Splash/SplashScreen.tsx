@@ -8,12 +8,14 @@ import { Colors } from '@/resources/colors';
 import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { setupNotificationsIfEnabled } from '../notifications';
+import { afterNextFrame } from './afterNextFrame';
 import { checkRememberedLogin } from './startLogin';
 import { checkStartPermissions } from './startPermissions';
 
 /**
- * The first screen: sets up push, then resumes a remembered login and asks for
- * the permissions side by side. It is replaced, so there is no way back to it.
+ * The first screen: decides where the start goes (resuming a remembered login),
+ * then sets up push and asks for the permissions. It is replaced, so there is no
+ * way back to it.
  */
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const dispatch = useAppDispatch();
@@ -23,11 +25,16 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    dispatch(setupNotificationsIfEnabled());
     void dispatch(checkRememberedLogin()).then((route) => navigation.replace(route));
-    checkStartPermissions(permissions, log).catch((error: unknown) =>
-      log.error('permission check failed', error),
-    );
+    // Neither changes where the start goes, and both load modules and wait for the
+    // platform: they start once the next frame is drawn, so the Login screen does
+    // not wait for them.
+    afterNextFrame(() => {
+      dispatch(setupNotificationsIfEnabled());
+      checkStartPermissions(permissions, log).catch((error: unknown) =>
+        log.error('permission check failed', error),
+      );
+    });
   }, [dispatch, log, navigation, permissions]);
 
   return (

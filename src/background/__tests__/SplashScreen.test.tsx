@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ApiAnswer } from '@/api/client';
@@ -18,7 +19,14 @@ import { checkStartPermissions } from '../Splash/startPermissions';
 import { createFakeDriverApi, refusedAnswer, settingsAnswer } from './fakeDriverApi';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const LoginStub = () => <Text>login screen</Text>;
+/** What happened in which order: the next screens' first drawing, push set-ups, permission checks. */
+let events: string[] = [];
+function LoginStub() {
+  useEffect(() => {
+    events.push('login drawn');
+  }, []);
+  return <Text>login screen</Text>;
+}
 const HomeStub = () => <Text>home screen</Text>;
 
 type Load = 'ok' | 'refused' | 'offline';
@@ -40,10 +48,26 @@ function renderSplash(
   statuses = ALL_GRANTED,
 ) {
   const api = createFakeDriverApi({ settings: LOAD_ANSWERS[load] });
+  const base = createTestServices({ api });
+  const permissions = createMemoryPermissions(statuses);
   const services: TestServices = {
-    ...createTestServices({ api }),
-    permissions: createMemoryPermissions(statuses),
+    ...base,
+    push: {
+      ...base.push,
+      configure: (...args) => {
+        events.push('push set up');
+        base.push.configure(...args);
+      },
+    },
+    permissions: {
+      ...permissions,
+      check: (name) => {
+        events.push(`permission ${name} checked`);
+        return permissions.check(name);
+      },
+    },
   };
+  events = [];
   services.network.setConnected(load !== 'offline');
   const app = createTestApp({ services, localSettings });
   render(
@@ -132,6 +156,17 @@ describe('Splash routing', () => {
       expect(store.getState().localSettings.notificationID).toBe('fcm-device-token-1'),
     );
     expect(api.count('update_notification_token')).toBe(0);
+  });
+
+  test('push is set up and the permissions checked once the next screen has drawn', async () => {
+    renderSplash({ rememberMe: false, notificationEnabled: true });
+    await waitFor(() => expect(events).toHaveLength(4));
+    expect(events).toEqual([
+      'login drawn',
+      'push set up',
+      'permission CAMERA checked',
+      'permission READ_EXTERNAL_STORAGE checked',
+    ]);
   });
 
   test('the permission check runs beside the routing', async () => {
