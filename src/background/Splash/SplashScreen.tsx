@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@/core/hooks';
@@ -22,10 +22,13 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const { permissions, log } = useServices();
   const started = useRef(false);
 
-  useEffect(() => {
+  // Before the first drawing: a start that goes to Login at once never draws Splash.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    void dispatch(checkRememberedLogin()).then((route) => navigation.replace(route));
+    const route = dispatch(checkRememberedLogin());
+    if (typeof route === 'string') navigation.replace(route);
+    else void route.then((next) => navigation.replace(next));
     // Neither changes where the start goes, and both load modules and wait for the
     // platform: they start once the next frame is drawn, so the Login screen does
     // not wait for them.

@@ -7,12 +7,15 @@ export type StartRoute = 'Home' | 'Login';
 /**
  * Resumes a remembered login: the stored token goes to the client, and only a
  * driver record the service still hands out for it leads past the Login screen.
+ * Without a remembered login the answer is known at once and comes back as it
+ * is, not as a promise, so the caller can move on before anything is drawn.
  */
 export const checkRememberedLogin =
-  (): AppThunk<Promise<StartRoute>> => async (dispatch, getState, services) => {
+  (): AppThunk<StartRoute | Promise<StartRoute>> => (dispatch, getState, services) => {
     const state = getState();
     if (!state.localSettings.rememberMe || !selectIsLoggedIn(state)) return 'Login';
     services.api.setToken(state.localSettings.token);
-    const result = await dispatch(settings_loadSettings());
-    return result.isSuccess ? 'Home' : 'Login';
+    return dispatch(settings_loadSettings()).then((result) =>
+      result.isSuccess ? 'Home' : 'Login',
+    );
   };

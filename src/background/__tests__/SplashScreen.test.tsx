@@ -19,14 +19,7 @@ import { checkStartPermissions } from '../Splash/startPermissions';
 import { createFakeDriverApi, refusedAnswer, settingsAnswer } from './fakeDriverApi';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-/** What happened in which order: the next screens' first drawing, push set-ups, permission checks. */
-let events: string[] = [];
-function LoginStub() {
-  useEffect(() => {
-    events.push('login drawn');
-  }, []);
-  return <Text>login screen</Text>;
-}
+
 const HomeStub = () => <Text>home screen</Text>;
 
 type Load = 'ok' | 'refused' | 'offline';
@@ -47,6 +40,14 @@ function renderSplash(
   load: Load = 'ok',
   statuses = ALL_GRANTED,
 ) {
+  // What happened in which order: Login's first drawing, push set-ups, permission checks.
+  const events: string[] = [];
+  function LoginStub() {
+    useEffect(() => {
+      events.push('login drawn');
+    }, []);
+    return <Text>login screen</Text>;
+  }
   const api = createFakeDriverApi({ settings: LOAD_ANSWERS[load] });
   const base = createTestServices({ api });
   const permissions = createMemoryPermissions(statuses);
@@ -67,7 +68,7 @@ function renderSplash(
       },
     },
   };
-  events = [];
+
   services.network.setConnected(load !== 'offline');
   const app = createTestApp({ services, localSettings });
   render(
@@ -82,7 +83,7 @@ function renderSplash(
       app,
     ),
   );
-  return { ...app, api };
+  return { ...app, api, events };
 }
 
 const routingCases = [true, false].flatMap((rememberMe) =>
@@ -120,6 +121,19 @@ describe('Splash routing', () => {
     },
   );
 
+  test.each([
+    { rememberMe: false, token: 'session-1' },
+    { rememberMe: true, token: '' },
+  ])(
+    'remember $rememberMe, token "$token": Login takes the place of Splash at once',
+    ({ rememberMe, token }) => {
+      renderSplash({ rememberMe, token });
+      // Nothing awaited: the decision needs no promise, so Splash is never drawn.
+      expect(navigationRef.getRootState()?.routes.map((entry) => entry.name)).toEqual(['Login']);
+      expect(screen.getByText('login screen')).toBeTruthy();
+    },
+  );
+
   test('draws the background, the tint and the logo, and no text', async () => {
     renderSplash({ rememberMe: true, token: 'session-1' });
     const { width, height } = Layout.window;
@@ -151,6 +165,7 @@ describe('Splash routing', () => {
   test("the start's push set-up stores the token but never uploads it", async () => {
     const { api, services, store } = renderSplash({ rememberMe: false });
     await screen.findByText('login screen');
+    await waitFor(() => expect(services.push.configurations).toHaveLength(1));
     services.push.handlers().onRegister({ token: 'fcm-device-token-1' });
     await waitFor(() =>
       expect(store.getState().localSettings.notificationID).toBe('fcm-device-token-1'),
@@ -159,7 +174,7 @@ describe('Splash routing', () => {
   });
 
   test('push is set up and the permissions checked once the next screen has drawn', async () => {
-    renderSplash({ rememberMe: false, notificationEnabled: true });
+    const { events } = renderSplash({ rememberMe: false, notificationEnabled: true });
     await waitFor(() => expect(events).toHaveLength(4));
     expect(events).toEqual([
       'login drawn',
