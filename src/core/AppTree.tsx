@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { Colors } from '@/resources/colors';
 import type { AppStore } from './createAppStore';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -28,8 +29,9 @@ interface AppTreeProps {
  * inside the insets itself.
  */
 export function AppTree({ store, persistor, services, beside }: AppTreeProps) {
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <SafeAreaView style={styles.frame} edges={['left', 'right']}>
         <StatusBar style="light" />
         <PersistGate persistor={persistor}>
