@@ -1,6 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
+import { loadCameraModule, type CameraModule } from './camera';
+
 /** The permissions the app asks for, named as on Android on every platform. */
 export type PermissionName = 'CAMERA' | 'READ_EXTERNAL_STORAGE';
 
@@ -39,13 +41,10 @@ export function permissionStatusOf(answer: ExpoPermissionAnswer): PermissionStat
 
 type PermissionCall = () => Promise<ExpoPermissionAnswer>;
 
-type CameraModule = Pick<typeof import('expo-camera'), 'Camera'>;
-
-/** Loaded on demand, so the camera module stays out of the app's first bundle. */
-const loadCameraModule = (): Promise<CameraModule> => import('expo-camera');
+type CameraPermissions = Pick<CameraModule, 'Camera'>;
 
 function expoPermissionCalls(
-  loadCamera: () => Promise<CameraModule>,
+  loadCamera: () => Promise<CameraPermissions>,
 ): Record<PermissionName, { check: PermissionCall; request: PermissionCall }> {
   return {
     CAMERA: {
@@ -75,7 +74,7 @@ async function askExpo(call: PermissionCall): Promise<PermissionStatus> {
  * dynamic import.
  */
 export function createExpoPermissions(
-  loadCamera: () => Promise<CameraModule> = loadCameraModule,
+  loadCamera: () => Promise<CameraPermissions> = loadCameraModule,
 ): Permissions {
   const calls = expoPermissionCalls(loadCamera);
   return {

@@ -1,16 +1,21 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/ServicesContext';
+import type { CameraModule } from '@/platform/camera';
 import { Colors } from '@/resources/colors';
 import { prepareQrDecoder } from './qrDecoder';
+
+/** What the scanner takes from the camera module. */
+export type ScannerCamera = Pick<CameraModule, 'CameraView' | 'useCameraPermissions'>;
 
 export interface QrScannerProps {
   /** The side of the square camera view. */
   size: number;
   /** Called with the text of a decoded code, once per showing of the scanner. */
   onScanned: (text: string) => void;
+  /** The camera module, handed over once loaded rather than imported, so it loads apart. */
+  camera: ScannerCamera;
 }
 
 const BRACKET_BORDER = 10;
@@ -20,7 +25,8 @@ const BRACKET_BORDER = 10;
  * camera module, so tests replace this component and report codes through
  * `onScanned`.
  */
-export function QrScanner({ size, onScanned }: QrScannerProps) {
+export function QrScanner({ size, onScanned, camera }: QrScannerProps) {
+  const { CameraView, useCameraPermissions } = camera;
   const { log } = useServices();
   const [permission, requestPermission] = useCameraPermissions();
   const [decoderReady, setDecoderReady] = useState(false);
