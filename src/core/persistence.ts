@@ -75,6 +75,13 @@ const STORAGE_FAILED = Symbol('storage failed');
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : 'unknown error');
 
+/**
+ * Starts `work` at once, while the rest of the code is still loading, with a
+ * throw turned into a rejection like a failure of the storage it asks.
+ */
+const startNow = <T>(work: () => Promise<T>): Promise<T> =>
+  new Promise<T>((resolve) => resolve(work()));
+
 /** The work's value, or `late` once `ms` have passed without one. */
 function withDeadline<T>(work: Promise<T>, ms: number, late: () => T): Promise<T> {
   return new Promise<T>((resolve) => {
@@ -181,38 +188,34 @@ export function createPersistor(store: AppStore, deps: PersistenceDeps): Persist
 
   /** The stored record parsed, or `STORAGE_FAILED`; no record, or text that is no JSON, reads as `{}`. */
   const readRoot = (): Promise<unknown> =>
-    Promise.resolve()
-      .then(() => keyValue.getItem(ROOT_KEY))
-      .then(
-        (raw) => {
-          if (raw === null) return {};
-          try {
-            return JSON.parse(raw) as unknown;
-          } catch {
-            log.error('The stored local settings are not readable, starting with the defaults');
-            return {};
-          }
-        },
-        (error: unknown) => {
-          log.error(
-            'Reading the local settings failed, starting with the defaults and keeping the stored ones:',
-            errorText(error),
-          );
-          return STORAGE_FAILED;
-        },
-      );
+    startNow(() => keyValue.getItem(ROOT_KEY)).then(
+      (raw) => {
+        if (raw === null) return {};
+        try {
+          return JSON.parse(raw) as unknown;
+        } catch {
+          log.error('The stored local settings are not readable, starting with the defaults');
+          return {};
+        }
+      },
+      (error: unknown) => {
+        log.error(
+          'Reading the local settings failed, starting with the defaults and keeping the stored ones:',
+          errorText(error),
+        );
+        return STORAGE_FAILED;
+      },
+    );
 
   // Read apart from the record: a token that cannot be read costs a login, nothing more.
   const readToken = (): Promise<string> =>
-    Promise.resolve()
-      .then(() => secure.getItem(TOKEN_KEY))
-      .then(
-        (token) => (typeof token === 'string' ? token : ''),
-        (error: unknown) => {
-          log.error('Reading the login token failed, starting logged out:', errorText(error));
-          return '';
-        },
-      );
+    startNow(() => secure.getItem(TOKEN_KEY)).then(
+      (token) => (typeof token === 'string' ? token : ''),
+      (error: unknown) => {
+        log.error('Reading the login token failed, starting logged out:', errorText(error));
+        return '';
+      },
+    );
 
   const late =
     <T>(what: string, value: T) =>
