@@ -23,6 +23,32 @@ const IV_BYTES = 12;
 /** Where earlier versions kept the token in plain text; only ever cleared now. */
 const LEGACY_PLAIN_PREFIX = 'orvanta-demo-only-insecure.';
 
+/**
+ * Beside the vault, the page's plain storage keeps a mark for each name the
+ * vault holds a value under; it tells that something is kept, never what. A
+ * read of a name without a mark answers at once, so a start with nothing kept
+ * (a first visit, a driver who logged out) does not wait for the database,
+ * which a fresh browser profile takes many milliseconds to create.
+ */
+const HELD_MARK_PREFIX = 'orvanta-secure-storage.held.';
+
+interface HeldMarks {
+  isHeld(name: string): boolean;
+  mark(name: string): void;
+  unmark(name: string): void;
+}
+
+/** The marks, or none where the page has no plain storage (then every read asks the vault). */
+function heldMarks(): HeldMarks | undefined {
+  const storage = globalThis.localStorage;
+  if (!storage) return undefined;
+  return {
+    isHeld: (name) => storage.getItem(HELD_MARK_PREFIX + name) !== null,
+    mark: (name) => storage.setItem(HELD_MARK_PREFIX + name, '1'),
+    unmark: (name) => storage.removeItem(HELD_MARK_PREFIX + name),
+  };
+}
+
 export const MEMORY_ONLY_NOTICE =
   'No encrypted storage in this browser (WebCrypto or IndexedDB missing): the login token is kept in memory only and is not resumed after a reload.';
 
@@ -34,6 +60,8 @@ interface SealedValue {
 /** The part of IndexedDB the vault uses: one object store of structured values. */
 interface VaultStore {
   get<T>(name: string): Promise<T | undefined>;
+  /** The values under both names, read together in one round trip. */
+  getPair<A, B>(first: string, second: string): Promise<[A | undefined, B | undefined]>;
   put(name: string, value: unknown): Promise<void>;
   /** Stores `value` unless the name is taken; says whether it did. */
   add(name: string, value: unknown): Promise<boolean>;
@@ -57,6 +85,12 @@ function vaultStore(database: IDBDatabase): VaultStore {
     settle(work(database.transaction(VAULT, mode).objectStore(VAULT)));
   return {
     get: <T>(name: string) => run('readonly', (store) => store.get(name)) as Promise<T | undefined>,
+    getPair: <A, B>(first: string, second: string) => {
+      const store = database.transaction(VAULT, 'readonly').objectStore(VAULT);
+      return Promise.all([settle(store.get(first)), settle(store.get(second))]) as Promise<
+        [A | undefined, B | undefined]
+      >;
+    },
     put: async (name, value) => {
       await run('readwrite', (store) => store.put(value, name));
     },
@@ -88,11 +122,25 @@ async function vaultKey(store: VaultStore, subtle: SubtleCrypto): Promise<Crypto
   return other;
 }
 
-function encryptedStorage(store: VaultStore, webCrypto: Crypto, key: CryptoKey): SecureStorage {
+/**
+ * The vault's values. A read needs no key of its own making: without a key
+ * nothing was ever sealed, so the key is made only by the first write, and a
+ * read takes the key and the value in one round trip.
+ */
+function encryptedStorage(store: VaultStore, webCrypto: Crypto): SecureStorage {
+  let writeKey: Promise<CryptoKey> | undefined;
+  const keyForWriting = () =>
+    (writeKey ??= vaultKey(store, webCrypto.subtle).catch((error: unknown) => {
+      writeKey = undefined;
+      throw error;
+    }));
   return {
     getItem: async (name) => {
-      const sealed = await store.get<SealedValue>(valueRecord(name));
-      if (!sealed) return null;
+      const [key, sealed] = await store.getPair<CryptoKey, SealedValue>(
+        KEY_RECORD,
+        valueRecord(name),
+      );
+      if (!key || !sealed) return null;
       const plain = await webCrypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv },
         key,
@@ -101,6 +149,7 @@ function encryptedStorage(store: VaultStore, webCrypto: Crypto, key: CryptoKey):
       return new TextDecoder().decode(plain);
     },
     setItem: async (name, value) => {
+      const key = await keyForWriting();
       // A fresh nonce for every value: GCM must never see one twice under a key.
       const iv = webCrypto.getRandomValues(new Uint8Array(IV_BYTES));
       const data = await webCrypto.subtle.encrypt(
@@ -137,7 +186,8 @@ function clearLegacyPlainValues(): void {
 }
 
 /**
- * The browser's secure storage, opened on first use. Once it turns out that
+ * The browser's secure storage, opened on first use (a read of a name the
+ * vault holds nothing under does not open it). Once it turns out that
  * the vault cannot be opened, every call goes to memory, and the log says so
  * once.
  */
@@ -150,20 +200,37 @@ export function createWebSecureStorage({
   const choose = () =>
     (chosen ??= (async () => {
       try {
-        clearLegacyPlainValues();
         // No subtle crypto outside a secure origin: plain http anywhere but on loopback.
         if (!indexedDB || !webCrypto?.subtle) throw new Error('not offered');
-        const store = vaultStore(await openDatabase(indexedDB));
-        return encryptedStorage(store, webCrypto, await vaultKey(store, webCrypto.subtle));
+        return encryptedStorage(vaultStore(await openDatabase(indexedDB)), webCrypto);
       } catch {
         log.error(MEMORY_ONLY_NOTICE);
         return memoryStorage();
       }
     })());
+  let legacyCleared = false;
+  const marks = () => {
+    if (!legacyCleared) {
+      legacyCleared = true;
+      clearLegacyPlainValues();
+    }
+    return heldMarks();
+  };
   return {
-    getItem: async (key) => (await choose()).getItem(key),
-    setItem: async (key, value) => (await choose()).setItem(key, value),
-    removeItem: async (key) => (await choose()).removeItem(key),
+    getItem: async (key) => {
+      if (marks()?.isHeld(key) === false) return null;
+      return (await choose()).getItem(key);
+    },
+    setItem: async (key, value) => {
+      const held = marks();
+      await (await choose()).setItem(key, value);
+      held?.mark(key);
+    },
+    removeItem: async (key) => {
+      // Unmarked first: a value whose deletion fails is then not read back either.
+      marks()?.unmark(key);
+      await (await choose()).removeItem(key);
+    },
   };
 }
 

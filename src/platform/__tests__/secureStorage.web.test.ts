@@ -51,6 +51,24 @@ function holdsPlainText(values: unknown[], text: string): boolean {
   return seen.some((part) => part.includes(text));
 }
 
+/** The page's plain storage, over the given entries, for the rest of the test. */
+function useLocalStorage(entries: Map<string, string>): void {
+  const localStorage = {
+    get length() {
+      return entries.size;
+    },
+    key: (index: number) => [...entries.keys()][index] ?? null,
+    getItem: (name: string) => entries.get(name) ?? null,
+    setItem: (name: string, value: string) => void entries.set(name, value),
+    removeItem: (name: string) => void entries.delete(name),
+  };
+  Object.assign(globalThis, { localStorage });
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(globalThis, 'localStorage');
+});
+
 describe('the web build’s secure storage', () => {
   test('keeps values only encrypted, under a key no script can export, across a reload', async () => {
     const indexedDB = new IDBFactory();
@@ -73,6 +91,16 @@ describe('the web build’s secure storage', () => {
     await expect(
       createWebSecureStorage({ indexedDB, webCrypto }).getItem('orvanta.token'),
     ).resolves.toBeNull();
+  });
+
+  test('a read of an empty vault finds nothing and makes no key; the first write makes it', async () => {
+    const indexedDB = new IDBFactory();
+    const storage = createWebSecureStorage({ indexedDB, webCrypto });
+    await expect(storage.getItem('orvanta.token')).resolves.toBeNull();
+    expect(await everythingStored(indexedDB)).toEqual([]);
+    await storage.setItem('orvanta.token', TOKEN);
+    await expect(storage.getItem('orvanta.token')).resolves.toBe(TOKEN);
+    expect(await everythingStored(indexedDB)).toHaveLength(2);
   });
 
   test('two writes of the same value never share their nonce', async () => {
@@ -117,20 +145,33 @@ describe('the web build’s secure storage', () => {
       ['orvanta-demo-only-insecure.orvanta.token', TOKEN],
       ['root', '{"username":"driver"}'],
     ]);
-    const localStorage = {
-      get length() {
-        return entries.size;
-      },
-      key: (index: number) => [...entries.keys()][index] ?? null,
-      removeItem: (name: string) => void entries.delete(name),
-    };
-    Object.assign(globalThis, { localStorage });
-    try {
-      const storage = createWebSecureStorage({ indexedDB: new IDBFactory(), webCrypto });
-      await expect(storage.getItem('orvanta.token')).resolves.toBeNull();
-      expect([...entries.keys()]).toEqual(['root']);
-    } finally {
-      Reflect.deleteProperty(globalThis, 'localStorage');
-    }
+    useLocalStorage(entries);
+    const storage = createWebSecureStorage({ indexedDB: new IDBFactory(), webCrypto });
+    await expect(storage.getItem('orvanta.token')).resolves.toBeNull();
+    expect([...entries.keys()]).toEqual(['root']);
+  });
+
+  test('with nothing kept, a read answers without opening the database', async () => {
+    const entries = new Map<string, string>();
+    useLocalStorage(entries);
+    const indexedDB = new IDBFactory();
+    const open = jest.spyOn(indexedDB, 'open');
+    const first = createWebSecureStorage({ indexedDB, webCrypto });
+    await expect(first.getItem('orvanta.token')).resolves.toBeNull();
+    expect(open).not.toHaveBeenCalled();
+
+    await first.setItem('orvanta.token', TOKEN);
+    // The plain storage learns only that a value is kept.
+    expect([...entries.values()].some((value) => value.includes(TOKEN))).toBe(false);
+    await expect(
+      createWebSecureStorage({ indexedDB, webCrypto }).getItem('orvanta.token'),
+    ).resolves.toBe(TOKEN);
+
+    await first.removeItem('orvanta.token');
+    open.mockClear();
+    await expect(
+      createWebSecureStorage({ indexedDB, webCrypto }).getItem('orvanta.token'),
+    ).resolves.toBeNull();
+    expect(open).not.toHaveBeenCalled();
   });
 });
