@@ -9,7 +9,7 @@ import { asyncKeyValueStorage } from '@/platform/keyValueStorage';
 import { consoleLog } from '@/platform/log';
 import { netInfoNetwork } from '@/platform/network';
 import { platformPermissions } from '@/platform/permissions';
-import { platformPhotoPicker } from '@/platform/photoPicker';
+import { lazyPhotoPicker } from '@/platform/photoPickerLoader';
 import { platformPush } from '@/platform/push';
 import { platformSecureStorage } from '@/platform/secureStorage';
 import { platformToast } from '@/platform/toast';
@@ -34,7 +34,7 @@ export function createPlatformServices(): Services {
     toast: platformToast,
     permissions: platformPermissions,
     push: platformPush,
-    photos: platformPhotoPicker,
+    photos: lazyPhotoPicker,
     device: expoDeviceInfo,
     os: Platform.OS,
   };

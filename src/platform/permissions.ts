@@ -1,7 +1,7 @@
-import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
 import { loadCameraModule, type CameraModule } from './camera';
+import { loadPhotoPickerModule, type PhotoPickerModule } from './photoPickerLoader';
 
 /** The permissions the app asks for, named as on Android on every platform. */
 export type PermissionName = 'CAMERA' | 'READ_EXTERNAL_STORAGE';
@@ -42,10 +42,23 @@ export function permissionStatusOf(answer: ExpoPermissionAnswer): PermissionStat
 type PermissionCall = () => Promise<ExpoPermissionAnswer>;
 
 type CameraPermissions = Pick<CameraModule, 'Camera'>;
+type LibraryPermissions = Pick<PhotoPickerModule, 'mediaLibraryPermission'>;
 
-function expoPermissionCalls(
-  loadCamera: () => Promise<CameraPermissions>,
-): Record<PermissionName, { check: PermissionCall; request: PermissionCall }> {
+/** Where the permission calls come from: the camera module, and the photo picker's image picker. */
+export interface PermissionModules {
+  loadCamera: () => Promise<CameraPermissions>;
+  loadPhotoPicker: () => Promise<LibraryPermissions>;
+}
+
+const LOADED_ON_USE: PermissionModules = {
+  loadCamera: loadCameraModule,
+  loadPhotoPicker: loadPhotoPickerModule,
+};
+
+function expoPermissionCalls({
+  loadCamera,
+  loadPhotoPicker,
+}: PermissionModules): Record<PermissionName, { check: PermissionCall; request: PermissionCall }> {
   return {
     CAMERA: {
       check: async () => (await loadCamera()).Camera.getCameraPermissionsAsync(),
@@ -53,8 +66,8 @@ function expoPermissionCalls(
     },
     // Reading the photo library is what the app needs the storage permission for.
     READ_EXTERNAL_STORAGE: {
-      check: () => ImagePicker.getMediaLibraryPermissionsAsync(false),
-      request: () => ImagePicker.requestMediaLibraryPermissionsAsync(false),
+      check: async () => (await loadPhotoPicker()).mediaLibraryPermission.check(),
+      request: async () => (await loadPhotoPicker()).mediaLibraryPermission.request(),
     },
   };
 }
@@ -70,13 +83,11 @@ async function askExpo(call: PermissionCall): Promise<PermissionStatus> {
 
 /**
  * The permissions of the phone (or browser), through the Expo modules'
- * permission APIs. `loadCamera` is there for tests, whose module loader has no
- * dynamic import.
+ * permission APIs, each module loaded when first asked. `modules` is there for
+ * tests, whose module loader has no dynamic import.
  */
-export function createExpoPermissions(
-  loadCamera: () => Promise<CameraPermissions> = loadCameraModule,
-): Permissions {
-  const calls = expoPermissionCalls(loadCamera);
+export function createExpoPermissions(modules: PermissionModules = LOADED_ON_USE): Permissions {
+  const calls = expoPermissionCalls(modules);
   return {
     check: (permission) => askExpo(calls[permission].check),
     request: (permission) => askExpo(calls[permission].request),

@@ -141,6 +141,12 @@ async function readChosen(asset: ChosenAsset): Promise<PickResult> {
   }
 }
 
+/** The photo library's permission, asked through the same picker module. */
+export const mediaLibraryPermission = {
+  check: () => ImagePicker.getMediaLibraryPermissionsAsync(false),
+  request: () => ImagePicker.requestMediaLibraryPermissionsAsync(false),
+};
+
 /** Library and camera through the platform's picker; never throws. */
 export const platformPhotoPicker: PhotoPicker = {
   pick: async (source) => {

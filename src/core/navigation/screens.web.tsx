@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { loadOnce } from '@/platform/loadOnce';
 export { SplashScreen } from '@/background/Splash/SplashScreen';
 export { LoginScreen } from '@/screens/Login/LoginScreen';
 
@@ -12,13 +13,8 @@ type LaterScreens = typeof import('./laterScreens');
 
 const PREFETCH_DELAY_MS = 1_000;
 
-let laterScreens: Promise<LaterScreens> | undefined;
-const loadLaterScreens = () =>
-  (laterScreens ??= import('./laterScreens').catch((error: unknown) => {
-    // A failed fetch is tried again by the next screen that needs it.
-    laterScreens = undefined;
-    throw error;
-  }));
+// A failed fetch is tried again by the next screen that needs it.
+const loadLaterScreens = loadOnce((): Promise<LaterScreens> => import('./laterScreens'));
 
 if (typeof window !== 'undefined') {
   const prefetch = () => loadLaterScreens().catch(() => undefined);

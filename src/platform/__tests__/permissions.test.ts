@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
 import { createExpoPermissions, type PermissionName } from '../permissions';
+import { mediaLibraryPermission } from '../photoPicker';
 
 jest.mock('expo-camera', () => ({
   Camera: { getCameraPermissionsAsync: jest.fn(), requestCameraPermissionsAsync: jest.fn() },
@@ -11,6 +12,7 @@ jest.mock('expo-image-picker', () => ({
   getMediaLibraryPermissionsAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(),
 }));
+jest.mock('expo-image-manipulator', () => ({}));
 
 const CALLS: Record<PermissionName, { check: jest.Mock; request: jest.Mock }> = {
   CAMERA: {
@@ -29,8 +31,11 @@ const answer = (
   accessPrivileges?: 'all' | 'limited' | 'none',
 ) => ({ status, granted: status === 'granted', canAskAgain, expires: 'never', accessPrivileges });
 
-// The test loader has no dynamic import; hand the adapter the mocked module directly.
-const expoPermissions = createExpoPermissions(async () => ({ Camera }));
+// The test loader has no dynamic import; hand the adapter the mocked modules directly.
+const expoPermissions = createExpoPermissions({
+  loadCamera: async () => ({ Camera }),
+  loadPhotoPicker: async () => ({ mediaLibraryPermission }),
+});
 
 afterEach(() => {
   jest.clearAllMocks();

@@ -1,0 +1,12 @@
+/**
+ * A loader that loads once and hands every caller the same result; a failed
+ * load is tried again by the next caller.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
