@@ -1,4 +1,4 @@
-import * as Device from 'expo-device';
+import { modelName as deviceModelName } from 'expo-device';
 import { Platform } from 'react-native';
 
 import { screenHasCutout } from './screenCutout';
@@ -16,6 +16,6 @@ export interface DeviceInfo {
 }
 
 export const expoDeviceInfo: DeviceInfo = {
-  modelName: () => Device.modelName ?? '',
+  modelName: () => deviceModelName ?? '',
   hasNotch: (topInset) => screenHasCutout(topInset, Platform.OS),
 };

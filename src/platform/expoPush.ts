@@ -1,4 +1,19 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  DEFAULT_ACTION_IDENTIFIER,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  addPushTokenListener,
+  getDevicePushTokenAsync,
+  getLastNotificationResponseAsync,
+  getNotificationChannelAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  unregisterForNotificationsAsync,
+  type DevicePushToken,
+  type Notification,
+  type NotificationResponse,
+} from 'expo-notifications';
 
 import { consoleLog } from './log';
 import type {
@@ -11,19 +26,19 @@ import type {
 
 const ANDROID_IMPORTANCE = {
   // The enum, never a bare number: expo-notifications shifts the platform's values (4 is LOW).
-  high: Notifications.AndroidImportance.HIGH,
-} as const satisfies Record<PushChannel['importance'], Notifications.AndroidImportance>;
+  high: AndroidImportance.HIGH,
+} as const satisfies Record<PushChannel['importance'], AndroidImportance>;
 
 const asError = (error: unknown): Error =>
   error instanceof Error ? error : new Error(String(error));
 
-function notificationRecordOf(notification: Notifications.Notification): PushNotificationRecord {
+function notificationRecordOf(notification: Notification): PushNotificationRecord {
   const { title, body, data } = notification.request.content;
   return { title: title ?? '', message: body ?? '', data };
 }
 
 /** The platform's own device token: an FCM token on Android, an APNs token on iOS. */
-const tokenTextOf = (token: Notifications.DevicePushToken): string =>
+const tokenTextOf = (token: DevicePushToken): string =>
   typeof token.data === 'string' ? token.data : '';
 
 /** Our handlers must never break the push module's event loop, whatever they meet. */
@@ -63,15 +78,12 @@ export function createExpoPush(): Push {
     if (run === generation) deliver(() => handlers.onRegistrationError(asError(error)));
   };
 
-  const deliverResponse = (
-    handlers: PushHandlers,
-    response: Notifications.NotificationResponse,
-  ) => {
+  const deliverResponse = (handlers: PushHandlers, response: NotificationResponse) => {
     const id = response.notification.request.identifier;
     if (handledResponses.has(id)) return;
     handledResponses.add(id);
     const record = notificationRecordOf(response.notification);
-    if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
+    if (response.actionIdentifier === DEFAULT_ACTION_IDENTIFIER) {
       deliver(() => handlers.onNotification(record));
     } else {
       deliver(() => handlers.onAction({ action: response.actionIdentifier, notification: record }));
@@ -82,7 +94,7 @@ export function createExpoPush(): Push {
     if (configuration.requestPermissions) {
       const { alert, badge, sound } = configuration.permissions;
       try {
-        await Notifications.requestPermissionsAsync({
+        await requestPermissionsAsync({
           ios: { allowAlert: alert, allowBadge: badge, allowSound: sound },
         });
       } catch (error) {
@@ -92,7 +104,7 @@ export function createExpoPush(): Push {
     // The token does not depend on the driver's answer: without permission the
     // phone still registers, it only shows nothing.
     try {
-      deliverToken(run, handlers, tokenTextOf(await Notifications.getDevicePushTokenAsync()));
+      deliverToken(run, handlers, tokenTextOf(await getDevicePushTokenAsync()));
     } catch (error) {
       deliverError(run, handlers, error);
     }
@@ -100,7 +112,7 @@ export function createExpoPush(): Push {
 
   async function popLaunchNotification(run: number, handlers: PushHandlers) {
     try {
-      const response = await Notifications.getLastNotificationResponseAsync();
+      const response = await getLastNotificationResponseAsync();
       if (response && run === generation) deliverResponse(handlers, response);
     } catch {
       // No launch notification to be had on this platform.
@@ -115,13 +127,11 @@ export function createExpoPush(): Push {
       const run = generation;
       try {
         listeners = [
-          Notifications.addPushTokenListener((token) =>
-            deliverToken(run, handlers, tokenTextOf(token)),
-          ),
-          Notifications.addNotificationReceivedListener((notification) =>
+          addPushTokenListener((token) => deliverToken(run, handlers, tokenTextOf(token))),
+          addNotificationReceivedListener((notification) =>
             deliver(() => handlers.onNotification(notificationRecordOf(notification))),
           ),
-          Notifications.addNotificationResponseReceivedListener((response) =>
+          addNotificationResponseReceivedListener((response) =>
             deliverResponse(handlers, response),
           ),
         ];
@@ -135,8 +145,8 @@ export function createExpoPush(): Push {
     },
     createChannel: async (channel) => {
       try {
-        if (await Notifications.getNotificationChannelAsync(channel.channelId)) return false;
-        const created = await Notifications.setNotificationChannelAsync(channel.channelId, {
+        if (await getNotificationChannelAsync(channel.channelId)) return false;
+        const created = await setNotificationChannelAsync(channel.channelId, {
           name: channel.channelName,
           description: channel.channelDescription,
           sound: channel.soundName,
@@ -154,7 +164,7 @@ export function createExpoPush(): Push {
       generation += 1;
       lastToken = null;
       try {
-        await Notifications.unregisterForNotificationsAsync();
+        await unregisterForNotificationsAsync();
       } catch {
         // Already unregistered, or nothing to unregister on this build.
       }

@@ -1,4 +1,12 @@
-import * as ImagePicker from 'expo-image-picker';
+import {
+  getMediaLibraryPermissionsAsync,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  requestMediaLibraryPermissionsAsync,
+  type ImagePickerAsset,
+  type ImagePickerOptions,
+} from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 export type PhotoSource = 'library' | 'camera';
@@ -98,20 +106,20 @@ export function messageOf(thrown: unknown, otherwise: string): string {
  */
 async function mayUse(source: PhotoSource): Promise<boolean> {
   if (source === 'library') return true;
-  return (await ImagePicker.requestCameraPermissionsAsync()).granted;
+  return (await requestCameraPermissionsAsync()).granted;
 }
 
-type ChosenAsset = ImagePicker.ImagePickerAsset;
+type ChosenAsset = ImagePickerAsset;
 
 async function choose(source: PhotoSource): Promise<ChosenAsset | PickResult> {
   try {
     if (!(await mayUse(source))) return { kind: 'denied', reason: `${source} permission refused` };
     // The picker's own Base64 would be of the full-size picture; the resized one is read below.
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: false };
+    const options: ImagePickerOptions = { mediaTypes: ['images'], base64: false };
     const answer =
       source === 'camera'
-        ? await ImagePicker.launchCameraAsync(options)
-        : await ImagePicker.launchImageLibraryAsync(options);
+        ? await launchCameraAsync(options)
+        : await launchImageLibraryAsync(options);
     return (answer.canceled ? undefined : answer.assets?.[0]) ?? { kind: 'cancelled' };
   } catch (error) {
     return { kind: 'failed', reason: messageOf(error, `the ${source} picker failed`) };
@@ -143,8 +151,8 @@ async function readChosen(asset: ChosenAsset): Promise<PickResult> {
 
 /** The photo library's permission, asked through the same picker module. */
 export const mediaLibraryPermission = {
-  check: () => ImagePicker.getMediaLibraryPermissionsAsync(false),
-  request: () => ImagePicker.requestMediaLibraryPermissionsAsync(false),
+  check: () => getMediaLibraryPermissionsAsync(false),
+  request: () => requestMediaLibraryPermissionsAsync(false),
 };
 
 /** Library and camera through the platform's picker; never throws. */
