@@ -13,6 +13,10 @@ export const selectFlag =
 /** A driver is logged in while a token is held. */
 export const selectIsLoggedIn = (state: RootState): boolean => state.localSettings.token !== '';
 
+/** A start may resume the login: the driver asked to be remembered and a token is kept. */
+export const selectMayResumeLogin = (state: RootState): boolean =>
+  state.localSettings.rememberMe && selectIsLoggedIn(state);
+
 /** One of the unread counters of the last notice load. */
 export const selectCounter =
   (counter: keyof NoticeCounters) =>

@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '@/core/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenProps';
+import { selectMayResumeLogin } from '@/core/selectors';
 import { useServices } from '@/core/ServicesContext';
 import { Colors } from '@/resources/colors';
 import { Images } from '@/resources/images';
@@ -21,6 +22,8 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const dispatch = useAppDispatch();
   const { permissions, log } = useServices();
   const started = useRef(false);
+  // Without a login to resume it is replaced before anything is drawn: it draws nothing.
+  const mayResume = useAppSelector(selectMayResumeLogin);
 
   // Before the first drawing: a start that goes to Login at once never draws Splash.
   useLayoutEffect(() => {
@@ -40,6 +43,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
     });
   }, [dispatch, log, navigation, permissions]);
 
+  if (!mayResume) return null;
   return (
     <ImageBackground
       source={Images.background.login}

@@ -1,6 +1,6 @@
 import { settings_loadSettings } from '@/api/actions';
 import type { AppThunk } from '@/core/createAppStore';
-import { selectIsLoggedIn } from '@/core/selectors';
+import { selectMayResumeLogin } from '@/core/selectors';
 
 export type StartRoute = 'Home' | 'Login';
 
@@ -13,7 +13,7 @@ export type StartRoute = 'Home' | 'Login';
 export const checkRememberedLogin =
   (): AppThunk<StartRoute | Promise<StartRoute>> => (dispatch, getState, services) => {
     const state = getState();
-    if (!state.localSettings.rememberMe || !selectIsLoggedIn(state)) return 'Login';
+    if (!selectMayResumeLogin(state)) return 'Login';
     services.api.setToken(state.localSettings.token);
     return dispatch(settings_loadSettings()).then((result) =>
       result.isSuccess ? 'Home' : 'Login',

@@ -8,6 +8,7 @@ import type { ApiAnswer } from '@/api/client';
 import type { LocalSettingsRecord } from '@/core/localSettings';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import type { ScreenProps } from '@/core/navigation/screenProps';
 import type { PermissionName, PermissionStatus, Permissions } from '@/platform/permissions';
 import { Layout } from '@/resources/layout';
 import { createMemoryLog } from '@/testing/fakes/log';
@@ -19,6 +20,7 @@ import { checkStartPermissions } from '../Splash/startPermissions';
 import { createFakeDriverApi, refusedAnswer, settingsAnswer } from './fakeDriverApi';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+type SplashProps = ScreenProps<'Splash'>;
 
 const HomeStub = () => <Text>home screen</Text>;
 
@@ -131,6 +133,23 @@ describe('Splash routing', () => {
       // Nothing awaited: the decision needs no promise, so Splash is never drawn.
       expect(navigationRef.getRootState()?.routes.map((entry) => entry.name)).toEqual(['Login']);
       expect(screen.getByText('login screen')).toBeTruthy();
+    },
+  );
+
+  test.each([
+    { rememberMe: false, token: 'session-1', drawn: false },
+    { rememberMe: true, token: '', drawn: false },
+    { rememberMe: true, token: 'session-1', drawn: true },
+  ])(
+    'remember $rememberMe, token "$token": Splash drawn $drawn',
+    ({ rememberMe, token, drawn }) => {
+      const navigation = { replace: jest.fn() };
+      const app = createTestApp({ localSettings: { rememberMe, token } });
+      const props = { navigation, route: { key: 'Splash', name: 'Splash' } };
+      render(withAppProviders(<SplashScreen {...(props as unknown as SplashProps)} />, app));
+      // Only a start that waits for the service shows the logo meanwhile.
+      expect(screen.queryByTestId('splash-screen') !== null).toBe(drawn);
+      expect(navigation.replace.mock.calls).toEqual(drawn ? [] : [['Login']]);
     },
   );
 
