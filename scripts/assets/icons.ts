@@ -1,10 +1,12 @@
 // The app's line icons: white strokes on a transparent 128 grid, drawn to sit on the orange tiles,
-// the grey bottom bar and the blue-tinted login picture.
+// the grey bottom bar and the blue-tinted login picture. The PIN pad's delete arrow sits on a white
+// key and is drawn in the digits' grey instead, so the app need not tint it as it draws.
 import {
   arcPath,
   arrowHead,
   ICON_GRID,
   ICON_STROKE,
+  KEY_GREY,
   num,
   polar,
   strokeGroup,
@@ -144,7 +146,7 @@ const drawings: Record<IconName, string> = {
       '<path d="M46 86Q64 100 82 86"/>',
   ),
   location: lines(`<path d="${pinPath(64, 48, 32, 116)}"/><circle cx="64" cy="48" r="12"/>`),
-  arrow_left: lines('<path d="M106 64H24"/><path d="M56 32L24 64L56 96"/>'),
+  arrow_left: strokeGroup(KEY_GREY, ICON_STROKE, '<path d="M106 64H24"/><path d="M56 32L24 64L56 96"/>'),
   icon_at: lines(
     '<circle cx="64" cy="64" r="18"/>' +
       '<path d="M82 44V74A12 12 0 0 0 106 74V64A42 42 0 1 0 88.1 98.4"/>',
@@ -285,6 +287,9 @@ const drawings: Record<IconName, string> = {
 };
 
 export const ICON_NAMES = Object.keys(drawings) as IconName[];
+
+/** Drawn in the digits' grey, for the white key they sit on; every other icon is white. */
+export const GREY_ICONS: readonly IconName[] = ['arrow_left'];
 
 export function iconSvg(name: IconName): string {
   return svgDocument(ICON_GRID, ICON_GRID, drawings[name]);

@@ -1,6 +1,8 @@
 // Small builders shared by every drawing, so all artwork uses one grid and one stroke style.
 
 export const WHITE = '#FFFFFF';
+/** The PIN pad's digits (`Colors.primaryDisabled`), in which its delete key's arrow is drawn. */
+export const KEY_GREY = '#636766';
 export const ORANGE = '#F89627';
 export const GREEN = '#009444';
 export const LIGHT_GREY = '#F1F2F2';

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join, normalize, resolve } from 'node:path';
 
 import { buildImages } from '../build';
-import { ICON_NAMES, iconSvg } from '../icons';
+import { Colors } from '@/resources/colors';
+import { GREY_ICONS, ICON_NAMES, iconSvg } from '../icons';
 import { notificationIconSvg } from '../logo';
 import { svgToRgba } from '../raster';
 import { GIF_TARGETS, LOADER_GIF, PNG_TARGETS } from '../targets';
@@ -71,7 +72,10 @@ describe('icon colours', () => {
   };
 
   test.each([
-    ...ICON_NAMES.map((name) => ({ name, svg: iconSvg(name) })),
+    ...ICON_NAMES.filter((name) => !GREY_ICONS.includes(name)).map((name) => ({
+      name,
+      svg: iconSvg(name),
+    })),
     { name: 'notification icon', svg: notificationIconSvg() },
   ])('$name is white ink on a transparent ground', ({ svg }) => {
     const rgba = svgToRgba(svg, 128);
@@ -79,5 +83,20 @@ describe('icon colours', () => {
     // Some ink, and a mostly clear ground: neither an empty nor a filled square.
     expect(coverage(rgba)).toBeGreaterThan(0.04);
     expect(coverage(rgba)).toBeLessThan(0.6);
+  });
+
+  test.each(GREY_ICONS)('%s is drawn in the PIN digits’ grey, nothing else', (name) => {
+    const rgba = svgToRgba(iconSvg(name), 128);
+    const [red = 0, green = 0, blue = 0] = [1, 3, 5].map((start) =>
+      Number.parseInt(Colors.primaryDisabled.slice(start, start + 2), 16),
+    );
+    // Premultiplied: each channel is the colour scaled by the pixel's alpha, rounded.
+    for (let offset = 0; offset < rgba.length; offset += 4) {
+      const alpha = (rgba[offset + 3] ?? 0) / 255;
+      expect(Math.abs((rgba[offset] ?? 0) - red * alpha)).toBeLessThanOrEqual(2);
+      expect(Math.abs((rgba[offset + 1] ?? 0) - green * alpha)).toBeLessThanOrEqual(2);
+      expect(Math.abs((rgba[offset + 2] ?? 0) - blue * alpha)).toBeLessThanOrEqual(2);
+    }
+    expect(coverage(rgba)).toBeGreaterThan(0.04);
   });
 });

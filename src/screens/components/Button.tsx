@@ -119,12 +119,8 @@ const styles = StyleSheet.create({
   },
   padKeyPressed: { opacity: 0.6 },
   padKeyText: { fontSize: PAD_KEY_SIDE / 2, fontWeight: 'bold', color: Colors.primaryDisabled },
-  // The arrow artwork is white; it takes the digits' colour to show on the white key.
-  padKeyIcon: {
-    width: PAD_KEY_SIDE / 2,
-    height: PAD_KEY_SIDE / 2,
-    tintColor: Colors.primaryDisabled,
-  },
+  // The arrow artwork is drawn in the digits' colour; a tint would cost every drawing of the key.
+  padKeyIcon: { width: PAD_KEY_SIDE / 2, height: PAD_KEY_SIDE / 2 },
   plate: {
     ...centred,
     ...PLATE_SIZE,
