@@ -13,7 +13,7 @@ export const BUNDLE_FIGURE = 'Initial JavaScript (gzip)';
 export const BUNDLE_GOAL = '≤ 1.25× blank + navigation; decoder not initial';
 const BUNDLE_LIMIT = 1.25;
 
-const START_RUNS = 15;
+const START_RUNS = 21;
 const QUIET_LIMIT_MS = 15_000;
 export const START_FIGURE = `Cold start in Chromium (median of ${START_RUNS})`;
 export const START_GOAL = '≤ 1.30× blank + navigation';
