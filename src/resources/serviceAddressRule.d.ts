@@ -3,3 +3,4 @@ export declare function apiRootProblem(
   raw: string | undefined,
   release: boolean,
 ): string | undefined;
+export declare function travelsSafely(url: URL): boolean;

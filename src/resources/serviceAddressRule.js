@@ -6,6 +6,18 @@
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
+ * Whether PINs and tokens sent to `url` stay out of the clear: https, or plain
+ * http that never leaves this machine.
+ * @param {URL} url
+ * @returns {boolean}
+ */
+export function travelsSafely(url) {
+  return (
+    url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
+  );
+}
+
+/**
  * The address as every path is appended to it: trimmed, with exactly one
  * trailing slash.
  * @param {string} raw
@@ -36,12 +48,11 @@ export function apiRootProblem(raw, release) {
   } catch {
     return `the driver service address "${root}" is not a valid URL.`;
   }
-  const secure = url.protocol === 'https:';
-  if (!secure && url.protocol !== 'http:') {
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     return `the driver service address "${root}" is neither https nor http.`;
   }
   if (!release) return undefined;
-  if (!secure && !LOOPBACK_HOSTS.has(url.hostname)) {
+  if (!travelsSafely(url)) {
     return `the driver service address "${root}" is not https: a release talks to the service over https, so that PINs and tokens never travel in the clear.`;
   }
   if (url.hostname === 'example' || url.hostname.endsWith('.example')) {

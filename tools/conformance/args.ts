@@ -1,5 +1,7 @@
 import { parseArgs } from 'node:util';
 
+import { travelsSafely } from '@/resources/serviceAddressRule';
+
 import { errorMessage } from './errors';
 
 export const PIN_VARIABLE = 'ORVANTA_CONFORMANCE_PIN';
@@ -26,8 +28,6 @@ export interface RunArgs {
 
 export type ParsedArgs = RunArgs | { kind: 'help' } | { kind: 'error'; message: string };
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
 /** The base every path is appended to, or why the address cannot serve as one. */
 export function normaliseRoot(raw: string): { root: string } | { error: string } {
   let url: URL;
@@ -41,10 +41,7 @@ export function normaliseRoot(raw: string): { root: string } | { error: string }
   }
   if (url.search || url.hash) return { error: '--root must not carry a query or a fragment.' };
   // The kit sends a real PIN and token, so never in the clear except to this machine.
-  if (
-    url.protocol !== 'https:' &&
-    !(url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
-  ) {
+  if (!travelsSafely(url)) {
     return { error: `--root must be an https address (http only on loopback): "${url.href}".` };
   }
   return { root: `${url.href.replace(/\/+$/, '')}/` };
