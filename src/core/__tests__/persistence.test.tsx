@@ -11,7 +11,7 @@ import {
   LocalSettingsSchema,
   type LocalSettingsRecord,
 } from '../localSettings';
-import { PersistGate } from '../PersistGate';
+import { PersistGate } from '@/app/PersistGate';
 import {
   completeStoredRecord,
   createPersistor,

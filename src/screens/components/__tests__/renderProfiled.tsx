@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RouteName } from '@/core/navigation/routes';
 import { createTestApp, withAppProviders, type TestAppOptions } from '@/testing/renderScreen';

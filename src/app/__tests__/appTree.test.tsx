@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { DriverApi } from '@/api/client';
 import { renderAppTree } from '@/testing/renderAppTree';
 import { createTestServices } from '@/testing/testServices';
-import { RESTORE_TIMEOUT_MS } from '../persistence';
+import { RESTORE_TIMEOUT_MS } from '@/core/persistence';
 
 /** An API whose every command is counted and never answered. */
 function countingApi() {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 
-import type { Persistor } from './persistence';
+import type { Persistor } from '@/core/persistence';
 
 /** Shows nothing at all until the persisted settings are back (or their time limit passed). */
 export function PersistGate({

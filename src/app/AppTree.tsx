@@ -6,13 +6,13 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { Colors } from '@/resources/colors';
-import type { AppStore } from './createAppStore';
+import type { AppStore } from '@/core/createAppStore';
 import { AppNavigator } from './navigation/AppNavigator';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { PersistGate } from './PersistGate';
-import type { Persistor } from './persistence';
-import type { Services } from './services';
-import { ServicesProvider } from './ServicesContext';
+import type { Persistor } from '@/core/persistence';
+import type { Services } from '@/core/services';
+import { ServicesProvider } from '@/core/ServicesContext';
 
 interface AppTreeProps {
   store: AppStore;

@@ -10,8 +10,8 @@ import type { ComponentType } from 'react';
 
 import { TextCatalogue } from '@/resources/texts';
 import { AppHeader } from './AppHeader';
-import { ROUTES, type RootStackParamList, type RouteName } from './routes';
-import type { ScreenProps } from './screenProps';
+import { ROUTES, type RootStackParamList, type RouteName } from '@/core/navigation/routes';
+import type { ScreenProps } from '@/core/navigation/screenProps';
 import {
   AccountScreen,
   AssetAssignScreen,

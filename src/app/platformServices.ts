@@ -13,8 +13,8 @@ import { lazyPhotoPicker } from '@/platform/photoPickerLoader';
 import { platformPush } from '@/platform/push';
 import { platformSecureStorage } from '@/platform/secureStorage';
 import { platformToast } from '@/platform/toast';
-import type { Services } from './services';
-import { createSettingsWrites } from './settingsWrites';
+import type { Services } from '@/core/services';
+import { createSettingsWrites } from '@/core/settingsWrites';
 
 /** The real adapters of the phone (or browser) the app runs on. */
 export function createPlatformServices(): Services {

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { TextCatalogue } from '@/resources/texts';
 import { createTestApp, renderScreen, withAppProviders } from '@/testing/renderScreen';
 import { AppNavigator } from '../navigation/AppNavigator';
-import { navigate, navigationRef } from '../navigation/navigationRef';
+import { navigate, navigationRef } from '@/core/navigation/navigationRef';
 import { renderSharedHeader } from './sharedHeader';
 
 describe('navigation', () => {
