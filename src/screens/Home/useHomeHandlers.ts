@@ -4,7 +4,7 @@ import { logoutDriver } from '@/api/actions/loginThunks';
 import { toggleTracking } from '@/api/actions/screenThunks';
 import { useAppDispatch } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenProps';
-import { RETURN_IF_OPEN } from '../components/menuNavigation';
+import { RETURN_IF_OPEN } from '../components/BottomMenuBar/menuNavigation';
 import { usePressGuard } from '../components/usePressGuard';
 import { HOME_MENU_ROUTES } from './homeMenuRoutes';
 import type { HomeMenuCode } from './homeTiles';

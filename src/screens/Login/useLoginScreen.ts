@@ -6,7 +6,7 @@ import { openLoginForm, pressPinKey, submitLogin } from '@/api/actions/loginThun
 import type { PinKey } from '@/api/actions/pinEntry';
 import { useAppDispatch } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenProps';
-import { RETURN_IF_OPEN } from '../components/menuNavigation';
+import { RETURN_IF_OPEN } from '../components/BottomMenuBar/menuNavigation';
 import { usePressGuard } from '../components/usePressGuard';
 import type { OnInputChange } from './loginInput';
 

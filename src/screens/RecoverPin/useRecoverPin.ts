@@ -6,7 +6,7 @@ import { Function } from '@/api/Function';
 import { useAppDispatch } from '@/core/hooks';
 import { useServices } from '@/core/ServicesContext';
 import type { ScreenProps } from '@/core/navigation/screenProps';
-import { RETURN_IF_OPEN } from '../components/menuNavigation';
+import { RETURN_IF_OPEN } from '../components/BottomMenuBar/menuNavigation';
 import { usePressGuard } from '../components/usePressGuard';
 import { TextCatalogue } from '@/resources/texts';
 

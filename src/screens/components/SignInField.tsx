@@ -4,7 +4,7 @@ import { Image, Keyboard, StyleSheet, View } from 'react-native';
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
-import { KeyboardTextInput } from './KeyboardTextInput';
+import { KeyboardTextInput } from './KeyboardScroll/KeyboardTextInput';
 
 export interface SignInFieldProps {
   testID: string;

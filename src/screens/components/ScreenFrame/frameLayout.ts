@@ -1,5 +1,5 @@
 import { Utils } from '@/resources/utils';
-import { BAR_FRAMES, type BarForm } from './barForm';
+import { BAR_FRAMES, type BarForm } from '../BottomMenuBar/barForm';
 
 /** Kept under the bar on every device: the room for the notch form's bar, and 10 besides. */
 export const BAR_ROOM = Utils.ui.bottomBarHeight + 10;

@@ -6,14 +6,14 @@ import { useKeyboardOverlap } from '@/platform/keyboard';
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Utils } from '@/resources/utils';
-import { BottomMenuBar } from './BottomMenuBar';
-import type { BarActiveKey } from './bottomMenuItems';
+import { BottomMenuBar } from '../BottomMenuBar/BottomMenuBar';
+import type { BarActiveKey } from '../BottomMenuBar/bottomMenuItems';
 import { frameLayout } from './frameLayout';
-import { KeyboardScrollView } from './KeyboardScroll';
+import { KeyboardScrollView } from '../KeyboardScroll/KeyboardScroll';
 import { LoadingOverlay } from './LoadingOverlay';
-import type { MenuNavigation } from './menuNavigation';
+import type { MenuNavigation } from '../BottomMenuBar/menuNavigation';
 import { MessageDialog } from './MessageDialog';
-import { useBarForm } from './useBarForm';
+import { useBarForm } from '../BottomMenuBar/useBarForm';
 
 export interface ScreenFrameProps {
   /** The screen's own content, placed in the scrolling area. */

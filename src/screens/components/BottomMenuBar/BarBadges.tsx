@@ -5,7 +5,7 @@ import { selectCounter } from '@/core/selectors';
 import { A11yTexts } from '@/resources/a11yTexts';
 import { Colors } from '@/resources/colors';
 import { Theme } from '@/resources/theme';
-import { CountBadge } from './CountBadge';
+import { CountBadge } from '../CountBadge';
 
 const primaryText = [Theme.buble.bar.text, { color: Colors.primary }];
 
