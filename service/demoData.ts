@@ -1,5 +1,5 @@
-import { drawDeliveryPhoto, drawDriverPortrait } from './demoPictures';
-import { formatMessageTime, unixSeconds } from './messageTime';
+import { drawDeliveryPhoto, drawDriverPortrait } from './pictures/demoPictures';
+import { formatMessageTime, unixSeconds } from './state/messageTime';
 import type { AssetEntry, DriverRecord, MessageSender, StoredPicture } from './types';
 
 export const DEMO_COMPANY = { companyId: '1001', name: 'Harbour Freight Ltd' } as const;

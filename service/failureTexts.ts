@@ -1,4 +1,4 @@
-import { LOGIN_COOL_OFF_MS } from './loginAttempts';
+import { LOGIN_COOL_OFF_MS } from './state/loginAttempts';
 
 // Every failure text the service answers with. They are shown to drivers, so they stay short.
 export const FAILURE = {

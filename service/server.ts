@@ -1,24 +1,24 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { API_PATH, commandOfResponse, handleApiRequest } from './apiEndpoint';
-import { CONTROL_PREFIX, handleControl } from './controlApi';
-import { applyCors } from './cors';
+import { API_PATH, commandOfResponse, handleApiRequest } from './http/apiEndpoint';
+import { CONTROL_PREFIX, handleControl } from './control/controlApi';
+import { applyCors } from './http/cors';
 import { FAILURE } from './failureTexts';
-import { sendJson, sendText } from './httpHelpers';
-import { endScriptedWaits, type ServiceInstance } from './instance';
-import { callerRefusal, servedHosts } from './loopbackGuard';
-import { answerPictureRequest, pictureFolderOf } from './pictureRoutes';
-import { PictureStore } from './pictureStore';
-import { RequestLog } from './requestLog';
-import { ScriptBook } from './scriptBook';
-import { ServiceState } from './serviceState';
-import { serveStatic } from './staticFiles';
+import { sendJson, sendText } from './http/httpHelpers';
+import { endScriptedWaits, type ServiceInstance } from './state/instance';
+import { callerRefusal, servedHosts } from './http/loopbackGuard';
+import { answerPictureRequest, pictureFolderOf } from './pictures/pictureRoutes';
+import { PictureStore } from './pictures/pictureStore';
+import { RequestLog } from './http/requestLog';
+import { ScriptBook } from './control/scriptBook';
+import { ServiceState } from './state/serviceState';
+import { serveStatic } from './http/staticFiles';
 import {
   answerUnreadableRequests,
   requestLimits,
   type RequestTimeouts,
-} from './unreadableRequests';
+} from './http/unreadableRequests';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */

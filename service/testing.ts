@@ -4,9 +4,9 @@ import { createInterface } from 'node:readline';
 // The module's own timers: tests that fake the global ones must not stall start or stop.
 import { clearTimeout, setTimeout } from 'node:timers';
 
-import { createControlClient, type ControlClient } from './controlClient';
+import { createControlClient, type ControlClient } from './control/controlClient';
 
-export type { ControlClient } from './controlClient';
+export type { ControlClient } from './control/controlClient';
 // What a test of a client needs besides the running service: who can log in,
 // the vehicles they see, the texts the service answers with, scripted answers.
 export { DEMO_LOGIN, DEMO_NOFLAGS_LOGIN, DEMO_VEHICLES } from './demoData';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
 import type { Locator, Page } from 'playwright-core';
 
-import type { ControlClient } from '../../service/controlClient';
+import type { ControlClient } from '../../service/control/controlClient';
 import type { LoggedRequest } from '../../service/types';
 
 export interface DriverLogin {

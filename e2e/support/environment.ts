@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { createControlClient, type ControlClient } from '../../service/controlClient';
+import { createControlClient, type ControlClient } from '../../service/control/controlClient';
 
 /** Set by e2e/run.ts for the journey processes it starts. */
 export const SERVICE_URL_VARIABLE = 'ORVANTA_E2E_SERVICE_URL';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import type { ControlClient } from '../../service/controlClient';
+import type { ControlClient } from '../../service/control/controlClient';
 import { auditScreen, describeFinding, isBlocking, type AxeFinding } from './axe';
 import { launchChromium } from './chromium';
 import {

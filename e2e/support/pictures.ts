@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 
-import { encodePng } from '../../service/pngEncoder';
+import { encodePng } from '../../service/pictures/pngEncoder';
 
 const SIDE = 96;
 const ORANGE = [248, 150, 39, 255] as const;

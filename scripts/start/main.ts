@@ -1,4 +1,4 @@
-import { API_PATH } from '../../service/apiEndpoint';
+import { API_PATH } from '../../service/http/apiEndpoint';
 import { DEMO_LOGIN, DEMO_NOFLAGS_LOGIN } from '../../service/demoData';
 import { DEFAULT_HOST, startService, type RunningService } from '../../service/server';
 import { PortSettingError, preferredPort, startOnFreePort } from './choosePort';

@@ -1,8 +1,8 @@
 import { request } from 'node:http';
 
 import { FAILURE, fieldInvalid } from '../failureTexts';
-import { MAX_BODY_BYTES } from '../httpHelpers';
-import { httpRequest } from '../httpRequest';
+import { MAX_BODY_BYTES } from '../http/httpHelpers';
+import { httpRequest } from '../http/httpRequest';
 import { loginBody, startHarness, tinyPngBase64, type Harness } from './serviceHarness';
 
 let h: Harness;

@@ -1,8 +1,8 @@
-import { MAX_SCRIPTED_DELAY_MS } from '../controlApi';
+import { MAX_SCRIPTED_DELAY_MS } from '../control/controlApi';
 import { DEMO_CHAT_PICTURE, DEMO_DRIVER_PHOTO, DEMO_VEHICLES } from '../demoData';
 import { FAILURE } from '../failureTexts';
-import { httpRequest } from '../httpRequest';
-import { MAX_LOGGED_REQUESTS } from '../requestLog';
+import { httpRequest } from '../http/httpRequest';
+import { MAX_LOGGED_REQUESTS } from '../http/requestLog';
 import type { ChatMessage, DriverRecord } from '../types';
 import { loginBody, startHarness, type Harness } from './serviceHarness';
 

@@ -1,6 +1,6 @@
 import { DEMO_DRIVER_PHOTO } from '../demoData';
 import { FAILURE } from '../failureTexts';
-import { httpRequest } from '../httpRequest';
+import { httpRequest } from '../http/httpRequest';
 import { loginBody, startHarness, type Harness } from './serviceHarness';
 
 // What a page on another site could make the service do: a "simple" POST needs no

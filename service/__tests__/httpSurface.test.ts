@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEMO_DRIVER_PHOTO } from '../demoData';
-import { httpRequest, type HttpAnswer } from '../httpRequest';
+import { httpRequest, type HttpAnswer } from '../http/httpRequest';
 import { startHarness, tinyPngBase64, type Harness } from './serviceHarness';
 
 /** Sends the request target exactly as written, without any client-side normalising. */

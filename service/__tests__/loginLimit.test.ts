@@ -1,7 +1,7 @@
 import { DEMO_LOGIN, DEMO_NOFLAGS_LOGIN } from '../demoData';
 import { FAILURE } from '../failureTexts';
-import { LOGIN_ATTEMPT_LIMIT, LOGIN_ATTEMPT_WINDOW_MS, LOGIN_COOL_OFF_MS } from '../loginAttempts';
-import { MAX_SESSIONS, SESSION_IDLE_MS, Sessions } from '../sessions';
+import { LOGIN_ATTEMPT_LIMIT, LOGIN_ATTEMPT_WINDOW_MS, LOGIN_COOL_OFF_MS } from '../state/loginAttempts';
+import { MAX_SESSIONS, SESSION_IDLE_MS, Sessions } from '../state/sessions';
 import { loginBody, startHarness, type Harness } from './serviceHarness';
 
 // The service's clock for sessions and login attempts is moved by hand: no test here sleeps.

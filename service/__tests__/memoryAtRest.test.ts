@@ -5,8 +5,8 @@ import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { DEMO_LOGIN } from '../demoData';
-import { postJson } from '../httpRequest';
-import { MAX_LOGGED_TEXT_CHARS, RequestLog } from '../requestLog';
+import { postJson } from '../http/httpRequest';
+import { MAX_LOGGED_TEXT_CHARS, RequestLog } from '../http/requestLog';
 import { loginBody } from './serviceHarness';
 
 const ROOT = resolve(__dirname, '..', '..');

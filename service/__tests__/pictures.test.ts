@@ -1,6 +1,6 @@
-import { isEmailValid } from '../emailRule';
-import { checkUploadedPicture, decodeBase64, detectPictureKind } from '../pictures';
-import { encodePng } from '../pngEncoder';
+import { isEmailValid } from '../commands/emailRule';
+import { checkUploadedPicture, decodeBase64, detectPictureKind } from '../pictures/pictures';
+import { encodePng } from '../pictures/pngEncoder';
 
 const bytes = (...parts: (string | number[])[]) =>
   Buffer.concat(

@@ -1,5 +1,5 @@
 import { FAILURE } from '../failureTexts';
-import { MAX_HEADER_BYTES } from '../unreadableRequests';
+import { MAX_HEADER_BYTES } from '../http/unreadableRequests';
 import { rawExchange, startHarness, type Harness } from './serviceHarness';
 
 // Requests that no HTTP client library would send, written byte by byte to a socket.

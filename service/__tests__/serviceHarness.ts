@@ -1,9 +1,9 @@
 import { connect } from 'node:net';
 
-import { createControlClient, type ControlClient } from '../controlClient';
+import { createControlClient, type ControlClient } from '../control/controlClient';
 import { DEMO_LOGIN } from '../demoData';
-import { httpRequest, postJson } from '../httpRequest';
-import { encodePng } from '../pngEncoder';
+import { httpRequest, postJson } from '../http/httpRequest';
+import { encodePng } from '../pictures/pngEncoder';
 import { startService, type RunningService, type ServiceOptions } from '../server';
 
 export interface Harness {

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { DEMO_LOGIN } from '../demoData';
-import { httpRequest, postJson } from '../httpRequest';
+import { httpRequest, postJson } from '../http/httpRequest';
 import { spawnTestService, type TestService } from '../testing';
 
 let service: TestService;

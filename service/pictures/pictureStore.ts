@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { PICTURE_NAME_PATTERN } from './pictures';
-import type { PictureFolder, StoredPicture } from './types';
+import type { PictureFolder, StoredPicture } from '../types';
 
 const FOLDERS: readonly PictureFolder[] = ['drivers', 'chat'];
 

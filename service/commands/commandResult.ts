@@ -1,7 +1,7 @@
 import type * as v from 'valibot';
 
-import type { PictureStore } from './pictureStore';
-import type { ServiceState, StoredDriver } from './serviceState';
+import type { PictureStore } from '../pictures/pictureStore';
+import type { ServiceState, StoredDriver } from '../state/serviceState';
 
 /** What a command answers: an HTTP status and the JSON body the app reads. */
 export interface CommandResult {

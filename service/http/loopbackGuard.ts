@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
-import { FAILURE } from './failureTexts';
+import { FAILURE } from '../failureTexts';
 
 // The service runs beside a browser. A page from anywhere may send it requests, and a host
 // name of the page's own that resolves to loopback (DNS rebinding) would even let it read

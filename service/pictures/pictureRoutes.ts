@@ -1,11 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { playScript, replacesAnswer } from './apiEndpoint';
-import { sendBytes, sendText } from './httpHelpers';
-import { waitScriptedDelay, type ServiceInstance } from './instance';
+import { playScript, replacesAnswer } from '../http/apiEndpoint';
+import { sendBytes, sendText } from '../http/httpHelpers';
+import { waitScriptedDelay, type ServiceInstance } from '../state/instance';
 import type { PictureStore } from './pictureStore';
 import { contentTypeOf, PICTURE_NAME_PATTERN } from './pictures';
-import type { PictureFolder } from './types';
+import type { PictureFolder } from '../types';
 
 const PICTURE_PREFIXES: readonly (readonly [string, PictureFolder])[] = [
   ['/data/user/drivers/', 'drivers'],

@@ -1,4 +1,4 @@
-import type { ScriptedAnswer } from './types';
+import type { ScriptedAnswer } from '../types';
 
 export const ANY_COMMAND = '*';
 

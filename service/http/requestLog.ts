@@ -1,4 +1,4 @@
-import type { LoggedRequest } from './types';
+import type { LoggedRequest } from '../types';
 
 /** How many requests the control interface remembers; older ones are dropped first. */
 export const MAX_LOGGED_REQUESTS = 1_000;

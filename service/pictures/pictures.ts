@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { FAILURE } from './failureTexts';
+import { FAILURE } from '../failureTexts';
 
 // What an uploaded or served picture may be. Names are checked against one pattern
 // that allows no separators or dots beyond the extension, so a name can never

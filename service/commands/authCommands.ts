@@ -2,8 +2,8 @@ import * as v from 'valibot';
 
 import { driverCommand, fail, ok, publicCommand, type Command } from './commandResult';
 import { isEmailValid } from './emailRule';
-import { FAILURE } from './failureTexts';
-import { hashPin, pinMatches } from './pinHash';
+import { FAILURE } from '../failureTexts';
+import { hashPin, pinMatches } from '../state/pinHash';
 
 const UNKNOWN_DRIVER_PIN = hashPin('unknown driver');
 

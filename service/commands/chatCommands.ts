@@ -1,9 +1,9 @@
 import * as v from 'valibot';
 
 import { driverCommand, fail, ok, type Command } from './commandResult';
-import { FAILURE } from './failureTexts';
-import { checkUploadedPicture, generatePictureName } from './pictures';
-import { OPEN_CONVERSATION_LENGTH } from './serviceState';
+import { FAILURE } from '../failureTexts';
+import { checkUploadedPicture, generatePictureName } from '../pictures/pictures';
+import { OPEN_CONVERSATION_LENGTH } from '../state/serviceState';
 import { toNoticeCounters } from './wireRecord';
 
 const messageId = v.pipe(v.number(), v.integer(), v.minValue(0));

@@ -1,10 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { isKnownCommand, isPlainObject, runDriverCommand } from './driverApi';
-import { FAILURE } from './failureTexts';
+import { isKnownCommand, isPlainObject, runDriverCommand } from '../commands/driverApi';
+import { FAILURE } from '../failureTexts';
 import { isJsonRequest, readBody, refuseOversized, sendJson, sendText } from './httpHelpers';
-import { waitScriptedDelay, type ServiceInstance } from './instance';
-import type { ScriptedAnswer } from './types';
+import { waitScriptedDelay, type ServiceInstance } from '../state/instance';
+import type { ScriptedAnswer } from '../types';
 
 export const API_PATH = '/api_driver.php';
 

@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
-import type { PictureStore } from './pictureStore';
-import type { RequestLog } from './requestLog';
-import type { ScriptBook } from './scriptBook';
+import type { PictureStore } from '../pictures/pictureStore';
+import type { RequestLog } from '../http/requestLog';
+import type { ScriptBook } from '../control/scriptBook';
 import type { ServiceState } from './serviceState';
 
 /** The world of one running server, shared by its request handlers. */

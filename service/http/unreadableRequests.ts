@@ -7,7 +7,7 @@ import {
 } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { FAILURE } from './failureTexts';
+import { FAILURE } from '../failureTexts';
 import { sendJson } from './httpHelpers';
 
 // Requests Node cannot read into a request object: a bad request line, headers too large,

@@ -1,4 +1,4 @@
-import type { DriverRecord, NoticeCounters } from './types';
+import type { DriverRecord, NoticeCounters } from '../types';
 
 /**
  * A copy of the record with its fields in the order the app's record lists them,

@@ -2,10 +2,10 @@ import * as v from 'valibot';
 
 import { driverCommand, fail, ok, type Command } from './commandResult';
 import { isEmailValid } from './emailRule';
-import { FAILURE } from './failureTexts';
-import { formatMessageTime, unixSeconds } from './messageTime';
-import { hashPin, isFiveDigitPin, pinMatches } from './pinHash';
-import { checkUploadedPicture, generatePictureName } from './pictures';
+import { FAILURE } from '../failureTexts';
+import { formatMessageTime, unixSeconds } from '../state/messageTime';
+import { hashPin, isFiveDigitPin, pinMatches } from '../state/pinHash';
+import { checkUploadedPicture, generatePictureName } from '../pictures/pictures';
 import { toWireRecord } from './wireRecord';
 
 const settings = driverCommand(v.object({}), (_input, driver) =>

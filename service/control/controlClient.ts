@@ -1,4 +1,4 @@
-import { httpRequest } from './httpRequest';
+import { httpRequest } from '../http/httpRequest';
 import type {
   ChatMessage,
   DriverChange,
@@ -7,7 +7,7 @@ import type {
   LoggedRequest,
   OfficeMessage,
   ScriptedAnswer,
-} from './types';
+} from '../types';
 
 /** Typed access to a running service's control interface; every call throws unless it worked. */
 export interface ControlClient {

@@ -1,14 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import * as v from 'valibot';
 
-import { isPlainObject } from './driverApi';
-import { FAILURE } from './failureTexts';
-import { isJsonRequest, readBody, refuseOversized, sendJson } from './httpHelpers';
-import { endScriptedWaits, releaseHanging, type ServiceInstance } from './instance';
-import { unixSeconds } from './messageTime';
-import { hashPin } from './pinHash';
-import { COUNTER_NAMES, FEATURE_FLAGS, type DriverStateView, type FeatureFlag } from './types';
-import { toWireRecord } from './wireRecord';
+import { isPlainObject } from '../commands/driverApi';
+import { FAILURE } from '../failureTexts';
+import { isJsonRequest, readBody, refuseOversized, sendJson } from '../http/httpHelpers';
+import { endScriptedWaits, releaseHanging, type ServiceInstance } from '../state/instance';
+import { unixSeconds } from '../state/messageTime';
+import { hashPin } from '../state/pinHash';
+import { COUNTER_NAMES, FEATURE_FLAGS, type DriverStateView, type FeatureFlag } from '../types';
+import { toWireRecord } from '../commands/wireRecord';
 
 // Office-side and test-side levers. Only mounted when the service runs with control on.
 

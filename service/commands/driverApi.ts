@@ -4,7 +4,7 @@ import { accountCommands } from './accountCommands';
 import { authCommands } from './authCommands';
 import { chatCommands } from './chatCommands';
 import { fail, type Command, type CommandContext, type CommandResult } from './commandResult';
-import { FAILURE, fieldInvalid } from './failureTexts';
+import { FAILURE, fieldInvalid } from '../failureTexts';
 
 const COMMANDS: Readonly<Record<string, Command>> = {
   ...authCommands,

@@ -1,10 +1,10 @@
-import { buildDemoData } from './demoData';
+import { buildDemoData } from '../demoData';
 import { formatMessageTime } from './messageTime';
 import { LoginAttempts } from './loginAttempts';
 import { hashPin, type PinHash } from './pinHash';
-import type { PictureStore } from './pictureStore';
+import type { PictureStore } from '../pictures/pictureStore';
 import { Sessions } from './sessions';
-import type { ChatMessage, DriverRecord, MessageSender, PictureFolder } from './types';
+import type { ChatMessage, DriverRecord, MessageSender, PictureFolder } from '../types';
 
 export interface StoredUpload {
   folder: PictureFolder;
