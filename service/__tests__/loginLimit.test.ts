@@ -1,6 +1,10 @@
 import { DEMO_LOGIN, DEMO_NOFLAGS_LOGIN } from '../demoData';
 import { FAILURE } from '../failureTexts';
-import { LOGIN_ATTEMPT_LIMIT, LOGIN_ATTEMPT_WINDOW_MS, LOGIN_COOL_OFF_MS } from '../state/loginAttempts';
+import {
+  LOGIN_ATTEMPT_LIMIT,
+  LOGIN_ATTEMPT_WINDOW_MS,
+  LOGIN_COOL_OFF_MS,
+} from '../state/loginAttempts';
 import { MAX_SESSIONS, SESSION_IDLE_MS, Sessions } from '../state/sessions';
 import { loginBody, startHarness, type Harness } from './serviceHarness';
 
