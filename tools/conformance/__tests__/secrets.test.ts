@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { parseDriverSettings } from '@/api/wire';
 
 import { PIN_VARIABLE } from '../args';
-import { wrongPinFor } from '../checks';
+import { wrongPinFor } from '../refusals';
 import { runCli } from '../cli';
 import { Secrets } from '../report';
 
