@@ -4,10 +4,31 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
 /**
- * The layers, as the import rule keeps them. Paths are resolved first, so an
- * `@/` import counts the same as a relative one.
+ * The floors of the app, lowest first: each builds on those below it and never
+ * imports one above. Paths are resolved first, so an `@/` import counts the same
+ * as a relative one. The API client's own files sit below the store, the actions
+ * (thunks on the store) above it, so the client's floor is its top-level files.
  */
-const LAYER_ZONES = [
+const FLOORS = [
+  { name: 'the resources', target: './src/resources', from: './src/resources' },
+  { name: 'the platform adapters', target: './src/platform', from: './src/platform' },
+  { name: 'the API client', target: './src/api/*.ts', from: './src/api' },
+  { name: 'the store', target: './src/core', from: './src/core' },
+  { name: 'the actions', target: './src/api/actions', from: './src/api/actions' },
+  { name: 'background work', target: './src/background', from: './src/background' },
+  { name: 'the screens', target: './src/screens', from: './src/screens' },
+  { name: 'the composition root', target: './src/app', from: './src/app' },
+];
+
+/** One zone per floor: nothing above it, and no test helper, may be imported there. */
+const FLOOR_ZONES = FLOORS.slice(0, -1).map((floor, index) => ({
+  target: floor.target,
+  from: [...FLOORS.slice(index + 1).map((above) => above.from), './src/testing'],
+  message: `No import runs up from ${floor.name} (see Layout in the README); test helpers stay in tests.`,
+}));
+
+/** Boundaries inside a floor. */
+const SIDE_ZONES = [
   {
     target: './src/screens',
     from: './src/background',
@@ -17,15 +38,10 @@ const LAYER_ZONES = [
     message: 'Screens do not reach into background work; its push set-up is the one way in.',
   },
   {
-    target: './src/platform',
-    from: './src',
-    except: ['./platform', './resources'],
-    message: 'A platform adapter depends on the resources only.',
-  },
-  {
-    target: './src/api',
+    target: './src/screens/components',
     from: './src/screens',
-    message: 'The API client and the actions know nothing of screens.',
+    except: ['./components'],
+    message: 'The shared views serve every screen and know none of them.',
   },
 ];
 
@@ -52,6 +68,28 @@ const TESTS_THROUGH_SERVICE_TESTING = {
   message: 'Tests reach the local service through service/testing.ts only.',
 };
 
+/**
+ * An import that leaves its top-level folder of `src/` says where it goes with
+ * `@/`; one that stays inside is relative. Each depth gets the climb that would
+ * leave its folder.
+ */
+const ALIAS_CONVENTION = [1, 2, 3, 4].map((depth) => ({
+  files: [`src/${'*/'.repeat(depth)}*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(\\.\\./){${depth}}(?!\\.\\.)`,
+            message: 'Across top-level folders of src/, import with the @/ alias.',
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 const LOCAL_SERVICE_DOOR = 'src/testing/localService.ts';
 const TEST_FILES = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
 
@@ -66,6 +104,7 @@ module.exports = defineConfig([
       'no-console': 'off',
     },
   },
+  ...ALIAS_CONVENTION,
   {
     // jest.mock factories run before imports exist, so they must require.
     files: ['jest.setup.ts', ...TEST_FILES],
@@ -79,7 +118,10 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [...LAYER_ZONES, APP_WITHOUT_SERVICE, SERVICE_WITHOUT_APP] },
+        {
+          basePath: __dirname,
+          zones: [...FLOOR_ZONES, ...SIDE_ZONES, APP_WITHOUT_SERVICE, SERVICE_WITHOUT_APP],
+        },
       ],
     },
   },
@@ -90,14 +132,17 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [APP_WITHOUT_SERVICE, SERVICE_WITHOUT_APP] },
+        { basePath: __dirname, zones: [APP_WITHOUT_SERVICE, SERVICE_WITHOUT_APP] },
       ],
     },
   },
   {
     files: [LOCAL_SERVICE_DOOR],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [TESTS_THROUGH_SERVICE_TESTING] }],
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [TESTS_THROUGH_SERVICE_TESTING] },
+      ],
     },
   },
 ]);
