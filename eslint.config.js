@@ -132,17 +132,14 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { basePath: __dirname, zones: [APP_WITHOUT_SERVICE, SERVICE_WITHOUT_APP] },
+        { zones: [APP_WITHOUT_SERVICE, SERVICE_WITHOUT_APP] },
       ],
     },
   },
   {
     files: [LOCAL_SERVICE_DOOR],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        { basePath: __dirname, zones: [TESTS_THROUGH_SERVICE_TESTING] },
-      ],
+      'import/no-restricted-paths': ['error', { zones: [TESTS_THROUGH_SERVICE_TESTING] }],
     },
   },
 ]);
