@@ -118,10 +118,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        {
-          basePath: __dirname,
-          zones: [...FLOOR_ZONES, ...SIDE_ZONES, APP_WITHOUT_SERVICE, SERVICE_WITHOUT_APP],
-        },
+        { zones: [...FLOOR_ZONES, ...SIDE_ZONES, APP_WITHOUT_SERVICE, SERVICE_WITHOUT_APP] },
       ],
     },
   },
