@@ -3,10 +3,14 @@ import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { FixedTexts } from '@/resources/texts';
-import { RELOAD_INTERVAL_MS } from '@/screens/Message/useChat';
+import { NOTICE_POLL_MS } from '@/background/BackgroundPoller';
+import { OPEN_SECOND_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '@/screens/Message/useChat';
 import { DEMO_LOGIN, FAILURE, localServiceForFile, logInOnService } from '@/testing/localService';
 import { createTestServices } from '@/testing/testServices';
 import { countListeners, eventually, renderWithPoller } from './appHarness';
+
+/** Long enough for one chat reload and one counter poll. */
+const FLIP_MS = Math.max(RELOAD_INTERVAL_MS, NOTICE_POLL_MS);
 
 const FLIPS = 50;
 const WRONG_PIN = '99117';
@@ -97,7 +101,9 @@ test(
     const quiesce = async () => {
       session.services.network.setConnected(false);
       await realSleep(ANSWER_LANDING_MS);
-      await act(() => jest.advanceTimersByTimeAsync(RELOAD_INTERVAL_MS + 1_000));
+      await act(() =>
+        jest.advanceTimersByTimeAsync(Math.max(FLIP_MS, OPEN_SECOND_SCROLL_DELAY_MS) + 1_000),
+      );
     };
     await eventually(() => expect(queryId('loading-overlay')).toBeNull());
     await quiesce();
@@ -109,7 +115,7 @@ test(
         const online = flip % 2 === 1;
         session.services.network.setConnected(online);
         // One chat reload and one counter poll per flip.
-        await act(() => jest.advanceTimersByTimeAsync(RELOAD_INTERVAL_MS));
+        await act(() => jest.advanceTimersByTimeAsync(FLIP_MS));
         await settle();
         await eventually(() => expect(dialogText()).toBe(online ? '' : FixedTexts.noInternet));
         expect(queryId('loading-overlay')).toBeNull();

@@ -2,11 +2,12 @@ import { act, render } from '@testing-library/react-native';
 
 import { createTestApp, withAppProviders } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
-import { BackgroundPoller } from '../BackgroundPoller';
+import { BackgroundPoller, NOTICE_POLL_MS, SETTINGS_POLL_MS } from '../BackgroundPoller';
 import { createFakeDriverApi, okAnswer, settingsAnswer } from './fakeDriverApi';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_HOURS = 24;
+const DAY_MS = DAY_HOURS * HOUR_MS;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -31,8 +32,8 @@ test('a whole day logged in: one load per period, and the live timers never grow
     liveTimers.push(jest.getTimerCount());
   }
 
-  expect(api.count('load_notice')).toBe(17_280);
-  expect(api.count('settings')).toBe(1_440);
+  expect(api.count('load_notice')).toBe(Math.floor(DAY_MS / NOTICE_POLL_MS));
+  expect(api.count('settings')).toBe(Math.floor(DAY_MS / SETTINGS_POLL_MS));
   expect(api.count('logout')).toBe(0);
   expect(new Set(liveTimers)).toEqual(new Set([2]));
   expect(app.store.getState().localSettings.token).toBe('session-1');

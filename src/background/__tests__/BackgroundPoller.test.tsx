@@ -49,6 +49,17 @@ function startPoller(
   return { ...app, api, unmount };
 }
 
+/**
+ * One notice load per notice tick in a window of `ms`: the ticks keep their
+ * rhythm from the mount, so a window that starts between two holds either
+ * count.
+ */
+function expectNoticeTicksIn(api: FakeDriverApi, ms: number): void {
+  const count = api.count('load_notice');
+  expect(count).toBeGreaterThanOrEqual(Math.floor(ms / NOTICE_POLL_MS));
+  expect(count).toBeLessThanOrEqual(Math.ceil(ms / NOTICE_POLL_MS));
+}
+
 /** Moves the fake clock on and lets the answers of the instant fake service settle. */
 async function runFor(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
@@ -81,7 +92,7 @@ describe('BackgroundPoller', () => {
       app.store.dispatch({ type: ACTIONS.TOKEN_CHANGE, value: 'session-2' });
     });
     await runFor(SETTINGS_POLL_MS);
-    expect(api.count('load_notice')).toBe(SETTINGS_POLL_MS / NOTICE_POLL_MS);
+    expectNoticeTicksIn(api, SETTINGS_POLL_MS);
     expect(api.count('settings')).toBe(1);
   });
 
@@ -95,11 +106,11 @@ describe('BackgroundPoller', () => {
       store.dispatch({ type: ACTIONS.TOKEN_CHANGE, value: 'session-2' });
     });
     await runFor(SETTINGS_POLL_MS);
-    expect(api.count('load_notice')).toBe(SETTINGS_POLL_MS / NOTICE_POLL_MS);
+    expectNoticeTicksIn(api, SETTINGS_POLL_MS);
     expect(api.count('settings')).toBe(1);
   });
 
-  test('the first notice tick comes after 5 s and the first settings tick after 60 s, none at mount', async () => {
+  test('the first notice tick comes one notice period in and the first settings tick one settings period in, none at mount', async () => {
     const { api, services } = startPoller(LOGGED_IN);
     expect(api.calls).toEqual([]);
     await runFor(NOTICE_POLL_MS - 1);

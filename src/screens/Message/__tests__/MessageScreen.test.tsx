@@ -47,6 +47,16 @@ async function openChat(options: { controlMessage?: boolean } = {}) {
   return app;
 }
 
+/**
+ * Past the opening: the loader is gone, and whatever periodic reloads came
+ * before it are forgotten, so counts start from the driver's first press.
+ */
+async function untilOpened(): Promise<void> {
+  await advance(OPEN_SCROLL_DELAY_MS);
+  await act(() => realSleep(50));
+  await service.control.clearRequests();
+}
+
 describe('Messages screen', () => {
   test('opens with the stored 0/0 window, stores the new one and drops the loader after 3 s', async () => {
     const app = await openChat();
@@ -72,7 +82,7 @@ describe('Messages screen', () => {
     expect(screen.getByText('See attached', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  test('the 5 s reload asks for what is newer and appends it once', async () => {
+  test('the periodic reload asks for what is newer and appends it once', async () => {
     const app = await openChat();
     const before = rows().length;
     await service.control.message({ username: 'driver', text: 'Office here' });
@@ -104,9 +114,9 @@ describe('Messages screen', () => {
     expect(rows()).toHaveLength(before);
   });
 
-  test('a send restarts the reload timer, so the next reload comes 5 s after it', async () => {
+  test('a send restarts the reload timer, so the next reload comes a full period after it', async () => {
     await openChat();
-    await advance(OPEN_SCROLL_DELAY_MS);
+    await untilOpened();
     fireEvent.changeText(byId('message-input'), '  On my way  ');
     fireEvent.press(byId('message-send'));
     await until(async () => (await loads('new')).length === 1, 'the reload after the send');
@@ -114,10 +124,10 @@ describe('Messages screen', () => {
     expect(sent?.body).toMatchObject({ text: 'On my way' });
     expect(byId('message-input').props.value).toBe('');
 
-    await advance(RELOAD_INTERVAL_MS - OPEN_SCROLL_DELAY_MS);
+    await advance(RELOAD_INTERVAL_MS - 1);
     await act(() => realSleep(50));
     expect(await loads('new')).toHaveLength(1);
-    await advance(OPEN_SCROLL_DELAY_MS);
+    await advance(1);
     await until(async () => (await loads('new')).length === 2, 'the periodic reload');
   });
 
@@ -136,7 +146,7 @@ describe('Messages screen', () => {
     async (_case, answer, text) => {
       await service.control.script('send_message', [answer]);
       await openChat();
-      await advance(OPEN_SCROLL_DELAY_MS);
+      await untilOpened();
       fireEvent.changeText(byId('message-input'), 'Hello office');
       fireEvent.press(byId('message-send'));
       await until(async () => (await loads('new')).length === 1, 'the reload after the send');
