@@ -32,9 +32,12 @@ function journeyFiles(filters: string[]): string[] {
  */
 function shardCount(env: NodeJS.ProcessEnv = process.env): number {
   const most = DEVICE_PROFILES.length;
-  const chosen = Number.parseInt(env[SHARDS_VARIABLE] ?? '', 10);
-  if (Number.isInteger(chosen) && chosen > 0) return Math.min(chosen, most);
-  return Math.max(1, Math.min(most, Math.floor(availableParallelism() / 2)));
+  const text = (env[SHARDS_VARIABLE] ?? '').trim();
+  if (text === '') return Math.max(1, Math.min(most, Math.floor(availableParallelism() / 2)));
+  if (!/^\d+$/.test(text) || Number(text) < 1) {
+    throw new Error(`${SHARDS_VARIABLE} "${text}" is not a whole number of 1 or more.`);
+  }
+  return Math.min(Number(text), most);
 }
 
 /** The phones dealt out in turn, so each shard gets one of the matrix's and a share of the rest. */

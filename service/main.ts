@@ -2,6 +2,7 @@ import { statSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { DEMO_LOGIN, DEMO_NOFLAGS_LOGIN } from './demoData';
+import { PortSettingError, portSetting } from './portSetting';
 import { DEFAULT_HOST, startService } from './server';
 
 const DEFAULT_PORT = 8765;
@@ -35,12 +36,15 @@ function readOptions() {
   }
 }
 
-function portFrom(text: string | undefined): number {
-  if (text === undefined || text === '') return DEFAULT_PORT;
-  const port = Number(text);
-  if (!/^\d+$/.test(text) || port > 65535)
-    fail(`Invalid port "${text}": use a number from 0 to 65535.`);
-  return port;
+/** The port of --port, or else of ORVANTA_SERVICE_PORT; a refusal names the one it read. */
+function portFrom(flag: string | undefined, variable: string | undefined): number {
+  try {
+    return flag === undefined
+      ? portSetting(PORT_VARIABLE, variable, DEFAULT_PORT, 0)
+      : portSetting('--port', flag, DEFAULT_PORT, 0);
+  } catch (error) {
+    return fail(error instanceof PortSettingError ? error.message : String(error));
+  }
 }
 
 function isDirectory(path: string): boolean {
@@ -57,7 +61,7 @@ async function main(): Promise<void> {
     process.stdout.write(`${USAGE}\n`);
     return;
   }
-  const port = portFrom(options.port ?? process.env[PORT_VARIABLE]);
+  const port = portFrom(options.port, process.env[PORT_VARIABLE]);
   if (options.static !== undefined && !isDirectory(options.static)) {
     fail(`The folder to serve, "${options.static}", does not exist.`);
   }

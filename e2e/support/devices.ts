@@ -90,8 +90,21 @@ export function profilesOfThisRun(
   profiles: readonly DeviceProfile[],
   env: NodeJS.ProcessEnv = process.env,
 ): DeviceProfile[] {
-  const chosen = env[PROFILES_VARIABLE]?.split(',').filter(Boolean);
-  return chosen ? profiles.filter((profile) => chosen.includes(profile.name)) : [...profiles];
+  const text = env[PROFILES_VARIABLE];
+  if (text === undefined) return [...profiles];
+  const chosen: string[] = text
+    .split(',')
+    .map((name: string) => name.trim())
+    .filter(Boolean);
+  const unknown = chosen.filter((name) => !ALL_PROFILES.some((known) => known.name === name));
+  if (unknown.length > 0) {
+    // A misspelt phone would otherwise make a run that plays nothing and passes.
+    const known = ALL_PROFILES.map((profile) => profile.name).join(', ');
+    throw new Error(
+      `${PROFILES_VARIABLE} "${unknown.join(',')}" names no phone; the phones are ${known}.`,
+    );
+  }
+  return profiles.filter((profile) => chosen.includes(profile.name));
 }
 
 export interface Device {

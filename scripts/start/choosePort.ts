@@ -1,20 +1,14 @@
+import { PortSettingError, portSetting } from '../../service/portSetting';
+
+export { PortSettingError };
+
 export const DEFAULT_DEMO_PORT = 8765;
 /** How many ports after a busy one are tried before giving up. */
 export const PORTS_TRIED = 20;
 
-export class PortSettingError extends Error {
-  override name = 'PortSettingError';
-}
-
 /** The port named by ORVANTA_PORT, or the default; anything but a port number is refused. */
 export function preferredPort(text: string | undefined): number {
-  const trimmed = (text ?? '').trim();
-  if (trimmed === '') return DEFAULT_DEMO_PORT;
-  const port = Number(trimmed);
-  if (!/^\d+$/.test(trimmed) || port < 1 || port > 65535) {
-    throw new PortSettingError(`ORVANTA_PORT "${trimmed}" is not a port number from 1 to 65535.`);
-  }
-  return port;
+  return portSetting('ORVANTA_PORT', text, DEFAULT_DEMO_PORT, 1);
 }
 
 const isPortInUse = (error: unknown) =>

@@ -5,13 +5,17 @@ import { startService, type RunningService } from '../server';
 
 const ROOT = resolve(__dirname, '..', '..');
 
-function runCli(args: string[]): Promise<{ code: number | null; stdout: string; stderr: string }> {
+function runCli(
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
   return new Promise((resolveRun, reject) => {
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', join(ROOT, 'service', 'main.ts'), ...args],
       {
         cwd: ROOT,
+        env: { ...process.env, ...env },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
@@ -35,18 +39,31 @@ test.each([
     'a port in use',
     () => ['--port', String(occupied.port)],
     /^Port \d+ on 127\.0\.0\.1 is already in use/,
+    {},
   ],
-  ['a port out of range', () => ['--port', '70000'], /^Invalid port "70000"/],
-  ['an unknown flag', () => ['--bogus'], /Unknown option '--bogus'/],
+  [
+    'a port out of range',
+    () => ['--port', '70000'],
+    /^--port "70000" is not a port number from 0 to 65535\.$/m,
+    {},
+  ],
+  [
+    'a setting that is no port',
+    () => [],
+    /^ORVANTA_SERVICE_PORT "abc" is not a port number from 0 to 65535\.$/m,
+    { ORVANTA_SERVICE_PORT: 'abc' },
+  ],
+  ['an unknown flag', () => ['--bogus'], /Unknown option '--bogus'/, {}],
   [
     'a missing folder to serve',
     () => ['--port', '0', '--static', join(ROOT, 'no-such-folder')],
     /does not exist/,
+    {},
   ],
 ])(
   '%s ends with a short error and exit code 1',
-  async (_case, args, message) => {
-    const { code, stdout, stderr } = await runCli(args());
+  async (_case, args, message, env: Record<string, string>) => {
+    const { code, stdout, stderr } = await runCli(args(), env);
     expect(code).toBe(1);
     expect(stdout).toBe('');
     expect(stderr).toMatch(message);

@@ -39,5 +39,8 @@ export function createPushHandlers(
     onRegistrationError: (error) => {
       log.error(error.message, error);
     },
+    onUnavailable: (reason) => {
+      log.info(reason);
+    },
   };
 }

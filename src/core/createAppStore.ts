@@ -59,15 +59,32 @@ const devTools =
       sanitizedDevTools(require('./devToolsSanitizer'))
     : false;
 
+export interface StoreOptions {
+  /**
+   * The toolkit's immutability and serialisability checks, on by default outside
+   * production builds. They walk the whole state on every action, so a test that
+   * dispatches tens of thousands of them (a simulated day) may turn them off.
+   */
+  stateChecks?: boolean;
+}
+
 /** `preloaded` is for tests that start from a given state; the app starts from the defaults. */
-export function createAppStore(services: Services, preloaded?: Partial<RootReducerState>) {
+export function createAppStore(
+  services: Services,
+  preloaded?: Partial<RootReducerState>,
+  { stateChecks = true }: StoreOptions = {},
+) {
   return configureStore({
     reducer: createRootReducer(services.clock.nowSeconds()),
     preloadedState: preloaded as RootReducerState | undefined,
     middleware: (getDefaultMiddleware) =>
       dispatchChain(
         actionTap,
-        getDefaultMiddleware({ thunk: { extraArgument: services } }),
+        getDefaultMiddleware({
+          thunk: { extraArgument: services },
+          immutableCheck: stateChecks,
+          serializableCheck: stateChecks,
+        }),
         handToReducers,
       ),
     devTools,

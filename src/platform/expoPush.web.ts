@@ -4,18 +4,22 @@ const WEB_HAS_NO_PUSH_TEXT = 'Push notifications are not available in the web bu
 
 /**
  * The web build has no push service of its own (no VAPID key, no service
- * worker): set-up says so once, through the registration-error handler, instead
- * of prompting for a permission it could not use. Being the web sibling of
- * `expoPush.ts`, it keeps expo-notifications out of the web bundle.
+ * worker): the first set-up says so, as the expected state it is, instead of
+ * prompting for a permission it could not use; later ones have nothing new to
+ * tell. Being the web sibling of `expoPush.ts`, it keeps expo-notifications out
+ * of the web bundle.
  */
 export function createExpoPush(): Push {
   let generation = 0;
+  let told = false;
   return {
     configure: (_configuration, handlers) => {
       generation += 1;
       const run = generation;
       void Promise.resolve().then(() => {
-        if (run === generation) handlers.onRegistrationError(new Error(WEB_HAS_NO_PUSH_TEXT));
+        if (run !== generation || told) return;
+        told = true;
+        handlers.onUnavailable(WEB_HAS_NO_PUSH_TEXT);
       });
     },
     createChannel: async () => false,

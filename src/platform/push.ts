@@ -19,6 +19,8 @@ export interface PushHandlers {
   onNotification(notification: PushNotificationRecord): void;
   onAction(action: PushActionRecord): void;
   onRegistrationError(error: Error): void;
+  /** The platform has no push service at all: an expected state, not a failure. */
+  onUnavailable(reason: string): void;
 }
 
 export interface PushConfiguration {

@@ -46,17 +46,17 @@ export function apiRootProblem(raw, release) {
   try {
     url = new URL(root);
   } catch {
-    return `the driver service address "${root}" is not a valid URL.`;
+    return `EXPO_PUBLIC_API_ROOT "${root}" is not a valid URL.`;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    return `the driver service address "${root}" is neither https nor http.`;
+    return `EXPO_PUBLIC_API_ROOT "${root}" is neither https nor http.`;
   }
   if (!release) return undefined;
   if (!travelsSafely(url)) {
-    return `the driver service address "${root}" is not https: a release talks to the service over https, so that PINs and tokens never travel in the clear.`;
+    return `EXPO_PUBLIC_API_ROOT "${root}" is not https: a release talks to the service over https, so that PINs and tokens never travel in the clear.`;
   }
   if (url.hostname === 'example' || url.hostname.endsWith('.example')) {
-    return `the driver service address "${root}" is a stand-in on the reserved .example domain: set EXPO_PUBLIC_API_ROOT (for an EAS build, of its profile in eas.json) to the real service.`;
+    return `EXPO_PUBLIC_API_ROOT "${root}" is a stand-in on the reserved .example domain: set it (for an EAS build, of its profile in eas.json) to the real service.`;
   }
   return undefined;
 }

@@ -26,6 +26,8 @@ export interface TestAppOptions {
   services?: TestServices;
   localSettings?: Partial<LocalSettingsRecord>;
   driver?: Partial<DriverRecord>;
+  /** Only for tests that dispatch thousands of actions; see `StoreOptions`. */
+  stateChecks?: boolean;
 }
 
 export interface TestApp {
@@ -36,10 +38,14 @@ export interface TestApp {
 /** A fresh store on in-memory services, with the given slices preloaded. */
 export function createTestApp(options: TestAppOptions = {}): TestApp {
   const services = options.services ?? createTestServices();
-  const store = createAppStore(services, {
-    localSettings: { ...defaultLocalSettings, ...options.localSettings },
-    driver: { ...emptyDriverRecord(services.clock.nowSeconds()), ...options.driver },
-  });
+  const store = createAppStore(
+    services,
+    {
+      localSettings: { ...defaultLocalSettings, ...options.localSettings },
+      driver: { ...emptyDriverRecord(services.clock.nowSeconds()), ...options.driver },
+    },
+    { stateChecks: options.stateChecks },
+  );
   return { store, services };
 }
 

@@ -34,6 +34,8 @@ export async function runCli(
   if (args.kind === 'error') return complain(args.message);
 
   let pin = env[PIN_VARIABLE];
+  // The refusal names where the PIN came from, never the PIN.
+  const pinSource = pin === undefined ? 'The PIN' : PIN_VARIABLE;
   if (pin === undefined) {
     if (io.stdin.isTTY !== true) {
       return complain(`No PIN: set ${PIN_VARIABLE} (no terminal is attached to ask for it).`);
@@ -46,7 +48,7 @@ export async function runCli(
       throw error;
     }
   }
-  if (!isPin(pin)) return complain(`The PIN must be the driver's 5 digits.`);
+  if (!isPin(pin)) return complain(`${pinSource} must be the driver's 5 digits.`);
   secrets.add(pin, '[PIN]');
 
   try {

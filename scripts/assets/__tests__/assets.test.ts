@@ -91,12 +91,18 @@ describe('icon colours', () => {
       Number.parseInt(Colors.primaryDisabled.slice(start, start + 2), 16),
     );
     // Premultiplied: each channel is the colour scaled by the pixel's alpha, rounded.
+    // The worst pixel is checked once: an expectation for each of 16,384 pixels costs seconds.
+    let worst = 0;
     for (let offset = 0; offset < rgba.length; offset += 4) {
       const alpha = (rgba[offset + 3] ?? 0) / 255;
-      expect(Math.abs((rgba[offset] ?? 0) - red * alpha)).toBeLessThanOrEqual(2);
-      expect(Math.abs((rgba[offset + 1] ?? 0) - green * alpha)).toBeLessThanOrEqual(2);
-      expect(Math.abs((rgba[offset + 2] ?? 0) - blue * alpha)).toBeLessThanOrEqual(2);
+      worst = Math.max(
+        worst,
+        Math.abs((rgba[offset] ?? 0) - red * alpha),
+        Math.abs((rgba[offset + 1] ?? 0) - green * alpha),
+        Math.abs((rgba[offset + 2] ?? 0) - blue * alpha),
+      );
     }
+    expect(worst).toBeLessThanOrEqual(2);
     expect(coverage(rgba)).toBeGreaterThan(0.04);
   });
 });

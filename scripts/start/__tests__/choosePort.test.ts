@@ -26,9 +26,14 @@ describe('preferredPort', () => {
     expect(preferredPort(text)).toBe(port);
   });
 
-  test.each(['abc', '0', '65536', '12.5', '-1', '80a'])('%j is refused', (text) => {
-    expect(() => preferredPort(text)).toThrow(PortSettingError);
-  });
+  test.each(['abc', '0', '65536', '12.5', '-1', '80a'])(
+    '%j is refused, naming the setting',
+    (text) => {
+      expect(() => preferredPort(text)).toThrow(
+        new PortSettingError(`ORVANTA_PORT "${text}" is not a port number from 1 to 65535.`),
+      );
+    },
+  );
 });
 
 describe('startOnFreePort', () => {

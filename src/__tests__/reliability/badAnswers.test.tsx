@@ -22,8 +22,14 @@ jest.mock('@/screens/AssetAssign/lazyQrScanner', () => {
   return { LazyQrScanner: () => React.createElement(View, { testID: 'qr-scanner' }) };
 });
 
-/** Short, so the answer that never comes ends a case quickly. */
-const CLIENT_TIMEOUT_MS = 400;
+/**
+ * The client's time-out: short where the service never answers, so that case ends
+ * quickly, yet long enough for the answers after it on a busy machine; everywhere
+ * else far longer than any real answer takes, so only the fault decides.
+ */
+const HANG_CLIENT_TIMEOUT_MS = 1_000;
+const ANSWER_CLIENT_TIMEOUT_MS = 10_000;
+let clientTimeoutMs = ANSWER_CLIENT_TIMEOUT_MS;
 /** Room for a few waits on a busy machine; a case normally takes a fraction of a second. */
 const CASE_LIMIT_MS = 20_000;
 
@@ -96,7 +102,7 @@ interface Target {
 }
 
 const withClientTimeout = () =>
-  createTestServices({ apiRoot: service.url, timeoutMs: CLIENT_TIMEOUT_MS });
+  createTestServices({ apiRoot: service.url, timeoutMs: clientTimeoutMs });
 
 const NEW_NAME = 'Alex J. Morgan';
 const NEW_PHONE = '+44 7700 900999';
@@ -176,7 +182,7 @@ const TARGETS: Target[] = [
   {
     screen: 'Account',
     cmd: 'save_contact',
-    prepare: () => logInOnService(service, { timeoutMs: CLIENT_TIMEOUT_MS }),
+    prepare: () => logInOnService(service, { timeoutMs: clientTimeoutMs }),
     open: (session) => {
       const app = renderScreen('Account', { services: session!.services, driver: session!.driver });
       type('account-name', NEW_NAME);
@@ -202,7 +208,7 @@ const TARGETS: Target[] = [
   {
     screen: 'Vehicle assign',
     cmd: 'assign_manual',
-    prepare: () => logInOnService(service, { timeoutMs: CLIENT_TIMEOUT_MS }),
+    prepare: () => logInOnService(service, { timeoutMs: clientTimeoutMs }),
     open: (session) => {
       const app = renderScreen('Asset_Assign', {
         services: session!.services,
@@ -227,7 +233,7 @@ const TARGETS: Target[] = [
   {
     screen: 'Messages',
     cmd: 'load_message',
-    prepare: () => logInOnService(service, { timeoutMs: CLIENT_TIMEOUT_MS }),
+    prepare: () => logInOnService(service, { timeoutMs: clientTimeoutMs }),
     open: (session) => {
       const app = renderScreen('Message', {
         services: session!.services,
@@ -253,7 +259,7 @@ const TARGETS: Target[] = [
   {
     screen: 'Splash',
     cmd: 'settings',
-    prepare: () => logInOnService(service, { timeoutMs: CLIENT_TIMEOUT_MS }),
+    prepare: () => logInOnService(service, { timeoutMs: clientTimeoutMs }),
     open: (session) =>
       renderScreen('Splash', {
         services: session!.services,
@@ -289,6 +295,7 @@ const CASES = TARGETS.flatMap((target) =>
 test.each(CASES)(
   '$name, $cmd $fault: the loader goes, the right text shows, nothing is lost, it works again',
   async ({ target, answer, shows }) => {
+    clientTimeoutMs = answer.hang ? HANG_CLIENT_TIMEOUT_MS : ANSWER_CLIENT_TIMEOUT_MS;
     const session = await target.prepare?.();
     await service.control.script(target.cmd, [answer]);
     const app = target.open(session);

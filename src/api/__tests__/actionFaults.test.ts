@@ -5,8 +5,10 @@ import { SERVER_ACTIONS, type ServerActionCase } from './serverActionCases';
 
 const service = localServiceForFile();
 
-/** Short, so the hanging answer ends the test quickly; the service never answers it. */
-const TEST_TIMEOUT_MS = 300;
+/** Short, so the hanging answer ends its case quickly; the service never answers it. */
+const HANG_CLIENT_TIMEOUT_MS = 300;
+/** Far longer than any real answer takes on a busy machine, so only the fault decides. */
+const ANSWER_CLIENT_TIMEOUT_MS = 10_000;
 
 const UNREACHABLE = FixedTexts.serviceUnreachable;
 const REFUSAL = 'Vehicle is not available !';
@@ -87,7 +89,8 @@ test.each(CASES)(
   async (c) => {
     const harness = makeHarness(service, {
       preloaded: loggedInState(),
-      timeoutMs: TEST_TIMEOUT_MS,
+      timeoutMs:
+        c.answer !== 'offline' && c.answer.hang ? HANG_CLIENT_TIMEOUT_MS : ANSWER_CLIENT_TIMEOUT_MS,
     });
     if (c.answer === 'offline') harness.services.network.setConnected(false);
     else await service.control.script('*', [c.answer]);

@@ -28,7 +28,9 @@ describe('resolveApiRoot', () => {
     expect(() => resolveApiRoot(raw, true)).toThrow(reason);
   });
 
-  test('a development build still refuses what is not a web address', () => {
-    expect(() => resolveApiRoot('not an address', false)).toThrow(/not a valid URL/);
+  test('a development build still refuses what is not a web address, naming the setting', () => {
+    expect(() => resolveApiRoot('not an address', false)).toThrow(
+      'Refusing to start: EXPO_PUBLIC_API_ROOT "not an address/" is not a valid URL.',
+    );
   });
 });

@@ -23,7 +23,12 @@ test('a whole day logged in: one load per period, and the live timers never grow
   });
   api.setToken('session-1');
   const services = createTestServices({ api });
-  const app = createTestApp({ services, localSettings: { token: 'session-1' } });
+  // 18,720 loads: the state checks would cost seconds here; every other test keeps them.
+  const app = createTestApp({
+    services,
+    localSettings: { token: 'session-1' },
+    stateChecks: false,
+  });
   render(withAppProviders(<BackgroundPoller />, app));
 
   const liveTimers: number[] = [];

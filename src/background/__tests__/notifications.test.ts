@@ -135,6 +135,16 @@ describe('setupNotifications', () => {
     expect(services.toast.shown).toEqual([]);
   });
 
+  test('a platform without push is one info line, with no error and no stack', () => {
+    const { services, store } = pushApp();
+    store.dispatch(setupNotifications(false));
+    services.push.handlers().onUnavailable('Push notifications are not available in the web build');
+    expect(services.log.lines).toEqual([
+      { level: 'info', parts: ['Push notifications are not available in the web build'] },
+    ]);
+    expect(store.getState().localSettings.notificationID).toBe('');
+  });
+
   test('no log line ever carries the token', async () => {
     const { services, store } = pushApp();
     store.dispatch(setupNotifications(true));

@@ -48,6 +48,7 @@ function recordingHandlers() {
     onNotification: (notification) => events.push(['notification', notification]),
     onAction: (action) => events.push(['action', action.action, action.notification.title]),
     onRegistrationError: (error) => events.push(['error', error.message]),
+    onUnavailable: (reason) => events.push(['unavailable', reason]),
   };
   return { events, handlers };
 }
@@ -205,11 +206,16 @@ describe('expo-notifications push adapter', () => {
     expect(events).toEqual([]);
   });
 
-  test('on the web, set-up reports the missing push service without prompting', async () => {
+  test('on the web, the first set-up reports the missing push service once, without prompting', async () => {
     const { events, handlers } = recordingHandlers();
-    createWebPush().configure(PUSH_CONFIGURATION, handlers);
+    const push = createWebPush();
+    push.configure(PUSH_CONFIGURATION, handlers);
     await settle();
-    expect(events).toEqual([['error', 'Push notifications are not available in the web build']]);
+    push.configure(PUSH_CONFIGURATION, handlers);
+    await settle();
+    expect(events).toEqual([
+      ['unavailable', 'Push notifications are not available in the web build'],
+    ]);
     expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(mocked.addPushTokenListener).not.toHaveBeenCalled();
   });

@@ -109,7 +109,7 @@ describe('usage errors end with exit code 2, a short reason and the usage, and n
       'a PIN of four digits',
       () => driverArgs(),
       { [PIN_VARIABLE]: '1234' },
-      "The PIN must be the driver's 5 digits.",
+      `${PIN_VARIABLE} must be the driver's 5 digits.`,
     ],
     [
       'an address that holds the PIN',
