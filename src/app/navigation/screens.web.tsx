@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { loadOnce } from '@/platform/loadOnce';
 export { SplashScreen } from '@/background/Splash/SplashScreen';
@@ -13,8 +13,13 @@ type LaterScreens = typeof import('./laterScreens');
 
 const PREFETCH_DELAY_MS = 1_000;
 
+let laterScreens: LaterScreens | undefined;
+
 // A failed fetch is tried again by the next screen that needs it.
-const loadLaterScreens = loadOnce((): Promise<LaterScreens> => import('./laterScreens'));
+const loadLaterScreens = loadOnce(async (): Promise<LaterScreens> => {
+  laterScreens = await import('./laterScreens');
+  return laterScreens;
+});
 
 if (typeof window !== 'undefined') {
   const prefetch = () => loadLaterScreens().catch(() => undefined);
@@ -26,6 +31,15 @@ function later<Props extends object>(
 ): ComponentType<Props> {
   const Loaded = lazy(async () => ({ default: pick(await loadLaterScreens()) }));
   return function Later(props: Props) {
+    // Once the script is in, the screen draws at once: a lazy component would
+    // still suspend on its first render, and React holds a revealed boundary
+    // back for a moment. Decided once per mount, so a screen that opened while
+    // the script was loading is never drawn anew when it arrives.
+    const [screens] = useState(() => laterScreens);
+    if (screens) {
+      const Screen = pick(screens);
+      return <Screen {...props} />;
+    }
     return (
       <Suspense fallback={null}>
         <Loaded {...props} />
