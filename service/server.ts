@@ -12,6 +12,7 @@ import { answerPictureRequest, pictureFolderOf } from './pictureRoutes';
 import { PictureStore } from './pictureStore';
 import { RequestLog } from './requestLog';
 import { ScriptBook } from './scriptBook';
+import type { ServiceLimits } from './serviceLimits';
 import { ServiceState } from './serviceState';
 import { serveStatic } from './staticFiles';
 import {
@@ -35,6 +36,8 @@ export interface ServiceOptions {
   now?: () => number;
   /** How long a client may take to send the headers, and the whole request. */
   timeouts?: RequestTimeouts;
+  /** Smaller caps on what the service keeps, for tests; the defaults otherwise. */
+  limits?: Partial<ServiceLimits>;
 }
 
 export interface RunningService {
@@ -92,7 +95,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const log = options.log ?? (() => undefined);
   const pictures = new PictureStore(options.dataDir);
   const instance: ServiceInstance = {
-    state: new ServiceState(pictures, options.now),
+    state: new ServiceState(pictures, options.now, options.limits),
     pictures,
     scripts: new ScriptBook(),
     requestLog: options.control ? new RequestLog() : null,
