@@ -85,7 +85,7 @@ async function route(
   const picture = pictureFolderOf(path);
   if (picture) return answerPictureRequest(instance, picture.folder, picture.name, req, res);
   if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
-    return serveStatic(options.staticDir, path, req, res);
+    return serveStatic(options.staticDir, path, req, res, hosts);
   }
   notFound(res);
 }
