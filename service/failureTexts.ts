@@ -32,4 +32,7 @@ export const FAILURE = {
   serviceError: 'The service had a problem, please try again',
 } as const;
 
+export const messageTooLong = (chars: number) =>
+  `The message is too long (${chars.toLocaleString('en-US')} characters at most)`;
+
 export const fieldInvalid = (field: string) => `Field "${field}" is missing or not valid`;

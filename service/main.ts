@@ -108,6 +108,8 @@ async function main(): Promise<void> {
   );
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // A closed terminal sends SIGHUP, whose default would end us without a clean-up.
+  process.on('SIGHUP', stop);
   if (options['exit-with-parent']) {
     process.stdin.on('end', stop);
     process.stdin.on('error', stop);

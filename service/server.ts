@@ -12,6 +12,7 @@ import { answerPictureRequest, pictureFolderOf } from './pictures/pictureRoutes'
 import { PictureStore } from './pictures/pictureStore';
 import { RequestLog } from './http/requestLog';
 import { ScriptBook } from './control/scriptBook';
+import type { ServiceLimits } from './serviceLimits';
 import { ServiceState } from './state/serviceState';
 import { serveStatic } from './http/staticFiles';
 import {
@@ -35,6 +36,8 @@ export interface ServiceOptions {
   now?: () => number;
   /** How long a client may take to send the headers, and the whole request. */
   timeouts?: RequestTimeouts;
+  /** Smaller caps on what the service keeps, for tests; the defaults otherwise. */
+  limits?: Partial<ServiceLimits>;
 }
 
 export interface RunningService {
@@ -82,7 +85,7 @@ async function route(
   const picture = pictureFolderOf(path);
   if (picture) return answerPictureRequest(instance, picture.folder, picture.name, req, res);
   if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
-    return serveStatic(options.staticDir, path, req, res);
+    return serveStatic(options.staticDir, path, req, res, hosts);
   }
   notFound(res);
 }
@@ -92,7 +95,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const log = options.log ?? (() => undefined);
   const pictures = new PictureStore(options.dataDir);
   const instance: ServiceInstance = {
-    state: new ServiceState(pictures, options.now),
+    state: new ServiceState(pictures, options.now, options.limits),
     pictures,
     scripts: new ScriptBook(),
     requestLog: options.control ? new RequestLog() : null,

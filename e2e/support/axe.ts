@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
@@ -27,7 +29,9 @@ type AxeWindow = { axe?: { run(context: Document): Promise<AxeResults> } };
 /** Runs axe-core inside the page on what it shows now. */
 export async function auditScreen(page: Page, screen: string): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => (window as unknown as AxeWindow).axe !== undefined);
-  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated by the browser's debugging protocol, not added as a script tag: the page's
+  // security policy refuses inline scripts, as it should.
+  if (!loaded) await page.evaluate(`${readFileSync(AXE_SCRIPT, 'utf8')}\n;undefined`);
   const violations = await page.evaluate(async () => {
     const results = await (window as unknown as Required<AxeWindow>).axe.run(document);
     return results.violations.map((violation) => ({

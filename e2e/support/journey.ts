@@ -18,6 +18,13 @@ import { ARTIFACTS_DIR, e2eEnvironment } from './environment';
 
 const JOURNEY_TIMEOUT_MS = 180_000;
 const STEP_TIMEOUT_MS = 15_000;
+/** The page's hook for the browser's reports of what its security policy refused. */
+const VIOLATION_BINDING = '__reportPolicyViolation';
+/** Runs in every page before its own scripts, so no refusal goes unseen. */
+const WATCH_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (event) => {
+  window.${VIOLATION_BINDING}(event.effectiveDirective + ' refused ' + (event.blockedURI || 'inline') +
+    (event.sourceFile ? ' at ' + event.sourceFile + ':' + event.lineNumber : ''));
+});`;
 /** Schemes that never leave the browser. */
 const LOCAL_SCHEMES = new Set(['data:', 'blob:', 'about:']);
 
@@ -110,6 +117,8 @@ async function runJourney(
   const foreignRequests: string[] = [];
   const pageErrors: string[] = [];
   const consoleLines: string[] = [];
+  const policyViolations: string[] = [];
+  const pagePolicies: string[] = [];
   const findings: AxeFinding[] = [];
   let screensChecked = 0;
   let context: BrowserContext | undefined;
@@ -123,6 +132,14 @@ async function runJourney(
     }
     context.on('request', (request) => {
       if (isForeign(request.url(), serviceOrigin)) foreignRequests.push(request.url());
+    });
+    await context.exposeBinding(VIOLATION_BINDING, (_source, line: string) =>
+      policyViolations.push(line),
+    );
+    await context.addInitScript(WATCH_POLICY_VIOLATIONS);
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'document')
+        pagePolicies.push(response.headers()['content-security-policy'] ?? '');
     });
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (line) => consoleLines.push(`${line.type()}: ${line.text()}`));
@@ -157,6 +174,13 @@ async function runJourney(
 
   assert.deepEqual(foreignRequests, [], 'the app reached a host other than the service');
   assert.deepEqual(pageErrors, [], 'the app threw in the page');
+  assert.deepEqual(policyViolations, [], 'the content security policy refused something');
+  // A page served without the policy would make the check above pass on nothing.
+  assert.ok(
+    pagePolicies.length > 0 &&
+      pagePolicies.every((policy) => policy.includes("default-src 'self'")),
+    `a page came without its content security policy: ${JSON.stringify(pagePolicies)}`,
+  );
   assert.deepEqual(
     findings.filter(isBlocking).map(describeFinding),
     [],

@@ -79,7 +79,6 @@ export const ALLOWED_HEX_TEXTS = new Set([
   '8451d7fe72f3d8e9ced56c7b6805e8bab88a0c218bfcd25c47c0a999e8188f3d',
 ]);
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 /** A demo PIN with no digit on either side, wherever it stands: alone, in a text, in a number. */
 const demoPinPattern = (pin: string) => new RegExp(`(?<!\\d)${pin}(?!\\d)`);
 
@@ -98,9 +97,16 @@ const BINARY_EXTENSIONS = new Set([
   '.wasm',
 ]);
 
-const ABSOLUTE_URL = /\b(?:https?|wss?|ftp):\/\/[^\s"'`<>)\\]+/g;
-/** `//host.tld/...` inside a string: the browser would fetch it from wherever the page came from. */
-const PROTOCOL_RELATIVE_URL = /["'`(]\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)+)[^\s"'`<>)\\]*/gi;
+/** Browsers take a scheme in any letter case: `HTTP://` is fetched like `http://`. */
+const ABSOLUTE_URL = /\b(?:https?|wss?|ftp):\/\/[^\s"'`<>)\\]+/gi;
+/**
+ * `//host/...` inside a string: the browser fetches it with the page's own scheme. The host
+ * may be a name, an IPv4 address or a bracketed IPv6 one, with credentials and a port.
+ */
+const SCHEME_RELATIVE_URL =
+  /["'`(]\/\/((?:[^\s"'`<>/@\\]+@)?(?:\[[0-9a-f:.]+\]|[a-z0-9-]+(?:\.[a-z0-9-]+)*)(?::\d+)?[^\s"'`<>)\\]*)/gi;
+/** The service's test levers; a release has no business naming them, on any host or none. */
+const CONTROL_PATH = /\/__control\//gi;
 /** A template placeholder; the address pattern may have cut one short at a bracket. */
 const TEMPLATE_PLACEHOLDER = /\$\{[^}]*(?:\}|$)/g;
 
@@ -140,15 +146,45 @@ export function readExport(dir: string): BundleFile[] {
   return files;
 }
 
-function hostOf(url: string): string | undefined {
+function parseUrl(url: string): URL | undefined {
   try {
-    return new URL(url).host;
+    return new URL(url);
   } catch {
     return undefined;
   }
 }
 
-const withoutPort = (host: string) => host.replace(/:\d+$/, '');
+function ipv4Kind(octets: readonly number[]): LocalKind | null {
+  const [a = -1, b = -1] = octets;
+  if (a === 127 || a === 0) return 'loopback';
+  if (a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168)) return 'private';
+  if ((a === 169 && b === 254) || (a === 100 && b >= 64 && b <= 127)) return 'private';
+  return null;
+}
+
+export type LocalKind = 'loopback' | 'private';
+
+/**
+ * Whether a host name, as the URL parser normalised it (IPv4 in any notation becomes
+ * dotted, IPv6 stays bracketed and compressed), is this machine or a private network.
+ */
+export function localKindOf(hostname: string): LocalKind | null {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost')) return 'loopback';
+  const ipv4 = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(host);
+  if (ipv4) return ipv4Kind(ipv4.slice(1).map(Number));
+  if (!host.startsWith('[')) return null;
+  const ipv6 = host.slice(1, -1);
+  if (ipv6 === '::1' || ipv6 === '::') return 'loopback';
+  // An IPv4 address carried in IPv6 (::ffff:7f00:1 is 127.0.0.1).
+  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(ipv6);
+  if (mapped) {
+    const [high, low] = [parseInt(mapped[1]!, 16), parseInt(mapped[2]!, 16)];
+    return ipv4Kind([high >> 8, high & 0xff, low >> 8, low & 0xff]);
+  }
+  if (/^f[cd][0-9a-f]{0,2}:/.test(ipv6) || /^fe[89ab][0-9a-f]?:/.test(ipv6)) return 'private';
+  return null;
+}
 
 export interface BundleRules {
   /** The base address the build was made for. */
@@ -157,9 +193,24 @@ export interface BundleRules {
   appSource: string;
 }
 
+/**
+ * What is wrong with an address in the build: a text when it is refused, undefined when it
+ * is the service, null when it is some other host (the caller's allow-lists decide).
+ */
+function addressProblem(url: URL, serviceHost: string | undefined): string | null | undefined {
+  // A password in the build is a built-in login, whichever host it is for.
+  if (url.username !== '' || url.password !== '') return 'an address with credentials';
+  if (url.host === serviceHost) return undefined;
+  const kind = localKindOf(url.hostname);
+  // Another local port is a development leftover that a release must not call.
+  if (kind === 'loopback') return 'a loopback address other than the service';
+  if (kind === 'private') return 'a private network address';
+  return null;
+}
+
 export function checkBundle(files: BundleFile[], rules: BundleRules): string[] {
   const problems: string[] = [];
-  const serviceHost = hostOf(rules.apiRoot);
+  const serviceHost = parseUrl(rules.apiRoot)?.host;
   const demoPins = [DEMO_LOGIN.pin, DEMO_NOFLAGS_LOGIN.pin];
   const shipsDecoderWasm = files.some((file) => /zxing_reader[^/]*\.wasm$/.test(file.path));
   const usesPushRelay = EXPO_PUSH_RELAY_CALLS.some((call) => rules.appSource.includes(call));
@@ -168,18 +219,18 @@ export function checkBundle(files: BundleFile[], rules: BundleRules): string[] {
 
   for (const file of files) {
     if (file.path.endsWith('.map')) problems.push(`${file.path}: a source map`);
-    const { text } = file;
+    // JSON and some minifiers write `/` as `\/`; the browser reads both alike.
+    const text = file.text.replace(/\\\//g, '/');
     if (text === '') continue;
     if (text.includes('sourceMappingURL')) problems.push(`${file.path}: points to a source map`);
 
     for (const match of text.matchAll(ABSOLUTE_URL)) {
       const url = match[0];
-      const host = hostOf(url);
-      if (host !== undefined && host === serviceHost) continue;
-      if (host !== undefined && LOOPBACK_HOSTS.has(withoutPort(host))) {
-        // Another local port is a development leftover that a release must not call.
-        problems.push(`${file.path}: a loopback address other than the service: ${url}`);
-        continue;
+      const parsed = parseUrl(url);
+      if (parsed) {
+        const problem = addressProblem(parsed, serviceHost);
+        if (problem) problems.push(`${file.path}: ${problem}: ${url}`);
+        if (problem !== null) continue;
       }
       const urlText = url.replace(TEMPLATE_PLACEHOLDER, '${}');
       if (urlText in ALLOWED_URL_TEXTS) continue;
@@ -187,8 +238,20 @@ export function checkBundle(files: BundleFile[], rules: BundleRules): string[] {
       if (EXPO_PUSH_RELAY_URLS.has(urlText) && !usesPushRelay) continue;
       problems.push(`${file.path}: an address outside the service: ${url}`);
     }
-    for (const match of text.matchAll(PROTOCOL_RELATIVE_URL)) {
-      problems.push(`${file.path}: an address outside the service: ${match[0].slice(1)}`);
+    for (const match of text.matchAll(SCHEME_RELATIVE_URL)) {
+      const url = `//${match[1]}`;
+      const parsed = parseUrl(`https:${url}`);
+      if (!parsed) continue;
+      // A bare word after `//` ("//foo") is a comment or a path piece, unless it names this machine.
+      const looksLikeHost = /[.:[@]/.test(match[1]!.split('/')[0]!);
+      const problem = addressProblem(parsed, serviceHost);
+      if (problem) problems.push(`${file.path}: ${problem}: ${url}`);
+      else if (problem === null && looksLikeHost)
+        problems.push(`${file.path}: an address outside the service: ${url}`);
+    }
+    for (const match of text.matchAll(CONTROL_PATH)) {
+      const around = text.slice(Math.max(0, match.index - 40), match.index + 24);
+      problems.push(`${file.path}: names the service's control interface: …${around}…`);
     }
 
     for (const pin of demoPins) {

@@ -6,7 +6,7 @@ import { createInterface } from 'node:readline';
 
 import { DEMO_LOGIN } from '../demoData';
 import { postJson } from '../http/httpRequest';
-import { MAX_LOGGED_TEXT_CHARS, RequestLog } from '../http/requestLog';
+import { MAX_LOGGED_BYTES, RequestLog } from '../http/requestLog';
 import { loginBody } from './serviceHarness';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -102,21 +102,16 @@ test.each([
   SNAPSHOT_LIMIT_MS,
 );
 
-test('the request log keeps its text within bounds, and always the newest request', () => {
+test('the request log keeps its memory within bounds, and always the newest request', () => {
   const log = new RequestLog();
   const bigRaw = (n: number) => `${n}`.padEnd(5 * 1024 * 1024, 'x');
-  const entry = (raw: string) => ({
-    cmd: null,
-    keys: [],
-    body: null,
-    raw,
-    authorization: null,
-    at: 0,
-  });
+  const entry = (raw: string) => ({ raw, authorization: null, at: 0 });
   for (let n = 0; n < 10; n++) log.add(entry(bigRaw(n)));
-  const kept = log.list().map((logged) => logged.raw);
-  expect(kept.reduce((sum, raw) => sum + raw.length, 0)).toBeLessThanOrEqual(MAX_LOGGED_TEXT_CHARS);
-  expect(kept.map((raw) => raw[0])).toEqual(['4', '5', '6', '7', '8', '9']);
-  log.add(entry('y'.repeat(MAX_LOGGED_TEXT_CHARS + 1)));
-  expect(log.list().map((logged) => logged.raw.length)).toEqual([MAX_LOGGED_TEXT_CHARS + 1]);
+  expect(log.heldBytes).toBeLessThanOrEqual(MAX_LOGGED_BYTES);
+  expect(log.list().map((logged) => logged.raw[0])).toEqual(['4', '5', '6', '7', '8', '9']);
+  // Text outside Latin-1 takes two bytes a character, and is counted so.
+  log.add(entry('€'.repeat(MAX_LOGGED_BYTES / 2 - 1024)));
+  expect(log.list()).toHaveLength(1);
+  log.add(entry('y'.repeat(MAX_LOGGED_BYTES + 1)));
+  expect(log.list().map((logged) => logged.raw.length)).toEqual([MAX_LOGGED_BYTES + 1]);
 });

@@ -5,7 +5,7 @@ import { isEmailValid } from './emailRule';
 import { FAILURE } from '../failureTexts';
 import { formatMessageTime, unixSeconds } from '../state/messageTime';
 import { hashPin, isFiveDigitPin, pinMatches } from '../state/pinHash';
-import { checkUploadedPicture, generatePictureName } from '../pictures/pictures';
+import { checkUploadedPicture } from '../pictures/pictures';
 import { toWireRecord } from './wireRecord';
 
 const settings = driverCommand(v.object({}), (_input, driver) =>
@@ -19,7 +19,7 @@ const saveContact = driverCommand(
     driver_photo_base64: v.string(),
     file_type: v.string(),
   }),
-  async (input, driver, { pictures }) => {
+  async (input, driver, { state }) => {
     const name = input.driver_name.trim();
     if (name === '') return fail(400, FAILURE.nameEmpty);
 
@@ -29,9 +29,7 @@ const saveContact = driverCommand(
         return fail(403, FAILURE.permissionRefused);
       const picture = checkUploadedPicture(input.driver_photo_base64, input.file_type);
       if (!picture.ok) return fail(400, picture.message);
-      photoFile = generatePictureName(picture.extension);
-      await pictures.write({ folder: 'drivers', file: photoFile, bytes: picture.bytes });
-      driver.uploads.push({ folder: 'drivers', file: photoFile });
+      photoFile = await state.storeUpload(driver, 'drivers', picture.bytes, picture.extension);
     }
 
     driver.record.driver_name = name;

@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 
 import { driverCommand, fail, ok, type Command } from './commandResult';
-import { FAILURE } from '../failureTexts';
-import { checkUploadedPicture, generatePictureName } from '../pictures/pictures';
+import { FAILURE, messageTooLong } from '../failureTexts';
+import { checkUploadedPicture } from '../pictures/pictures';
 import { OPEN_CONVERSATION_LENGTH } from '../state/serviceState';
 import { toNoticeCounters } from './wireRecord';
 
@@ -27,20 +27,20 @@ const sendMessage = driverCommand(v.object({ text: v.string() }), (input, driver
     return fail(403, FAILURE.permissionRefused);
   const text = input.text.trim();
   if (text === '') return fail(400, FAILURE.messageEmpty);
+  if (text.length > state.limits.messageChars)
+    return fail(400, messageTooLong(state.limits.messageChars));
   state.appendMessage(driver, 'C', text, '');
   return ok();
 });
 
 const sendImage = driverCommand(
   v.object({ photo_base64: v.string(), file_type: v.string() }),
-  async (input, driver, { state, pictures }) => {
+  async (input, driver, { state }) => {
     if (driver.record.custom_settings.control_message !== true)
       return fail(403, FAILURE.permissionRefused);
     const picture = checkUploadedPicture(input.photo_base64, input.file_type);
     if (!picture.ok) return fail(400, picture.message);
-    const file = generatePictureName(picture.extension);
-    await pictures.write({ folder: 'chat', file, bytes: picture.bytes });
-    driver.uploads.push({ folder: 'chat', file });
+    const file = await state.storeUpload(driver, 'chat', picture.bytes, picture.extension);
     state.appendMessage(driver, 'C', '', file);
     return ok();
   },

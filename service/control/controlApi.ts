@@ -8,6 +8,7 @@ import { endScriptedWaits, releaseHanging, type ServiceInstance } from '../state
 import { unixSeconds } from '../state/messageTime';
 import { hashPin } from '../state/pinHash';
 import { COUNTER_NAMES, FEATURE_FLAGS, type DriverStateView, type FeatureFlag } from '../types';
+import { MAX_SCRIPTED_ANSWERS } from '../serviceLimits';
 import { toWireRecord } from '../commands/wireRecord';
 
 // Office-side and test-side levers. Only mounted when the service runs with control on.
@@ -99,8 +100,14 @@ const scriptedAnswerSchema = v.strictObject({
 });
 
 const scriptSchema = v.strictObject({
-  cmd: v.pipe(text, v.nonEmpty()),
-  answers: v.array(scriptedAnswerSchema),
+  cmd: v.pipe(text, v.nonEmpty(), v.maxLength(200)),
+  answers: v.pipe(
+    v.array(scriptedAnswerSchema),
+    v.maxLength(
+      MAX_SCRIPTED_ANSWERS,
+      `A script may hold ${MAX_SCRIPTED_ANSWERS.toLocaleString('en-US')} answers at most`,
+    ),
+  ),
 });
 
 type Reply = { status: number; body: Record<string, unknown> };
@@ -150,16 +157,34 @@ function addOfficeMessage(instance: ServiceInstance, body: unknown): Reply {
   if (isReply(input)) return input;
   const driver = instance.state.findByUsername(input.username);
   if (!driver) return refused(404, `No driver ${input.username}`);
+  const { chatBytes } = instance.state.limits;
+  if (Buffer.byteLength(input.text) > chatBytes) {
+    return refused(
+      413,
+      `An office message may hold ${chatBytes.toLocaleString('en-US')} bytes at most`,
+    );
+  }
   const message = instance.state.appendMessage(driver, 'O', input.text, input.imgUrl ?? '');
   driver.record.unread_message += 1;
   return done({ data: message });
 }
 
 function setScript(instance: ServiceInstance, body: unknown): Reply {
+  // Counted before the schema looks at each answer: a million of them would cost it dearly.
+  if (
+    isPlainObject(body) &&
+    Array.isArray(body.answers) &&
+    body.answers.length > MAX_SCRIPTED_ANSWERS
+  ) {
+    return refused(
+      413,
+      `A script may hold ${MAX_SCRIPTED_ANSWERS.toLocaleString('en-US')} answers at most`,
+    );
+  }
   const input = parseWith(scriptSchema, body);
   if (isReply(input)) return input;
-  instance.scripts.set(input.cmd, input.answers);
-  return done();
+  const refusal = instance.scripts.set(input.cmd, input.answers);
+  return refusal === null ? done() : refused(413, refusal);
 }
 
 function driverState(instance: ServiceInstance, query: URLSearchParams): Reply {

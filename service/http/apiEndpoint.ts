@@ -79,14 +79,7 @@ export async function handleApiRequest(
   if (cmd !== null && isKnownCommand(cmd)) commandOfResponse.set(res, cmd);
   const authorization =
     typeof req.headers.authorization === 'string' ? req.headers.authorization : null;
-  instance.requestLog?.add({
-    cmd,
-    keys: isPlainObject(body) ? Object.keys(body) : [],
-    body,
-    raw: read.text,
-    authorization,
-    at: Date.now(),
-  });
+  instance.requestLog?.add({ raw: read.text, authorization, at: Date.now() });
 
   const script = instance.scripts.take(cmd);
   if (script?.delayMs && !(await waitScriptedDelay(instance, script.delayMs))) {

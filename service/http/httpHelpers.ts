@@ -50,10 +50,12 @@ export function sendText(
   status: number,
   text: string,
   contentType: string,
+  headers: Record<string, string> = {},
 ): void {
   if (res.headersSent || res.destroyed) return;
   res.writeHead(status, {
     ...SECURITY_HEADERS,
+    ...headers,
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(text),
   });
@@ -66,10 +68,12 @@ export function sendBytes(
   bytes: Buffer,
   contentType: string,
   headOnly: boolean,
+  headers: Record<string, string> = {},
 ): void {
   if (res.headersSent || res.destroyed) return;
   res.writeHead(status, {
     ...SECURITY_HEADERS,
+    ...headers,
     'Content-Type': contentType,
     'Content-Length': bytes.length,
   });

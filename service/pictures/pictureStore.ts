@@ -12,6 +12,8 @@ const FOLDERS: readonly PictureFolder[] = ['drivers', 'chat'];
 export class PictureStore {
   readonly root: string;
   private readonly ownsRoot: boolean;
+  // Bound once, so that it can be taken off again.
+  private readonly removeOnExit = () => this.dispose();
 
   constructor(dataDir?: string) {
     if (dataDir) {
@@ -20,6 +22,9 @@ export class PictureStore {
     } else {
       this.root = mkdtempSync(join(tmpdir(), 'orvanta-service-'));
       this.ownsRoot = true;
+      // Whatever ends the process (a signal main.ts turns into an exit, a fatal error),
+      // uploads do not outlive it.
+      process.once('exit', this.removeOnExit);
     }
     for (const folder of FOLDERS) mkdirSync(join(this.root, folder), { recursive: true });
   }
@@ -51,6 +56,8 @@ export class PictureStore {
   }
 
   dispose(): void {
-    if (this.ownsRoot) rmSync(this.root, { recursive: true, force: true });
+    if (!this.ownsRoot) return;
+    process.off('exit', this.removeOnExit);
+    rmSync(this.root, { recursive: true, force: true });
   }
 }

@@ -19,7 +19,7 @@ const CONTENT_TYPES: Record<PictureExtension, string> = {
   webp: 'image/webp',
 };
 
-type PictureKind = 'png' | 'jpg' | 'gif' | 'webp';
+export type PictureKind = 'png' | 'jpg' | 'gif' | 'webp';
 
 export function isPictureExtension(text: string): text is PictureExtension {
   return (PICTURE_EXTENSIONS as readonly string[]).includes(text);

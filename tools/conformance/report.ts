@@ -27,11 +27,46 @@ export interface Report {
 }
 
 /**
+ * A service that quotes part of a token (a prefix in an error page, a piece cut by its own
+ * template) leaks as much as one that quotes it whole: any run this long is hidden.
+ */
+export const TOKEN_PIECE_CHARS = 8;
+
+/** Every stretch of `text` of at least `min` characters that is also a piece of `secret`. */
+function piecesOf(text: string, secret: string, min: number): [number, number][] {
+  const starts = new Set<string>();
+  for (let i = 0; i + min <= secret.length; i++) starts.add(secret.slice(i, i + min));
+  const found: [number, number][] = [];
+  for (let i = 0; i + min <= text.length;) {
+    if (!starts.has(text.slice(i, i + min))) {
+      i += 1;
+      continue;
+    }
+    let end = i + min;
+    while (end < text.length && secret.includes(text.slice(i, end + 1))) end += 1;
+    found.push([i, end]);
+    i = end;
+  }
+  return found;
+}
+
+function replacePieces(text: string, secret: string, min: number, label: string): string {
+  let out = '';
+  let at = 0;
+  for (const [start, end] of piecesOf(text, secret, min)) {
+    out += text.slice(at, start) + label;
+    at = end;
+  }
+  return out + text.slice(at);
+}
+
+/**
  * The PIN and every token the run sees. Whatever the kit prints passes through here,
- * answers the service echoed included, so none of them can reach a log.
+ * answers the service echoed included, so none of them can reach a log: the PIN wherever
+ * it stands, a token whole or any piece of it of 8 characters or more.
  */
 export class Secrets {
-  private entries: { value: string; label: string }[] = [];
+  private entries: { value: string; label: '[PIN]' | '[token]' }[] = [];
 
   add(value: unknown, label: '[PIN]' | '[token]'): void {
     if (typeof value !== 'string' || value === '') return;
@@ -44,10 +79,14 @@ export class Secrets {
   redact(text: string): string {
     let out = text;
     for (const { value, label } of this.entries) {
-      out = out.split(value).join(label);
-      // The same secret as it stands inside a JSON text.
-      const escaped = JSON.stringify(value).slice(1, -1);
-      if (escaped !== value) out = out.split(escaped).join(label);
+      // The same secret as it stands inside a JSON text, too.
+      const forms = [...new Set([value, JSON.stringify(value).slice(1, -1)])];
+      for (const form of forms) {
+        out =
+          label === '[token]' && form.length >= TOKEN_PIECE_CHARS
+            ? replacePieces(out, form, TOKEN_PIECE_CHARS, label)
+            : out.split(form).join(label);
+      }
     }
     return out;
   }

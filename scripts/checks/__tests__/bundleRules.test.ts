@@ -81,6 +81,42 @@ describe('web bundle rules', () => {
     expect(problems[0]).toContain(word);
   });
 
+  describe('a loopback or private address in any spelling is refused', () => {
+    const local = { ...RULES, apiRoot: 'http://127.0.0.1:8765/' };
+    test.each([
+      ['HTTP://LOCALHOST:8081/debug', 'loopback'],
+      ['Http://127.0.0.1:19999/x', 'loopback'],
+      ['//localhost:8081/debug', 'loopback'],
+      ['//[::1]:8081/debug', 'loopback'],
+      ['http://admin:s3cret@127.0.0.1:8765/api_driver.php', 'credentials'],
+      ['http://127.0.0.1:8765/__control/reset', 'control interface'],
+      ['/__control/script', 'control interface'],
+      ['WSS://localhost:8081/hot', 'loopback'],
+      ['http://[0:0:0:0:0:0:0:1]:8081/', 'loopback'],
+      ['http://[::ffff:127.0.0.1]:8081/', 'loopback'],
+      ['http://2130706433:8081/', 'loopback'],
+      ['http://0.0.0.0:8081/', 'loopback'],
+      ['http:\\/\\/localhost:8081\\/debug', 'loopback'],
+      ['http://10.0.2.2:8081/', 'private'],
+      ['//192.168.1.20:8765/api_driver.php', 'private'],
+      ['http://172.20.0.5/', 'private'],
+      ['http://[fd12:3456::1]:8081/', 'private'],
+      ['https://user@drivers.example.net/', 'credentials'],
+    ])('%s', (address, word) => {
+      const problems = checkBundle([js(`fetch("${address}")`)], local);
+      expect(problems).toEqual([expect.stringContaining(word)]);
+    });
+
+    test('the configured service itself, in any letter case of its scheme, passes', () => {
+      const code = js('fetch("http://127.0.0.1:8765/api_driver.php");x="HTTP://127.0.0.1:8765/"');
+      expect(checkBundle([code], local)).toEqual([]);
+    });
+
+    test('a comment or path piece after two slashes is no address', () => {
+      expect(checkBundle([js('s="//"+p;t="//foo";u=a+"//"')], local)).toEqual([]);
+    });
+  });
+
   test("the QR decoder's default CDN address passes only when the export ships its wasm", () => {
     const decoder = js(`locateFile:(t,e)=>\`${DECODER_DEFAULT_URL.replace(/\$\{\}/g, '${t}')}\``);
     const wasm: BundleFile = { path: 'assets/assets/wasm/zxing_reader.96705a57.wasm', text: '' };

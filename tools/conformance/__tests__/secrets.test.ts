@@ -25,7 +25,8 @@ function startEchoService(seen: Set<string>): Promise<{ url: string; server: Ser
       if (auth) seen.add(auth);
       if (req.method === 'GET') {
         res.writeHead(401, { 'Content-Type': 'text/html' });
-        return res.end(`<html><title>No entry for ${req.url} ${TOKEN}</title></html>`);
+        // A page that quotes a 32-character prefix of the token, as a proxy's error page might.
+        return res.end(`<html><title>No entry for ${req.url} ${TOKEN.slice(0, 32)}</title></html>`);
       }
       const body = JSON.parse(raw) as Record<string, unknown>;
       if (typeof body.pin === 'string') seen.add(body.pin);
@@ -59,7 +60,10 @@ function startEchoService(seen: Set<string>): Promise<{ url: string; server: Ser
             data: [{ msg_id: `${TOKEN}`, s: 'C', m: raw, img_url: `${PIN}.png`, dt: auth }],
           });
         default:
-          return reply(200, { message: `echo ${raw} ${auth}`, data: { unread_message: PIN } });
+          return reply(200, {
+            message: `echo ${raw} ${auth} key ${auth.slice(0, 40)}; tail ${auth.slice(-9)}`,
+            data: { unread_message: PIN },
+          });
       }
     });
   });
@@ -111,7 +115,9 @@ test('no output of any command shows the PIN or a token, echoed answers included
   const all = outputs.join('\n');
   for (const secret of seen) {
     expect(all).not.toContain(secret);
-    expect(all).not.toContain(secret.slice(0, 12));
+    for (let at = 0; at + 8 <= secret.length; at++) {
+      expect(all).not.toContain(secret.slice(at, at + 8));
+    }
   }
   // The echoes were there, and were taken out rather than left off.
   expect(all).toContain('[PIN]');
@@ -125,6 +131,31 @@ describe('Secrets', () => {
     secrets.add('ab12345"cd', '[token]');
     expect(secrets.redact('x ab12345"cd y 12345 z {"t":"ab12345\\"cd"}')).toBe(
       'x [token] y [PIN] z {"t":"[token]"}',
+    );
+  });
+
+  test('hides any piece of a token of 8 characters or more, and the PIN, wherever they stand', () => {
+    const token = 'c0ffee11d00d22aa33bb44cc55dd66ee77ff8899';
+    const secrets = new Secrets();
+    secrets.add(token, '[token]');
+    secrets.add('13579', '[PIN]');
+    const text = [
+      `prefix ${token.slice(0, 32)}.`,
+      `middle x${token.slice(10, 18)}y`,
+      `tail ${token.slice(-12)}`,
+      `glued ${token.slice(0, 8)}${token.slice(20, 30)}`,
+      `short ${token.slice(5, 12)}`,
+      `pin 0135790 and "13579"`,
+    ].join('\n');
+    expect(secrets.redact(text)).toBe(
+      [
+        'prefix [token].',
+        'middle x[token]y',
+        'tail [token]',
+        'glued [token][token]',
+        `short ${token.slice(5, 12)}`,
+        'pin 0[PIN]0 and "[PIN]"',
+      ].join('\n'),
     );
   });
 
