@@ -6,6 +6,9 @@ import { MAX_LOGGED_REQUESTS } from '../requestLog';
 import type { ChatMessage, DriverRecord } from '../types';
 import { loginBody, startHarness, type Harness } from './serviceHarness';
 
+/** Two thousand real HTTP requests: a second alone, several beside a full test run. */
+const TWO_THOUSAND_REQUESTS_LIMIT_MS = 30_000;
+
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
@@ -220,19 +223,23 @@ describe('request log', () => {
     expect(second).toMatchObject({ cmd: 'recover_url', authorization: null });
   });
 
-  test(`keeps the last ${MAX_LOGGED_REQUESTS} of 2,000 requests`, async () => {
-    const emails = Array.from({ length: 2 * MAX_LOGGED_REQUESTS }, (_, i) => `driver${i}@b.cd`);
-    for (let i = 0; i < emails.length; i += 100) {
-      await Promise.all(
-        emails.slice(i, i + 100).map((email) => h.api({ cmd: 'recover_url', email })),
+  test(
+    `keeps the last ${MAX_LOGGED_REQUESTS} of 2,000 requests`,
+    async () => {
+      const emails = Array.from({ length: 2 * MAX_LOGGED_REQUESTS }, (_, i) => `driver${i}@b.cd`);
+      for (let i = 0; i < emails.length; i += 100) {
+        await Promise.all(
+          emails.slice(i, i + 100).map((email) => h.api({ cmd: 'recover_url', email })),
+        );
+      }
+      const logged = (await h.control.requests()).map(
+        (request) => (request.body as { email: string }).email,
       );
-    }
-    const logged = (await h.control.requests()).map(
-      (request) => (request.body as { email: string }).email,
-    );
-    expect(logged).toHaveLength(MAX_LOGGED_REQUESTS);
-    expect(new Set(logged)).toEqual(new Set(emails.slice(-MAX_LOGGED_REQUESTS)));
-  });
+      expect(logged).toHaveLength(MAX_LOGGED_REQUESTS);
+      expect(new Set(logged)).toEqual(new Set(emails.slice(-MAX_LOGGED_REQUESTS)));
+    },
+    TWO_THOUSAND_REQUESTS_LIMIT_MS,
+  );
 
   test.each([
     ['a deeply nested array', `${'['.repeat(100_000)}${']'.repeat(100_000)}`, null],
