@@ -10,8 +10,8 @@ import { keptWebExport, lastBuildSeconds, pointAt, recordBuildSeconds } from './
 
 /** Kept exports live with the installed packages: outside the tracked files, gone with a fresh install. */
 const KEPT_EXPORTS_DIR = join(PROJECT_ROOT, 'node_modules', '.cache', 'orvanta-driver', 'web');
-/** A first build on 8 cores, for the line that announces it. */
-const FIRST_BUILD_SECONDS = 45;
+/** A first build on 8 cores, quiet or beside other builds, for the line that announces it. */
+const FIRST_BUILD_SECONDS = '30–45';
 const PROGRESS_INTERVAL_MS = 5_000;
 
 const say = (line = '') => process.stdout.write(`${line}\n`);
