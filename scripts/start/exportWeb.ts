@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 export const PROJECT_ROOT = resolve(__dirname, '..', '..');
 
@@ -95,12 +95,4 @@ export function exportProject(options: ExportOptions): Promise<void> {
 /** Builds the web version of the app for the driver service at `apiRoot`. */
 export function exportWebBuild({ apiRoot, ...options }: WebExportOptions): Promise<void> {
   return exportProject({ ...options, platform: 'web', env: { EXPO_PUBLIC_API_ROOT: apiRoot } });
-}
-
-/** Folders of one named build under the git-ignored dist/ folder. */
-export function buildFolders(name: string): { outputDir: string; cacheDir: string } {
-  return {
-    outputDir: join(PROJECT_ROOT, 'dist', name),
-    cacheDir: join(PROJECT_ROOT, 'dist', `bundler-cache-${name}`),
-  };
 }

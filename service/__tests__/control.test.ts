@@ -6,6 +6,9 @@ import { MAX_LOGGED_REQUESTS } from '../http/requestLog';
 import type { ChatMessage, DriverRecord } from '../types';
 import { loginBody, startHarness, type Harness } from './serviceHarness';
 
+/** Two thousand real HTTP requests: a second alone, several beside a full test run. */
+const TWO_THOUSAND_REQUESTS_LIMIT_MS = 30_000;
+
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
@@ -106,8 +109,12 @@ describe('scripted answers', () => {
 });
 
 describe('scripted delays', () => {
-  const LONG_DELAY_MS = 300;
+  // The delay is long against the client's patience and the reads between, so a
+  // busy machine still reads before the delayed command is carried out.
+  const LONG_DELAY_MS = 1_500;
   const CLIENT_GIVES_UP_MS = 50;
+  const EVENTUALLY_ROUNDS = 400;
+  const DELAYED_CASE_LIMIT_MS = 30_000;
 
   const postGivingUp = (body: unknown, token: string, timeoutMs = CLIENT_GIVES_UP_MS) =>
     httpRequest(`${h.service.url}api_driver.php`, {
@@ -128,7 +135,7 @@ describe('scripted delays', () => {
   };
 
   async function eventually<T>(read: () => Promise<T>, expected: T): Promise<void> {
-    for (let attempt = 0; attempt < 100 && (await read()) !== expected; attempt++) {
+    for (let attempt = 0; attempt < EVENTUALLY_ROUNDS && (await read()) !== expected; attempt++) {
       await new Promise((wait) => setTimeout(wait, 20));
     }
     expect(await read()).toBe(expected);
@@ -163,21 +170,26 @@ describe('scripted delays', () => {
       expect(await read(token)).not.toBe(expected);
       await eventually(() => read(token), expected);
     },
+    DELAYED_CASE_LIMIT_MS,
   );
 
-  test('a reset drops a delayed command before it is carried out', async () => {
-    await h.control.script('login', [{ delayMs: LONG_DELAY_MS }]);
-    const login = loginBody({ notificationID: 'push-from-before-the-reset' });
-    const sending = postGivingUp(login, '', 5_000).then(
-      () => 'answered',
-      (error: Error) => error.message,
-    );
-    await eventually(async () => (await h.control.requests()).length, 1);
-    await h.control.reset();
-    expect(await sending).toMatch(/socket hang up|ECONNRESET/);
-    await new Promise((wait) => setTimeout(wait, LONG_DELAY_MS));
-    expect((await h.control.state('driver')).notificationToken).toBe('');
-  });
+  test(
+    'a reset drops a delayed command before it is carried out',
+    async () => {
+      await h.control.script('login', [{ delayMs: LONG_DELAY_MS }]);
+      const login = loginBody({ notificationID: 'push-from-before-the-reset' });
+      const sending = postGivingUp(login, '', 5_000).then(
+        () => 'answered',
+        (error: Error) => error.message,
+      );
+      await eventually(async () => (await h.control.requests()).length, 1);
+      await h.control.reset();
+      expect(await sending).toMatch(/socket hang up|ECONNRESET/);
+      await new Promise((wait) => setTimeout(wait, LONG_DELAY_MS));
+      expect((await h.control.state('driver')).notificationToken).toBe('');
+    },
+    DELAYED_CASE_LIMIT_MS,
+  );
 
   test.each([
     [MAX_SCRIPTED_DELAY_MS, null],
@@ -220,19 +232,23 @@ describe('request log', () => {
     expect(second).toMatchObject({ cmd: 'recover_url', authorization: null });
   });
 
-  test(`keeps the last ${MAX_LOGGED_REQUESTS} of 2,000 requests`, async () => {
-    const emails = Array.from({ length: 2 * MAX_LOGGED_REQUESTS }, (_, i) => `driver${i}@b.cd`);
-    for (let i = 0; i < emails.length; i += 100) {
-      await Promise.all(
-        emails.slice(i, i + 100).map((email) => h.api({ cmd: 'recover_url', email })),
+  test(
+    `keeps the last ${MAX_LOGGED_REQUESTS} of 2,000 requests`,
+    async () => {
+      const emails = Array.from({ length: 2 * MAX_LOGGED_REQUESTS }, (_, i) => `driver${i}@b.cd`);
+      for (let i = 0; i < emails.length; i += 100) {
+        await Promise.all(
+          emails.slice(i, i + 100).map((email) => h.api({ cmd: 'recover_url', email })),
+        );
+      }
+      const logged = (await h.control.requests()).map(
+        (request) => (request.body as { email: string }).email,
       );
-    }
-    const logged = (await h.control.requests()).map(
-      (request) => (request.body as { email: string }).email,
-    );
-    expect(logged).toHaveLength(MAX_LOGGED_REQUESTS);
-    expect(new Set(logged)).toEqual(new Set(emails.slice(-MAX_LOGGED_REQUESTS)));
-  });
+      expect(logged).toHaveLength(MAX_LOGGED_REQUESTS);
+      expect(new Set(logged)).toEqual(new Set(emails.slice(-MAX_LOGGED_REQUESTS)));
+    },
+    TWO_THOUSAND_REQUESTS_LIMIT_MS,
+  );
 
   test.each([
     ['a deeply nested array', `${'['.repeat(100_000)}${']'.repeat(100_000)}`, null],

@@ -12,11 +12,20 @@ const BOX: Rgba = [0xb8, 0x86, 0x4b, 0xff];
 const TAPE: Rgba = [0xe8, 0xd5, 0xa9, 0xff];
 const DOOR: Rgba = [0x2e, 0x4a, 0x7d, 0xff];
 
+/**
+ * Draws once per process: every reset of the service hands out the pictures
+ * again, and tests reset it before each case. Each caller gets its own copy.
+ */
+function drawnOnce(draw: () => Buffer): () => Buffer {
+  let drawn: Buffer | undefined;
+  return () => Buffer.from((drawn ??= draw()));
+}
+
 function inCircle(x: number, y: number, cx: number, cy: number, r: number): boolean {
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 }
 
-export function drawDriverPortrait(): Buffer {
+export const drawDriverPortrait = drawnOnce(() => {
   const size = 96;
   return encodePng(size, size, (x, y) => {
     if (inCircle(x, y, 48, 34, 19) && y < 26) return HAIR;
@@ -24,9 +33,9 @@ export function drawDriverPortrait(): Buffer {
     if (inCircle(x, y, 48, 104, 40)) return SHIRT;
     return TEAL;
   });
-}
+});
 
-export function drawDeliveryPhoto(): Buffer {
+export const drawDeliveryPhoto = drawnOnce(() => {
   const width = 160;
   const height = 120;
   return encodePng(width, height, (x, y) => {
@@ -35,4 +44,4 @@ export function drawDeliveryPhoto(): Buffer {
     if (x >= 14 && x < 46 && y >= 20 && y < 96) return DOOR;
     return y >= 96 ? FLOOR : WALL;
   });
-}
+});

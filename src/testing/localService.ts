@@ -1,3 +1,6 @@
+import { act } from '@testing-library/react-native';
+import { setTimeout as realSleep } from 'node:timers/promises';
+
 import { parseDriverSettings, type DriverSettingsData } from '@/api/wire';
 import {
   DEMO_LOGIN,
@@ -93,4 +96,26 @@ export async function logInOnService(
 export async function sentCommands(service: TestService, cmd: string) {
   const requests = await service.control.requests();
   return requests.filter((request) => request.cmd === cmd);
+}
+
+/** How often, and how many times, `untilShown` looks again. */
+const UNTIL_STEP_MS = 10;
+const UNTIL_ROUNDS = 300;
+
+/**
+ * Waits for real HTTP while a test's clock stands still (fake timers leave
+ * the sockets alone), until `check` holds; bounded by rounds, not by time. The
+ * check runs inside act too: an answer that arrives while it asks the service
+ * updates the screen there, not behind the test's back.
+ */
+export async function untilShown(check: () => boolean | Promise<boolean>, what: string) {
+  for (let round = 0; round < UNTIL_ROUNDS; round += 1) {
+    let done = false;
+    await act(async () => {
+      await realSleep(UNTIL_STEP_MS);
+      done = await check();
+    });
+    if (done) return;
+  }
+  throw new Error(`still waiting for ${what}`);
 }

@@ -9,8 +9,9 @@ import { OFFLINE_EXPO_ENV, PROJECT_ROOT } from '../projectCopy';
 // The Expo preset reads EXPO_PUBLIC_ settings through this module, left untranspiled here.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-// Real exports: a few seconds each on a free machine, far more beside a full test run.
-const EXPORT_LIMIT_MS = 180_000;
+// Real exports: about 45 s on a free machine, well over 100 s with a second full
+// test run beside this one on 8 cores.
+const EXPORT_LIMIT_MS = 300_000;
 
 test(
   'a release export for an https service passes the bundle check, with no local default left in',

@@ -87,6 +87,12 @@ function shownTexts(node: HostNode | string | null, into: string[] = []): string
 const notFromATable = (texts: string[]) =>
   [...new Set(texts)].filter((text) => !FROM_A_TABLE.test(text) && !KNOWN_EXCEPTIONS.has(text));
 
+/**
+ * Each screen is opened afresh for every one of its buttons (sixteen times for
+ * Login's keypad), so a case is many whole renders long.
+ */
+const SCREEN_LIMIT_MS = 30_000;
+
 /** Lets the actions a press started resolve (offline, they answer at once). */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
@@ -125,25 +131,29 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe.each(SCREENS)('%s', (_name, route, options) => {
-  test('shows only texts of the catalogue, as it opens and after each press', async () => {
-    const { services, unmount } = open(route, options);
-    await settle();
-    const buttons = screen.getAllByRole('button', { includeHiddenElements: true }).length;
-    const shown = shownTexts(screen.toJSON() as HostNode);
-    unmount();
-
-    // Each button on a fresh screen, so every press meets the screen as it opens.
-    for (let index = 0; index < buttons; index += 1) {
-      const pressed = open(route, options);
+  test(
+    'shows only texts of the catalogue, as it opens and after each press',
+    async () => {
+      const { services, unmount } = open(route, options);
       await settle();
-      fireEvent.press(screen.getAllByRole('button', { includeHiddenElements: true })[index]!);
-      await settle();
-      shown.push(...shownTexts(screen.toJSON() as HostNode));
-      shown.push(...pressed.services.toast.shown.map((toast) => toast.text));
-      pressed.unmount();
-    }
-    shown.push(...services.toast.shown.map((toast) => toast.text), ...sheetTexts);
+      const buttons = screen.getAllByRole('button', { includeHiddenElements: true }).length;
+      const shown = shownTexts(screen.toJSON() as HostNode);
+      unmount();
 
-    expect(notFromATable(shown)).toEqual([]);
-  });
+      // Each button on a fresh screen, so every press meets the screen as it opens.
+      for (let index = 0; index < buttons; index += 1) {
+        const pressed = open(route, options);
+        await settle();
+        fireEvent.press(screen.getAllByRole('button', { includeHiddenElements: true })[index]!);
+        await settle();
+        shown.push(...shownTexts(screen.toJSON() as HostNode));
+        shown.push(...pressed.services.toast.shown.map((toast) => toast.text));
+        pressed.unmount();
+      }
+      shown.push(...services.toast.shown.map((toast) => toast.text), ...sheetTexts);
+
+      expect(notFromATable(shown)).toEqual([]);
+    },
+    SCREEN_LIMIT_MS,
+  );
 });

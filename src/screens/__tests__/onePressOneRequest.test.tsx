@@ -110,7 +110,7 @@ test.each(cases)(
   async (_label, { route, button, commands, prepare, loggedOut }) => {
     const { services, driver, token } = await logInOnService(service);
     await service.control.clearRequests();
-    renderScreen(route, {
+    const { unmount } = renderScreen(route, {
       services,
       localSettings: loggedOut ? {} : { token },
       driver: {
@@ -127,8 +127,10 @@ test.each(cases)(
     await waitFor(async () => {
       expect((await sentCommands(service, last)).length).toBeGreaterThan(0);
     }, SERVICE_WAIT);
-    // Time for any later press to have gone out too, had it not been dropped.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Time for any later press to have gone out too, had it not been dropped. The
+    // screen closes inside act: answers still on their way then change nothing.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    act(() => unmount());
     for (const cmd of commands) expect(await sentCommands(service, cmd)).toHaveLength(1);
   },
 );

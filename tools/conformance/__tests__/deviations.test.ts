@@ -9,6 +9,14 @@ beforeAll(async () => {
 afterAll(() => local.service.close());
 beforeEach(() => local.control.reset());
 
+/**
+ * The kit's time-out where the service hangs on purpose. It holds for every request
+ * of that run, so it leaves the real answers ample time on a busy machine.
+ */
+const HANG_TIMEOUT_MS = 2_000;
+/** Each case is a whole run of the kit, some of it waiting out a hang. */
+const KIT_RUN_LIMIT_MS = 30_000;
+
 /** Lets a request through to the real answer, so that the next one of the same command is scripted. */
 const REAL: ScriptedAnswer = {};
 
@@ -80,9 +88,9 @@ const DEVIATIONS: Deviation[] = [
   {
     name: 'a hanging command',
     script: async () => ({ load_notice: [{ hang: true }] }),
-    timeoutMs: 300,
+    timeoutMs: HANG_TIMEOUT_MS,
     fails: 'load_notice',
-    reason: /^no answer within 0\.3 s$/,
+    reason: /^no answer within 2 s$/,
   },
   {
     name: 'an HTML error page from a proxy',
@@ -192,28 +200,36 @@ describe('a scripted deviation fails exactly its own check, with a readable reas
       expect(rowOf(report, deviation.fails).reason).toMatch(deviation.reason);
       expect(JSON.stringify(report)).not.toContain('token-for-a-wrong-pin');
     },
+    KIT_RUN_LIMIT_MS,
   );
 });
 
-test('what depends on a failed answer is not run, and says why', async () => {
-  await local.control.script('settings', [{ hang: true }]);
+test(
+  'what depends on a failed answer is not run, and says why',
+  async () => {
+    await local.control.script('settings', [{ hang: true }]);
 
-  const report = await runAgainst(local.service.url, { timeoutMs: 300, writes: true });
+    const report = await runAgainst(local.service.url, {
+      timeoutMs: HANG_TIMEOUT_MS,
+      writes: true,
+    });
 
-  expect(failedIds(report)).toEqual(['settings']);
-  expect(
-    report.checks.filter((row) => row.outcome === 'skip').map((row) => [row.id, row.reason]),
-  ).toEqual([
-    ['settings.record', 'the answer was not a success, so the app reads nothing of it'],
-    ['picture.driver', 'needs the settings record'],
-    ['send_message', 'needs the settings record'],
-    ['assign_manual', 'needs the settings record'],
-    ['assign_manual.restore', 'needs the assign_manual round trip'],
-    ['save_contact', 'needs the settings record'],
-  ]);
-  // The kit still logged out: its session is gone.
-  expect(rowOf(report, 'logout').outcome).toBe('pass');
-});
+    expect(failedIds(report)).toEqual(['settings']);
+    expect(
+      report.checks.filter((row) => row.outcome === 'skip').map((row) => [row.id, row.reason]),
+    ).toEqual([
+      ['settings.record', 'the answer was not a success, so the app reads nothing of it'],
+      ['picture.driver', 'needs the settings record'],
+      ['send_message', 'needs the settings record'],
+      ['assign_manual', 'needs the settings record'],
+      ['assign_manual.restore', 'needs the assign_manual round trip'],
+      ['save_contact', 'needs the settings record'],
+    ]);
+    // The kit still logged out: its session is gone.
+    expect(rowOf(report, 'logout').outcome).toBe('pass');
+  },
+  KIT_RUN_LIMIT_MS,
+);
 
 test('a refused round trip is a failed check, and what it changed is put back', async () => {
   await local.control.script('assign_manual', [{ body: { message: 'Vehicle is busy' } }]);

@@ -8,6 +8,7 @@ import {
   PNG_BASE64,
   sentCommands,
   type ScriptedAnswer,
+  untilShown,
 } from '@/testing/localService';
 import { renderScreen } from '@/testing/renderScreen';
 import { PICK_PROBLEMS } from '../../components/__tests__/pickProblems';
@@ -19,14 +20,6 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** Lets real HTTP finish while the app's clock stands still; bounded. */
-async function until(check: () => boolean | Promise<boolean>, what: string) {
-  for (let round = 0; round < 300; round += 1) {
-    await act(() => realSleep(10));
-    if (await check()) return;
-  }
-  throw new Error(`still waiting for ${what}`);
-}
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const byId = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
 const rows = () => screen.queryAllByTestId(/^message-row-/, { includeHiddenElements: true });
@@ -43,7 +36,7 @@ async function openChat(options: { controlMessage?: boolean } = {}) {
     control_message: options.controlMessage ?? true,
   };
   const app = renderScreen('Message', { services, driver: { ...driver, custom_settings } });
-  await until(() => rows().length > 0, 'the open load');
+  await untilShown(() => rows().length > 0, 'the open load');
   return app;
 }
 
@@ -87,7 +80,7 @@ describe('Messages screen', () => {
     const before = rows().length;
     await service.control.message({ username: 'driver', text: 'Office here' });
     await advance(RELOAD_INTERVAL_MS);
-    await until(() => rows().length === before + 1, 'the new message');
+    await untilShown(() => rows().length === before + 1, 'the new message');
     const [reload] = await loads('new');
     expect(reload?.body).toMatchObject({ type: 'new' });
     expect(Number((reload?.body as { last_msg_id: number }).last_msg_id)).toBeGreaterThan(0);
@@ -109,7 +102,7 @@ describe('Messages screen', () => {
       },
     ]);
     await advance(RELOAD_INTERVAL_MS);
-    await until(async () => (await loads('new')).length === 1, 'the reload');
+    await untilShown(async () => (await loads('new')).length === 1, 'the reload');
     await act(() => realSleep(50));
     expect(rows()).toHaveLength(before);
   });
@@ -119,7 +112,7 @@ describe('Messages screen', () => {
     await untilOpened();
     fireEvent.changeText(byId('message-input'), '  On my way  ');
     fireEvent.press(byId('message-send'));
-    await until(async () => (await loads('new')).length === 1, 'the reload after the send');
+    await untilShown(async () => (await loads('new')).length === 1, 'the reload after the send');
     const [sent] = await sentCommands(service, 'send_message');
     expect(sent?.body).toMatchObject({ text: 'On my way' });
     expect(byId('message-input').props.value).toBe('');
@@ -128,7 +121,7 @@ describe('Messages screen', () => {
     await act(() => realSleep(50));
     expect(await loads('new')).toHaveLength(1);
     await advance(1);
-    await until(async () => (await loads('new')).length === 2, 'the periodic reload');
+    await untilShown(async () => (await loads('new')).length === 2, 'the periodic reload');
   });
 
   const dialogText = () =>
@@ -149,10 +142,10 @@ describe('Messages screen', () => {
       await untilOpened();
       fireEvent.changeText(byId('message-input'), 'Hello office');
       fireEvent.press(byId('message-send'));
-      await until(async () => (await loads('new')).length === 1, 'the reload after the send');
-      await until(() => dialogText() === text, 'the failure text');
+      await untilShown(async () => (await loads('new')).length === 1, 'the reload after the send');
+      await untilShown(() => dialogText() === text, 'the failure text');
       await advance(RELOAD_INTERVAL_MS);
-      await until(async () => (await loads('new')).length === 2, 'the next reload');
+      await untilShown(async () => (await loads('new')).length === 2, 'the next reload');
       await act(() => realSleep(50));
       expect(dialogText()).toBe(text);
       expect(byId('message-input').props.value).toBe('Hello office');
@@ -174,7 +167,7 @@ describe('Messages screen', () => {
     fireEvent.changeText(byId('message-input'), 'First part');
     fireEvent.press(byId('message-send'));
     fireEvent.changeText(byId('message-input'), 'First part and more');
-    await until(async () => (await loads('new')).length === 1, 'the reload after the send');
+    await untilShown(async () => (await loads('new')).length === 1, 'the reload after the send');
     expect(byId('message-input').props.value).toBe(left);
   });
 
@@ -186,9 +179,9 @@ describe('Messages screen', () => {
       photo: { uri: 'file:///p/a.png', base64: PNG_BASE64, fileType: 'png' },
     });
     fireEvent.press(byId('message-pick-picture'));
-    await until(() => dialogText() === 'Picture refused', 'the failure text');
+    await untilShown(() => dialogText() === 'Picture refused', 'the failure text');
     await advance(RELOAD_INTERVAL_MS);
-    await until(async () => (await loads('new')).length === 2, 'the periodic reload');
+    await untilShown(async () => (await loads('new')).length === 2, 'the periodic reload');
     await act(() => realSleep(50));
     expect(dialogText()).toBe('Picture refused');
   });
@@ -197,9 +190,9 @@ describe('Messages screen', () => {
     await openChat();
     await service.control.script('load_message', [{ body: { message: 'Chat is offline' } }]);
     await advance(RELOAD_INTERVAL_MS);
-    await until(() => dialogText() === 'Chat is offline', 'the reload failure');
+    await untilShown(() => dialogText() === 'Chat is offline', 'the reload failure');
     await advance(RELOAD_INTERVAL_MS);
-    await until(() => dialogText() === undefined, 'the next reload closing it');
+    await untilShown(() => dialogText() === undefined, 'the next reload closing it');
   });
 
   test.each(PICK_PROBLEMS)(
@@ -208,7 +201,7 @@ describe('Messages screen', () => {
       const app = await openChat();
       app.services.photos.queue.push(problem);
       fireEvent.press(byId('message-take-photo'));
-      await until(() => dialogText() === text, 'the dialog');
+      await untilShown(() => dialogText() === text, 'the dialog');
       expect(await sentCommands(service, 'send_image')).toEqual([]);
       expect(app.services.log.text()).toContain(
         `photo not picked ${problem.kind} ${problem.reason}`,
@@ -235,11 +228,14 @@ describe('Messages screen', () => {
       photo: { uri: 'file:///p/SHOT.PNG', base64: PNG_BASE64, fileType: 'PNG' },
     });
     fireEvent.press(byId('message-take-photo'));
-    await until(async () => (await sentCommands(service, 'send_image')).length === 1, 'the upload');
+    await untilShown(
+      async () => (await sentCommands(service, 'send_image')).length === 1,
+      'the upload',
+    );
     const [sent] = await sentCommands(service, 'send_image');
     expect(sent?.body).toMatchObject({ file_type: 'png' });
     expect(app.services.photos.opened).toEqual(['camera']);
-    await until(
+    await untilShown(
       () =>
         screen.queryAllByTestId(/^message-picture-/, { includeHiddenElements: true }).length ===
         before.length + 1,

@@ -4,21 +4,18 @@ import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { navigationRef } from '@/core/navigation/navigationRef';
-import { localServiceForFile, logInOnService, sentCommands } from '@/testing/localService';
+import {
+  localServiceForFile,
+  logInOnService,
+  sentCommands,
+  untilShown,
+} from '@/testing/localService';
 import { createTestApp, withAppProviders } from '@/testing/renderScreen';
 import { OPEN_SECOND_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '../useChat';
 
 const service = localServiceForFile();
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
-
-async function until(check: () => Promise<boolean> | boolean, what: string) {
-  for (let round = 0; round < 300; round += 1) {
-    await act(() => realSleep(10));
-    if (await check()) return;
-  }
-  throw new Error(`still waiting for ${what}`);
-}
 
 test('a reload that brings no new message redraws nothing; one that does redraws', async () => {
   const { services, driver } = await logInOnService(service);
@@ -32,7 +29,7 @@ test('a reload that brings no new message redraws nothing; one that does redraws
       app,
     ),
   );
-  await until(
+  await untilShown(
     () => screen.queryAllByTestId(/^message-row-/, { includeHiddenElements: true }).length > 0,
     'the open load',
   );
@@ -46,13 +43,13 @@ test('a reload that brings no new message redraws nothing; one that does redraws
   const before = commits;
   const reloadsBefore = await reloads();
   await act(() => jest.advanceTimersByTimeAsync(RELOAD_INTERVAL_MS));
-  await until(async () => (await reloads()) === reloadsBefore + 1, 'an empty reload');
+  await untilShown(async () => (await reloads()) === reloadsBefore + 1, 'an empty reload');
   await act(() => realSleep(50));
   expect(commits).toBe(before);
 
   await service.control.message({ username: 'driver', text: 'Gate code changed' });
   await act(() => jest.advanceTimersByTimeAsync(RELOAD_INTERVAL_MS));
-  await until(
+  await untilShown(
     () => screen.queryByText('Gate code changed', { includeHiddenElements: true }) !== null,
     'the new message',
   );
