@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { apiRootProblem } from './src/resources/serviceAddressRule.js';
+import { apiRootProblem, phoneBuildProblem } from './src/resources/serviceAddressRule.js';
 
 // Expo reads this file with Node, which cannot load the app's TypeScript modules,
 // so the name is written out here; the native-settings check keeps it equal to
@@ -19,8 +19,13 @@ type BuildEnv = Readonly<Record<string, string | undefined>>;
  * of any profile but development.
  */
 export function isReleaseBuild(env: BuildEnv): boolean {
+  return env.NODE_ENV === 'production' || isPhoneRelease(env);
+}
+
+/** An EAS build for phones other than the development client. */
+function isPhoneRelease(env: BuildEnv): boolean {
   const profile = env.EAS_BUILD_PROFILE;
-  return env.NODE_ENV === 'production' || (profile !== undefined && profile !== 'development');
+  return profile !== undefined && profile !== 'development';
 }
 
 /**
@@ -28,10 +33,15 @@ export function isReleaseBuild(env: BuildEnv): boolean {
  * reason in one line, rather than ship an app that reaches nothing (or the
  * phone's own loopback). The rule is the one the app applies at start;
  * eas.json names stand-ins until the real addresses are filled in.
+ * Local production exports (the demo page, the browser journeys) run next to the
+ * local service on the same machine, so they keep a loopback address; an EAS
+ * build is for phones, where loopback is the phone itself, and refuses it.
  */
 export function refuseUnusableService(env: BuildEnv): void {
   if (!isReleaseBuild(env)) return;
-  const problem = apiRootProblem(env.EXPO_PUBLIC_API_ROOT, true);
+  const problem =
+    apiRootProblem(env.EXPO_PUBLIC_API_ROOT, true) ??
+    (isPhoneRelease(env) ? phoneBuildProblem(env.EXPO_PUBLIC_API_ROOT) : undefined);
   if (problem !== undefined) throw new Error(`Refusing to build a release: ${problem}`);
 }
 

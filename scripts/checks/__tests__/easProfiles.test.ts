@@ -65,6 +65,14 @@ describe('refuseUnusableService', () => {
       { NODE_ENV: 'production', EXPO_PUBLIC_API_ROOT: 'http://127.0.0.1:8765/' },
       undefined,
     ],
+    ...['production', 'preview', 'staging'].flatMap(
+      (profile): [string, Record<string, string>, RegExp][] =>
+        ['http://127.0.0.1:8765/', 'http://localhost:8765', 'http://[::1]:8765/'].map((root) => [
+          `an EAS ${profile} build on ${root}`,
+          { EAS_BUILD_PROFILE: profile, EXPO_PUBLIC_API_ROOT: root },
+          /phone's own loopback/,
+        ]),
+    ),
     [
       'an EAS development build',
       { EAS_BUILD_PROFILE: 'development', EXPO_PUBLIC_API_ROOT: 'http://127.0.0.1:8765/' },
