@@ -43,14 +43,28 @@ export function refuseUnusableService(env: BuildEnv): void {
     apiRootProblem(env.EXPO_PUBLIC_API_ROOT, true) ??
     (isPhoneRelease(env) ? phoneBuildProblem(env.EXPO_PUBLIC_API_ROOT) : undefined);
   if (problem !== undefined) throw new Error(`Refusing to build a release: ${problem}`);
+  // The failing screen exists for the browser journeys' own export alone.
+  if (isPhoneRelease(env) && (env.EXPO_PUBLIC_FAULT_DRILL ?? '') !== '') {
+    throw new Error(
+      'Refusing to build a release: EXPO_PUBLIC_FAULT_DRILL is for browser tests only.',
+    );
+  }
+}
+
+/**
+ * The crash reporter's native part, only for builds given a reporter address;
+ * without one the app carries no reporter at all.
+ */
+export function reporterPlugins(env: BuildEnv): NonNullable<ExpoConfig['plugins']> {
+  return (env.EXPO_PUBLIC_SENTRY_DSN ?? '').trim() === '' ? [] : ['@sentry/react-native/expo'];
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   refuseUnusableService(process.env);
-  return appConfig(config);
+  return appConfig(config, process.env);
 };
 
-const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
+const appConfig = (config: ConfigContext['config'], env: BuildEnv): ExpoConfig => ({
   ...config,
   name: DISPLAY_NAME,
   slug: 'orvanta-driver',
@@ -131,5 +145,6 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
+    ...reporterPlugins(env),
   ],
 });
