@@ -1,5 +1,6 @@
 import { BackgroundPoller } from '@/background/BackgroundPoller';
 import { appVersion } from '@/platform/appVersion';
+import { muteRepeatedFaults } from '@/platform/consoleGuard';
 import { installGlobalFaultHandlers } from '@/platform/globalErrors';
 import { setRootBackground } from '@/platform/systemUi';
 import { ToastHost } from '@/platform/ToastHost';
@@ -16,6 +17,7 @@ setRootBackground(Colors.signInGround).catch((error: unknown) =>
 
 // Faults from here on are caught, logged once and kept; the earlier runs' are logged now.
 installGlobalFaultHandlers((kind, error) => services.faults.record(kind, error));
+muteRepeatedFaults(services.faults.isRecorded);
 void services.faults.logEarlierFaults();
 startCrashReporting(
   services.faults,

@@ -1,8 +1,10 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 
 interface FaultBoundaryProps {
-  /** Told once per fault, with the components it happened in. */
-  onFault: (error: unknown, componentStack: string) => void;
+  /** Told of a fault while drawing, before React reports it: scrubs it in place. */
+  onCaught: (error: unknown) => void;
+  /** Told once per fault, after React has given up on the children. */
+  onFault: (error: unknown) => void;
   /** What shows in place of the children that failed; `retry` draws them again. */
   fallback: (retry: () => void) => ReactNode;
   children: ReactNode;
@@ -10,23 +12,28 @@ interface FaultBoundaryProps {
 
 interface FaultBoundaryState {
   failed: boolean;
+  error?: unknown;
 }
 
 /** Keeps a fault while drawing inside the children: they give way to the fallback, the rest draws on. */
 export class FaultBoundary extends Component<FaultBoundaryProps, FaultBoundaryState> {
   override state: FaultBoundaryState = { failed: false };
 
-  static getDerivedStateFromError(): FaultBoundaryState {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): FaultBoundaryState {
+    return { failed: true, error };
   }
 
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    this.props.onFault(error, info.componentStack ?? '');
+  override componentDidCatch(error: unknown): void {
+    this.props.onFault(error);
   }
 
-  private readonly retry = () => this.setState({ failed: false });
+  private readonly retry = () => this.setState({ failed: false, error: undefined });
 
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    // While drawing the fallback: React writes a caught error to the console only
+    // afterwards, by then without the secrets it may have carried.
+    this.props.onCaught(this.state.error);
+    return this.props.fallback(this.retry);
   }
 }

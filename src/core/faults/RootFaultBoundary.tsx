@@ -19,6 +19,7 @@ export function RootFaultBoundary({
   return (
     <FaultBoundary
       key={restart.round}
+      onCaught={faults.prepare}
       onFault={(error) => faults.record('render', error)}
       fallback={() => (
         <RecoveryView

@@ -31,6 +31,7 @@ export function RouteFaultBoundary({ route, navigation, children }: RouteFaultBo
   const { faults } = useServices();
   return (
     <FaultBoundary
+      onCaught={faults.prepare}
       onFault={(error) => faults.record('render', error, route)}
       fallback={() => (
         <RecoveryView

@@ -44,6 +44,13 @@ export interface FaultLogDeps {
 export interface FaultLog {
   /** Logs a fault once, keeps it, and hands it to the reporter; the same error twice counts once. */
   record(kind: FaultKind, error: unknown, route?: string): void;
+  /**
+   * Scrubs an error in place as soon as it is caught, before anyone else reports
+   * it; its report by anyone else then counts as a repeat.
+   */
+  prepare(error: unknown): void;
+  /** Whether the value is a fault the log has (or is about to have): its report elsewhere is a repeat. */
+  isRecorded(value: unknown): boolean;
   /** Writes the faults of earlier runs to the log; once each. */
   logEarlierFaults(): Promise<void>;
   /** The reporter's way in: it gets the faults caught before it was ready, then each new one. */
@@ -83,8 +90,23 @@ function readRecords(raw: string | null): FaultRecord[] {
 const logLine = (fault: FaultRecord) =>
   `fault ${fault.kind} at ${fault.at} on ${fault.route || 'no route'} (version ${fault.version}): ${fault.message}`;
 
+/**
+ * Scrubs an error in place, so that whoever reports it after us (React, the
+ * platform's own handlers) passes on no secret either.
+ */
+function redact(error: unknown, secrets: readonly string[]): void {
+  if (!(error instanceof Error)) return;
+  try {
+    error.message = scrubText(error.message, secrets);
+    if (error.stack) error.stack = scrubText(error.stack, secrets);
+  } catch {
+    // A frozen error keeps its text; the fault log's own copy is scrubbed all the same.
+  }
+}
+
 export function createFaultLog(deps: FaultLogDeps): FaultLog {
   const seen = new WeakSet<object>();
+  const prepared = new WeakSet<object>();
   const unsent: CaughtFault[] = [];
   let reporter: ((fault: CaughtFault) => void) | undefined;
   // One storage change at a time, so that no fault overwrites another's write.
@@ -96,7 +118,7 @@ export function createFaultLog(deps: FaultLogDeps): FaultLog {
         await deps.keyValue.setItem(FAULTS_KEY, JSON.stringify(records.slice(-KEPT_FAULTS)));
       })
       .catch((error: unknown) => {
-        deps.log.error('faults not stored:', scrubText(describe(error).message));
+        deps.log.error('faults not stored:', scrubText(describe(error).message, deps.secrets()));
       });
     return writes;
   };
@@ -116,6 +138,7 @@ export function createFaultLog(deps: FaultLogDeps): FaultLog {
         seen.add(error);
       }
       const secrets = deps.secrets();
+      redact(error, secrets);
       const { message, stack } = describe(error);
       const fault: FaultRecord = {
         at: deps.now().toISOString(),
@@ -130,6 +153,12 @@ export function createFaultLog(deps: FaultLogDeps): FaultLog {
       if (reporter) send({ kind, error, route });
       else if (unsent.length < UNSENT_FAULTS) unsent.push({ kind, error, route });
     },
+    prepare: (error) => {
+      redact(error, deps.secrets());
+      if (typeof error === 'object' && error !== null) prepared.add(error);
+    },
+    isRecorded: (value) =>
+      typeof value === 'object' && value !== null && (seen.has(value) || prepared.has(value)),
     logEarlierFaults: () =>
       change((records) => {
         for (const fault of records) if (!fault.logged) deps.log.info(`earlier ${logLine(fault)}`);

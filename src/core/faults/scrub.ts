@@ -12,7 +12,7 @@ const SECRET_FIELDS =
 
 // `"pin":"12345"`, `pin: 12345`, `pin=12345`, `Authorization: abc` (a field's name, then its value).
 const FIELD_VALUE = new RegExp(
-  `(^|[^\\w])((?:${SECRET_FIELDS})["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,;&}\\]]+)`,
+  `(^|[^\\w])((?:${SECRET_FIELDS})["']?\\s*[:=]\\s*)(?!\\[hidden\\])("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,;&}\\]]+)`,
   'gi',
 );
 const EMAIL = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
