@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { after } from 'node:test';
+import { after, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { REPORTER_START_DELAY_MS } from '@/core/faults/crashReporting';
@@ -12,7 +12,7 @@ import { buildDemoData, DEMO_LOGIN } from '../service/demoData';
 import { spawnTestService, type TestService } from '../service/testing';
 import { DEVICE_PROFILES } from './support/devices';
 import { byTestId, logIn, openApp, waitForCommand, waitForHome } from './support/driverApp';
-import type { E2EEnvironment } from './support/environment';
+import { e2eEnvironment, type E2EEnvironment } from './support/environment';
 import { journey } from './support/journey';
 
 /** The route whose screen fails in this journey's own build. */
@@ -120,3 +120,23 @@ journey(
   },
   { profiles: [DEVICE_PROFILES[0]!], environment: ownBuild },
 );
+
+const SCRIPT_PATH = /\/?_expo\/static\/js\/web\/[\w.-]+\.js/g;
+
+test('a build without a reporter address carries no reporter code and no failing screen', async () => {
+  const { serviceUrl } = e2eEnvironment();
+  const read = async (path: string) => (await fetch(new URL(path, serviceUrl))).text();
+  const pending = [...(await read('/')).matchAll(SCRIPT_PATH)].map((match) => match[0]);
+  const seen = new Set<string>();
+  for (let path = pending.pop(); path !== undefined; path = pending.pop()) {
+    const name = path.replace(/^\//, '');
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const text = await read(`/${name}`);
+    assert.doesNotMatch(text, /sentry/i, `${name} carries reporter code`);
+    assert.ok(!text.includes('Fault drill'), `${name} carries the failing screen`);
+    pending.push(...[...text.matchAll(SCRIPT_PATH)].map((match) => match[0]));
+  }
+  // The first page's scripts and the later ones (the other screens, the photo picker).
+  assert.ok(seen.size > 2, `only ${seen.size} scripts found`);
+});
