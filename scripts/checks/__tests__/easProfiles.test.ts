@@ -124,6 +124,28 @@ describe('crash reporting and the fault drill', () => {
     expect(JSON.stringify(pluginsOf(without))).not.toContain('sentry');
   });
 
+  test.each([
+    [undefined, false],
+    ['https://key@crash.example.com/4', true],
+  ])('with the address %p the reporter is linked into phone builds: %p', (dsn, linked) => {
+    const saved = process.env.EXPO_PUBLIC_SENTRY_DSN;
+    if (dsn === undefined) delete process.env.EXPO_PUBLIC_SENTRY_DSN;
+    else process.env.EXPO_PUBLIC_SENTRY_DSN = dsn;
+    try {
+      jest.isolateModules(() => {
+        const linking = jest.requireActual<{ dependencies?: Record<string, unknown> }>(
+          join(PROJECT_ROOT, 'react-native.config.js'),
+        );
+        expect(linking.dependencies?.['@sentry/react-native']).toEqual(
+          linked ? undefined : { platforms: { android: null, ios: null } },
+        );
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_SENTRY_DSN;
+      else process.env.EXPO_PUBLIC_SENTRY_DSN = saved;
+    }
+  });
+
   test.each<[string, Record<string, string>, boolean]>([
     ['an EAS production build', { EAS_BUILD_PROFILE: 'production' }, true],
     ['an EAS preview build', { EAS_BUILD_PROFILE: 'preview' }, true],
