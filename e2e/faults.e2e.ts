@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -95,7 +95,9 @@ journey(
     await app.advance(QUIET_MS);
     events = eventsOf(await control.envelopes());
     assert.equal(events.length, 1, 'exactly one event arrived');
-    const sent = JSON.stringify(await control.envelopes());
+    const sent = JSON.stringify(await control.envelopes(), null, 2);
+    // Kept for a look at what a fleet's server would receive.
+    writeFileSync(`${app.artifact}.envelopes.json`, sent);
     assert.match(sent, /Fault drill/, 'the event is the drawing fault');
     for (const secret of [
       token,

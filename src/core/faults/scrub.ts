@@ -18,6 +18,8 @@ const FIELD_VALUE = new RegExp(
 const EMAIL = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
 // Seven digits or more, with the separators phone numbers are written with.
 const PHONE = /\+?\d(?:[\s().-]*\d){6,}/g;
+// A fault's own time (2026-12-25) is no phone number.
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
 /** Only long enough values are replaced where they appear: a short one would hide ordinary text. */
 const MIN_SECRET_LENGTH = 4;
 
@@ -30,7 +32,7 @@ export function scrubText(text: string, secrets: readonly string[] = []): string
   return out
     .replace(FIELD_VALUE, (_all, before: string, name: string) => `${before}${name}${HIDDEN}`)
     .replace(EMAIL, HIDDEN)
-    .replace(PHONE, HIDDEN);
+    .replace(PHONE, (digits) => (DATE.test(digits) ? digits : HIDDEN));
 }
 
 /** Any value scrubbed through: texts scrubbed, records and lists walked, secret fields emptied. */

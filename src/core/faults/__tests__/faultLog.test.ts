@@ -37,6 +37,7 @@ describe('scrubText', () => {
     [`held ${TOKEN} and ${PIN}`, `held ${HIDDEN} and ${HIDDEN}`],
     ['{"m":"Parcel at the back door"}', `{"m":${HIDDEN}}`],
     ['TypeError: x is undefined (at app.js:1:23)', 'TypeError: x is undefined (at app.js:1:23)'],
+    ['at 2026-12-25T10:00:00.000Z', 'at 2026-12-25T10:00:00.000Z'],
   ])('%s', (text, expected) => {
     expect(scrubText(text, [TOKEN, PIN])).toBe(expected);
     // Scrubbing twice changes nothing more.
