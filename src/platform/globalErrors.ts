@@ -29,7 +29,11 @@ export function installGlobalFaultHandlers(listener: GlobalFaultListener): () =>
   });
   scope.HermesInternal?.enablePromiseRejectionTracker?.({
     allRejections: true,
-    onUnhandled: (_id, rejection) => listener('rejection', rejection),
+    onUnhandled: (_id, rejection) => {
+      listener('rejection', rejection);
+      // This tracker takes the place of React Native's, which warned during development.
+      if (__DEV__) console.warn('Possible unhandled promise rejection:', rejection);
+    },
     onHandled: () => {},
   });
   return () => {
