@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { launchChromium } from '../../e2e/support/chromium';
 import { startService, type RunningService } from '../../service/server';
 import { kilobytes, median, milliseconds, quantile, ratio, type Figure } from '../support/figure';
@@ -78,9 +81,14 @@ export function reporterFigure(): Figure {
       .filter((path) => path.endsWith('.js'))
       .reduce((sum, path) => sum + gzipSize(readScript(site, path)), 0);
   const later = all(webSite('app-reporting')) - all(webSite('app')) - initialDelta;
-  const plain = filesUnder(webSite('app'))
+  const plainWeb = filesUnder(webSite('app'))
     .filter((path) => path.endsWith('.js'))
     .some((path) => /sentry/i.test(readScript(webSite('app'), path)));
+  // Bytecode keeps its strings as they are: the reporter's names show in a bundle that has it.
+  const plainPhone = filesUnder(phoneExport('app'))
+    .filter((path) => path.endsWith('.hbc'))
+    .some((path) => /sentry/i.test(readFileSync(join(phoneExport('app'), path), 'latin1')));
+  const plain = plainWeb || plainPhone;
   return {
     name: REPORTER_FIGURE,
     value: `phone +${kilobytes(phone)}; web first scripts ${initialDelta >= 0 ? '+' : ''}${kilobytes(initialDelta)}, later +${kilobytes(later)} gzip`,
@@ -88,7 +96,7 @@ export function reporterFigure(): Figure {
     holds: !plain && initialDelta <= later,
     notes: [
       `phone bundle with a DSN ${kilobytes(hermesBytes(phoneExport('app-reporting')))} = ${ratio(hermesBytes(phoneExport('app-reporting')) / navigation)} blank + navigation; on the phone the reporter's code is in the bundle but runs only after start-up`,
-      `web: the reporter is a script of its own, fetched after start-up; the build without a DSN ${plain ? 'CARRIES' : 'carries no'} reporter code`,
+      `web: the reporter is a script of its own, fetched after start-up; the builds without a DSN (web and phone) ${plain ? 'CARRY' : 'carry no'} reporter code`,
     ],
   };
 }
