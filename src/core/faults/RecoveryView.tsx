@@ -20,10 +20,10 @@ export function RecoveryView({ onLeave }: { onLeave: (target: RecoveryTarget) =>
         {TextCatalogue.fault.screenNotShown}
       </Text>
       <Button
-        preset="small"
+        preset="wide"
         testID="fault-recovery-leave"
         text={loggedIn ? TextCatalogue.fault.goHome : TextCatalogue.fault.goLogin}
-        style={styles.button}
+        style={Theme.background.colorPrimary}
         onPress={() => onLeave(target)}
       />
     </View>
@@ -45,5 +45,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: Layout.spaceL,
   },
-  button: { backgroundColor: Colors.primary, paddingHorizontal: Layout.spaceL },
 });
