@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { apiRootProblem } from './src/resources/serviceAddressRule.js';
+import { apiRootProblem, phoneBuildProblem } from './src/resources/serviceAddressRule.js';
 
 // Expo reads this file with Node, which cannot load the app's TypeScript modules,
 // so the name is written out here; the native-settings check keeps it equal to
@@ -19,8 +19,13 @@ type BuildEnv = Readonly<Record<string, string | undefined>>;
  * of any profile but development.
  */
 export function isReleaseBuild(env: BuildEnv): boolean {
+  return env.NODE_ENV === 'production' || isPhoneRelease(env);
+}
+
+/** An EAS build for phones other than the development client. */
+function isPhoneRelease(env: BuildEnv): boolean {
   const profile = env.EAS_BUILD_PROFILE;
-  return env.NODE_ENV === 'production' || (profile !== undefined && profile !== 'development');
+  return profile !== undefined && profile !== 'development';
 }
 
 /**
@@ -28,19 +33,38 @@ export function isReleaseBuild(env: BuildEnv): boolean {
  * reason in one line, rather than ship an app that reaches nothing (or the
  * phone's own loopback). The rule is the one the app applies at start;
  * eas.json names stand-ins until the real addresses are filled in.
+ * Local production exports (the demo page, the browser journeys) run next to the
+ * local service on the same machine, so they keep a loopback address; an EAS
+ * build is for phones, where loopback is the phone itself, and refuses it.
  */
 export function refuseUnusableService(env: BuildEnv): void {
   if (!isReleaseBuild(env)) return;
-  const problem = apiRootProblem(env.EXPO_PUBLIC_API_ROOT, true);
+  const problem =
+    apiRootProblem(env.EXPO_PUBLIC_API_ROOT, true) ??
+    (isPhoneRelease(env) ? phoneBuildProblem(env.EXPO_PUBLIC_API_ROOT) : undefined);
   if (problem !== undefined) throw new Error(`Refusing to build a release: ${problem}`);
+  // The failing screen exists for the browser journeys' own export alone.
+  if (isPhoneRelease(env) && (env.EXPO_PUBLIC_FAULT_DRILL ?? '') !== '') {
+    throw new Error(
+      'Refusing to build a release: EXPO_PUBLIC_FAULT_DRILL is for browser tests only.',
+    );
+  }
+}
+
+/**
+ * The crash reporter's native part, only for builds given a reporter address;
+ * without one the app carries no reporter at all.
+ */
+export function reporterPlugins(env: BuildEnv): NonNullable<ExpoConfig['plugins']> {
+  return (env.EXPO_PUBLIC_SENTRY_DSN ?? '').trim() === '' ? [] : ['@sentry/react-native/expo'];
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   refuseUnusableService(process.env);
-  return appConfig(config);
+  return appConfig(config, process.env);
 };
 
-const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
+const appConfig = (config: ConfigContext['config'], env: BuildEnv): ExpoConfig => ({
   ...config,
   name: DISPLAY_NAME,
   slug: 'orvanta-driver',
@@ -121,5 +145,6 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
+    ...reporterPlugins(env),
   ],
 });

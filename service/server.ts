@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { API_PATH, commandOfResponse, handleApiRequest } from './http/apiEndpoint';
 import { CONTROL_PREFIX, handleControl } from './control/controlApi';
+import { EnvelopeBox, envelopeProjectOf, handleEnvelope } from './control/crashEnvelopes';
 import { applyCors } from './http/cors';
 import { FAILURE } from './failureTexts';
 import { sendJson, sendText } from './http/httpHelpers';
@@ -82,6 +83,10 @@ async function route(
     if (!options.control) return notFound(res);
     return handleControl(instance, req, res, path.slice(CONTROL_PREFIX.length), query);
   }
+  const project = envelopeProjectOf(path);
+  if (project !== undefined && instance.envelopes) {
+    return handleEnvelope(instance.envelopes, project, req, res);
+  }
   const picture = pictureFolderOf(path);
   if (picture) return answerPictureRequest(instance, picture.folder, picture.name, req, res);
   if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
@@ -99,6 +104,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     pictures,
     scripts: new ScriptBook(),
     requestLog: options.control ? new RequestLog() : null,
+    envelopes: options.control ? new EnvelopeBox() : null,
     hanging: new Set(),
     delays: new Set(),
   };

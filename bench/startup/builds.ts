@@ -5,7 +5,7 @@ import { exportProject, type ExportOptions } from '../../scripts/start/exportWeb
 import { BENCH_OUT } from '../support/benchPaths';
 import { writeBlankApp, type BlankKind } from './blankApps';
 
-export type BuildName = 'app' | BlankKind;
+export type BuildName = 'app' | 'app-reporting' | BlankKind;
 
 const WEB = join(BENCH_OUT, 'web');
 const PHONE = join(BENCH_OUT, 'android');
@@ -17,11 +17,14 @@ export const phoneExport = (name: BuildName) => join(PHONE, name);
 
 const cacheOf = (name: string) => join(BENCH_OUT, 'cache', name);
 
+/** A crash reporter's address for the builds that weigh the reporter; nothing is sent to it. */
+export const BENCH_REPORTER_DSN = 'https://benchkey@crash.invalid/1';
+
 /**
  * Builds, side by side: the app for the web (with source maps, so the module
- * figure can name what it times) and for Android, the blank app for the web,
- * and the blank app with navigation for both. The app's builds talk to the
- * service at `apiRoot`.
+ * figure can name what it times) and for Android, the same two with a crash
+ * reporter's address, the blank app for the web, and the blank app with
+ * navigation for both. The app's builds talk to the service at `apiRoot`.
  */
 export async function buildAll(apiRoot: string): Promise<void> {
   rmSync(WEB, { recursive: true, force: true });
@@ -32,6 +35,12 @@ export async function buildAll(apiRoot: string): Promise<void> {
   const builds: (Omit<ExportOptions, 'cacheDir'> & { name: string })[] = [
     { name: 'app-web', platform: 'web', outputDir: webSite('app'), sourceMaps: true, ...app },
     { name: 'app-android', platform: 'android', outputDir: phoneExport('app'), ...app },
+    ...(['web', 'android'] as const).map((platform) => ({
+      name: `app-reporting-${platform}`,
+      platform,
+      outputDir: platform === 'web' ? webSite('app-reporting') : phoneExport('app-reporting'),
+      env: { ...app.env, EXPO_PUBLIC_SENTRY_DSN: BENCH_REPORTER_DSN },
+    })),
     { name: 'blank-web', projectDir: blank, platform: 'web', outputDir: webSite('blank') },
     {
       name: 'blank-navigation-web',

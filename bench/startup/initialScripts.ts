@@ -17,7 +17,7 @@ const SCRIPT_SRC = /<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g;
 // Written only because the bench asks for source maps; a release build has neither line.
 const SOURCE_MAP_COMMENTS = /^\/\/# (sourceMappingURL|debugId)=.*$\n?/gm;
 
-const gzipSize = (text: string) => gzipSync(Buffer.from(text, 'utf8')).length;
+export const gzipSize = (text: string) => gzipSync(Buffer.from(text, 'utf8')).length;
 
 /** A script of a built site as the release build ships it. */
 export function readScript(siteDir: string, src: string): string {

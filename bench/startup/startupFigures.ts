@@ -1,11 +1,14 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { launchChromium } from '../../e2e/support/chromium';
 import { startService, type RunningService } from '../../service/server';
 import { kilobytes, median, milliseconds, quantile, ratio, type Figure } from '../support/figure';
 import { BLANK_TEXT_TEST_ID } from './blankApps';
-import { buildAll, phoneExport, webSite } from './builds';
+import { buildAll, filesUnder, phoneExport, webSite } from './builds';
 import { waitForQuietMachine } from '../support/quietMachine';
 import { measureColdStarts } from './coldStart';
-import { initialScripts, placeScanner, totalGzip } from './initialScripts';
+import { gzipSize, initialScripts, placeScanner, readScript, totalGzip } from './initialScripts';
 import { measureModuleWork, type ModuleWork } from './moduleWork';
 import { hermesBytes } from './phoneBundle';
 
@@ -23,6 +26,9 @@ export const PHONE_FIGURE = 'Phone bundle (Hermes bytecode)';
 export const PHONE_GOAL = '≤ 1.30× blank + navigation';
 const PHONE_LIMIT = 1.3;
 
+export const REPORTER_FIGURE = 'Crash reporter, with a DSN';
+export const REPORTER_GOAL = 'loads after start-up; without a DSN nothing of it is built';
+
 const MODULE_RUNS = 5;
 const MODULES_LISTED = 10;
 export const MODULE_FIGURE = `Module work before Login (mean of ${MODULE_RUNS})`;
@@ -36,6 +42,7 @@ export const STARTUP_FIGURES = [
   { name: START_FIGURE, goal: START_GOAL },
   { name: PHONE_FIGURE, goal: PHONE_GOAL },
   { name: MODULE_FIGURE, goal: MODULE_GOAL },
+  { name: REPORTER_FIGURE, goal: REPORTER_GOAL },
 ] as const;
 
 function bundleFigure(): Figure {
@@ -59,6 +66,37 @@ function bundleFigure(): Figure {
     notes: [
       `app ${kilobytes(appBytes)} in ${app.length} script(s) (${app.map((s) => `${kilobytes(s.gzipBytes)}`).join(' + ')}); blank + navigation ${kilobytes(withNavigation)}; for reference blank ${kilobytes(blank)}`,
       scannerNote,
+    ],
+  };
+}
+
+/** What a reporter's address adds: to the phone's bytecode, to the page's first scripts, and later. */
+export function reporterFigure(): Figure {
+  const phone = hermesBytes(phoneExport('app-reporting')) - hermesBytes(phoneExport('app'));
+  const navigation = hermesBytes(phoneExport('blank-navigation'));
+  const initial = totalGzip(initialScripts(webSite('app-reporting')));
+  const initialDelta = initial - totalGzip(initialScripts(webSite('app')));
+  const all = (site: string) =>
+    filesUnder(site)
+      .filter((path) => path.endsWith('.js'))
+      .reduce((sum, path) => sum + gzipSize(readScript(site, path)), 0);
+  const later = all(webSite('app-reporting')) - all(webSite('app')) - initialDelta;
+  const plainWeb = filesUnder(webSite('app'))
+    .filter((path) => path.endsWith('.js'))
+    .some((path) => /sentry/i.test(readScript(webSite('app'), path)));
+  // Bytecode keeps its strings as they are: the reporter's names show in a bundle that has it.
+  const plainPhone = filesUnder(phoneExport('app'))
+    .filter((path) => path.endsWith('.hbc'))
+    .some((path) => /sentry/i.test(readFileSync(join(phoneExport('app'), path), 'latin1')));
+  const plain = plainWeb || plainPhone;
+  return {
+    name: REPORTER_FIGURE,
+    value: `phone +${kilobytes(phone)}; web first scripts ${initialDelta >= 0 ? '+' : ''}${kilobytes(initialDelta)}, later +${kilobytes(later)} gzip`,
+    goal: REPORTER_GOAL,
+    holds: !plain && initialDelta <= later,
+    notes: [
+      `phone bundle with a DSN ${kilobytes(hermesBytes(phoneExport('app-reporting')))} = ${ratio(hermesBytes(phoneExport('app-reporting')) / navigation)} blank + navigation; on the phone the reporter's code is in the bundle but runs only after start-up`,
+      `web: the reporter is a script of its own, fetched after start-up; the builds without a DSN (web and phone) ${plain ? 'CARRY' : 'carry no'} reporter code`,
     ],
   };
 }
@@ -183,7 +221,14 @@ export async function startupFigures(): Promise<Figure[]> {
     const bundle = bundleFigure();
     const phone = phoneFigure();
     const { samples, work, navigationWork, waited } = await measureStarts(appService);
-    return [bundle, startFigure(samples, waited), phone, moduleFigure(work, navigationWork)];
+    const reporter = reporterFigure();
+    return [
+      bundle,
+      startFigure(samples, waited),
+      phone,
+      moduleFigure(work, navigationWork),
+      reporter,
+    ];
   } finally {
     await appService.close();
   }

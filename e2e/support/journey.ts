@@ -14,7 +14,7 @@ import {
   type DeviceProfile,
   type SafeAreaInsets,
 } from './devices';
-import { ARTIFACTS_DIR, e2eEnvironment } from './environment';
+import { ARTIFACTS_DIR, e2eEnvironment, type E2EEnvironment } from './environment';
 
 const JOURNEY_TIMEOUT_MS = 180_000;
 const STEP_TIMEOUT_MS = 15_000;
@@ -35,6 +35,8 @@ export interface JourneyOptions {
   permissions?: string[];
   /** The phones the journey runs on; every phone of the matrix unless given. */
   profiles?: readonly DeviceProfile[];
+  /** A service and build of the journey's own, in place of the run's. */
+  environment?: () => Promise<E2EEnvironment>;
 }
 
 export interface Journey {
@@ -108,7 +110,9 @@ async function runJourney(
   run: (journey: Journey) => Promise<void>,
   options: JourneyOptions,
 ): Promise<void> {
-  const { serviceUrl, control } = e2eEnvironment();
+  const { serviceUrl, control } = options.environment
+    ? await options.environment()
+    : e2eEnvironment();
   const serviceOrigin = new URL(serviceUrl).origin;
   const artifact = join(ARTIFACTS_DIR, `${slug(name)}.${profile.name}`);
   mkdirSync(ARTIFACTS_DIR, { recursive: true });

@@ -27,6 +27,8 @@ export interface ExportOptions {
 export interface WebExportOptions extends Omit<ExportOptions, 'projectDir' | 'platform' | 'env'> {
   /** The driver service the build talks to, baked into the bundle. */
   apiRoot: string;
+  /** More settings of the build, such as a crash reporter's address. */
+  settings?: Readonly<Record<string, string>>;
 }
 
 export class ExportError extends Error {
@@ -93,6 +95,10 @@ export function exportProject(options: ExportOptions): Promise<void> {
 }
 
 /** Builds the web version of the app for the driver service at `apiRoot`. */
-export function exportWebBuild({ apiRoot, ...options }: WebExportOptions): Promise<void> {
-  return exportProject({ ...options, platform: 'web', env: { EXPO_PUBLIC_API_ROOT: apiRoot } });
+export function exportWebBuild({ apiRoot, settings, ...options }: WebExportOptions): Promise<void> {
+  return exportProject({
+    ...options,
+    platform: 'web',
+    env: { ...settings, EXPO_PUBLIC_API_ROOT: apiRoot },
+  });
 }

@@ -213,6 +213,7 @@ async function route(
       endScriptedWaits(instance);
       instance.scripts.clear();
       instance.requestLog?.clear();
+      instance.envelopes?.clear();
       await instance.state.reset();
       return done();
     case 'POST driver':
@@ -228,6 +229,8 @@ async function route(
     case 'POST requests/clear':
       instance.requestLog?.clear();
       return done();
+    case 'GET envelopes':
+      return done({ envelopes: instance.envelopes?.list() ?? [] });
     case 'GET state':
       return driverState(instance, query);
     default:

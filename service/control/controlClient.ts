@@ -1,3 +1,4 @@
+import type { ReceivedEnvelope } from './crashEnvelopes';
 import { httpRequest } from '../http/httpRequest';
 import type {
   ChatMessage,
@@ -21,6 +22,8 @@ export interface ControlClient {
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   state(username: string): Promise<DriverStateView>;
+  /** The crash reports posted to the service since the last reset. */
+  envelopes(): Promise<ReceivedEnvelope[]>;
 }
 
 type ControlAnswer = { message: string } & Record<string, unknown>;
@@ -50,6 +53,7 @@ export function createControlClient(baseUrl: string): ControlClient {
     release: async () => (await call('POST', 'release', {})).released as number,
     requests: async () => (await call('GET', 'requests')).requests as LoggedRequest[],
     clearRequests: async () => void (await call('POST', 'requests/clear', {})),
+    envelopes: async () => (await call('GET', 'envelopes')).envelopes as ReceivedEnvelope[],
     state: async (username) => {
       const { message: _message, ...view } = await call(
         'GET',

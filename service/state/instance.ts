@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import type { EnvelopeBox } from '../control/crashEnvelopes';
 import type { PictureStore } from '../pictures/pictureStore';
 import type { RequestLog } from '../http/requestLog';
 import type { ScriptBook } from '../control/scriptBook';
@@ -12,6 +13,8 @@ export interface ServiceInstance {
   scripts: ScriptBook;
   /** Only with the control interface on: outside it no request text is kept at all. */
   requestLog: RequestLog | null;
+  /** Crash reports posted to the service, only with the control interface on. */
+  envelopes: EnvelopeBox | null;
   /** Requests that a script told to hang, until released or given up by the client. */
   hanging: Set<ServerResponse>;
   /** Scripted delays still running; each ends its request early when called. */

@@ -271,6 +271,12 @@ const wireReaders = (): RecordSchemas => (readers ??= recordSchemas('read'));
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A text field of an answer outside the records (the login's `token`): a number reads as its text. */
+export function readWireText(value: unknown): string {
+  kinds ??= buildKinds();
+  return parse(kinds.text.read, value) as string;
+}
+
 /** The record of a settings answer, complete whatever the service sent. */
 export function parseDriverSettings(data: unknown): DriverSettingsData {
   return parse(wireReaders().driverRecord, isRecord(data) ? data : {}) as DriverSettingsData;

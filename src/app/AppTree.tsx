@@ -7,6 +7,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { Colors } from '@/resources/colors';
 import type { AppStore } from '@/core/createAppStore';
+import { RootFaultBoundary } from './faults/RootFaultBoundary';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { PersistGate } from './PersistGate';
@@ -37,8 +38,14 @@ export function AppTree({ store, persistor, services, beside }: AppTreeProps) {
         <PersistGate persistor={persistor}>
           <Provider store={store}>
             <ServicesProvider services={services}>
-              <AppNavigator onRef={navigationRef} />
-              {beside}
+              <RootFaultBoundary>
+                {(start) => (
+                  <>
+                    <AppNavigator onRef={navigationRef} initialRouteName={start} />
+                    {beside}
+                  </>
+                )}
+              </RootFaultBoundary>
             </ServicesProvider>
           </Provider>
         </PersistGate>

@@ -15,9 +15,15 @@ import { platformSecureStorage } from '@/platform/secureStorage';
 import { platformToast } from '@/platform/toast';
 import type { Services } from '@/core/services';
 import { createSettingsWrites } from '@/core/settingsWrites';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { appVersion } from '@/platform/appVersion';
+import { createFaultLog } from '@/core/faults/faultLog';
 
-/** The real adapters of the phone (or browser) the app runs on. */
-export function createPlatformServices(): Services {
+/**
+ * The real adapters of the phone (or browser) the app runs on. `secrets` gives
+ * the credentials held at the moment, which faults never carry away.
+ */
+export function createPlatformServices(secrets: () => readonly string[]): Services {
   return {
     api: createDriverApi({
       root: ApiConfig.API_ROOT,
@@ -36,6 +42,15 @@ export function createPlatformServices(): Services {
     push: platformPush,
     photos: lazyPhotoPicker,
     device: expoDeviceInfo,
+    faults: createFaultLog({
+      keyValue: asyncKeyValueStorage,
+      log: consoleLog,
+      now: () => new Date(),
+      currentRoute: () =>
+        (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : '') ?? '',
+      version: appVersion(),
+      secrets,
+    }),
     os: Platform.OS,
   };
 }

@@ -10,6 +10,7 @@ import type { PhotoPicker } from '@/platform/photoPicker';
 import type { Push } from '@/platform/push';
 import type { SecureStorage } from '@/platform/secureStorage';
 import type { Toast } from '@/platform/toast';
+import type { FaultLog } from './faults/faultLog';
 import type { SettingsWrites } from './settingsWrites';
 
 /**
@@ -34,6 +35,8 @@ export interface Services {
   push: Push;
   photos: PhotoPicker;
   device: DeviceInfo;
+  /** The faults the app caught: logged, kept on the phone, handed to the crash reporter. */
+  faults: FaultLog;
   /** The operating system's name, as React Native reports it. */
   os: string;
 }

@@ -4,3 +4,5 @@ export declare function apiRootProblem(
   release: boolean,
 ): string | undefined;
 export declare function travelsSafely(url: URL): boolean;
+export declare function isLoopback(url: URL): boolean;
+export declare function phoneBuildProblem(raw: string | undefined): string | undefined;

@@ -6,15 +6,40 @@
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
+ * Whether `url` names this machine itself.
+ * @param {URL} url
+ * @returns {boolean}
+ */
+export function isLoopback(url) {
+  return LOOPBACK_HOSTS.has(url.hostname);
+}
+
+/**
  * Whether PINs and tokens sent to `url` stay out of the clear: https, or plain
  * http that never leaves this machine.
  * @param {URL} url
  * @returns {boolean}
  */
 export function travelsSafely(url) {
-  return (
-    url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
-  );
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url));
+}
+
+/**
+ * Why a build made for phones may not use `raw`, or `undefined` when it may: on a
+ * phone, loopback is the phone itself, where no driver service runs.
+ * @param {string | undefined} raw
+ * @returns {string | undefined}
+ */
+export function phoneBuildProblem(raw) {
+  let url;
+  try {
+    url = new URL(withOneSlash(raw ?? ''));
+  } catch {
+    return undefined;
+  }
+  return isLoopback(url)
+    ? `the driver service address "${url.href}" is the phone's own loopback, where no driver service runs: set EXPO_PUBLIC_API_ROOT of the build profile in eas.json to the real service.`
+    : undefined;
 }
 
 /**

@@ -54,6 +54,11 @@ export const TextCatalogue = {
   error: {
     unknow: 'Unknown error',
   },
+  fault: {
+    screenNotShown: 'This screen could not be shown.',
+    goHome: 'Go to Home',
+    goLogin: 'Go to Login',
+  },
   account: {
     contactDetails: 'Contact details',
     updateLoginDetails: 'Update login details',

@@ -1,5 +1,6 @@
 import { createDriverApi, type DriverApi } from '@/api/client';
 import type { Services } from '@/core/services';
+import { createFaultLog } from '@/core/faults/faultLog';
 import { createSettingsWrites } from '@/core/settingsWrites';
 import { createManualAppLifecycle, type ManualAppLifecycle } from './fakes/appLifecycle';
 import { createManualClock, type ManualClock } from './fakes/clock';
@@ -46,6 +47,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
   const os = options.os ?? 'android';
   const apiRoot = options.apiRoot ?? 'http://127.0.0.1:9/';
   const log = createMemoryLog();
+  const keyValue = createMemoryKeyValueStorage();
   return {
     api:
       options.api ??
@@ -59,7 +61,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     network: createSwitchableNetwork(true),
     clock: createManualClock(),
     log,
-    keyValue: createMemoryKeyValueStorage(),
+    keyValue,
     secure: createMemorySecureStorage(),
     settingsWrites: createSettingsWrites(),
     lifecycle: createManualAppLifecycle(),
@@ -68,6 +70,14 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     push: createMemoryPush(),
     photos: createMemoryPhotoPicker(),
     device: createFixedDeviceInfo(options.model ?? '', os),
+    faults: createFaultLog({
+      keyValue,
+      log,
+      now: () => new Date(),
+      currentRoute: () => '',
+      version: 'test',
+      secrets: () => [],
+    }),
     os,
   };
 }

@@ -74,7 +74,8 @@ describe('login_login', () => {
   test.each([
     ['no token', { message: 'OK' }],
     ['an empty token', { message: 'OK', token: '' }],
-    ['a token that is not text', { message: 'OK', token: 12345 }],
+    ['a token that is neither text nor a number', { message: 'OK', token: { id: 'x' } }],
+    ['a token of true', { message: 'OK', token: true }],
   ])(
     'an "OK" with %s is a failure of its own that leaves the token alone',
     async (_label, body) => {
@@ -87,6 +88,21 @@ describe('login_login', () => {
       expect(harness.store.getState()).toEqual(harness.stateAfter());
     },
   );
+
+  test.each([
+    [12345, '12345'],
+    [987654321012, '987654321012'],
+  ])('a numeric token %p is taken as its text %p', async (token, text) => {
+    const harness = loggedIn();
+    await service.control.script('login', [{ body: { message: 'OK', token } }]);
+    const result = await harness.store.dispatch(login_login('1001', 'driver', '12345', false, ''));
+    expect(result).toStrictEqual({ isSuccess: true, message: '' });
+    expect(harness.store.getState().localSettings.token).toBe(text);
+    await service.control.clearRequests();
+    await harness.store.dispatch(settings_loadSettings());
+    const [request] = await service.control.requests();
+    expect(request?.authorization).toBe(text);
+  });
 });
 
 describe('logout', () => {

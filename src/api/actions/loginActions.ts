@@ -1,4 +1,6 @@
 import type { AppThunk } from '@/core/createAppStore';
+import { withTimeout } from '@/api/client';
+import { readWireText } from '@/api/wire';
 import { ACTIONS } from '@/resources/actionTypes';
 import { FixedTexts } from '@/resources/texts';
 import type { ActionResult } from './actionResult';
@@ -37,11 +39,10 @@ export const login_login =
       onOk: (body) => {
         // Without a token the driver could not be known to any later command. The service
         // was reached and said yes, so "could not be reached" would send the driver astray.
-        if (typeof body.token !== 'string' || body.token === '') {
-          return unusableAnswer(FixedTexts.loginWithoutSession);
-        }
-        services.api.setToken(body.token);
-        dispatch({ type: ACTIONS.TOKEN_CHANGE, value: body.token });
+        const token = readWireText(body.token);
+        if (token === '') return unusableAnswer(FixedTexts.loginWithoutSession);
+        services.api.setToken(token);
+        dispatch({ type: ACTIONS.TOKEN_CHANGE, value: token });
       },
     });
 
@@ -51,18 +52,30 @@ export const login_recoverPin =
     runServerAction(services, { send: (api) => api.recover_url(email) });
 
 /**
+ * How long a logout waits, after the service's answer (or the offline check),
+ * for the logged-out settings to reach storage. A storage that hangs must not
+ * keep the driver on the Home screen; the write goes on and lands when it can.
+ */
+export const LOGOUT_FLUSH_WAIT_MS = 2000;
+
+/**
  * The local logout happens before anything else, so a caller that navigates
  * right away already finds the store logged out, online or not. The request
- * still carries the old token, which tells the service whom to log out. The
- * logout completes only once the logged-out settings are in storage too.
+ * still carries the old token, which tells the service whom to log out.
  */
 export const logout =
   (notificationID: string): AppThunk<Promise<ActionResult>> =>
   async (dispatch, _getState, services) => {
     dispatch({ type: ACTIONS.AUTH_LOGOUT });
-    const [result] = await Promise.all([
-      runServerAction(services, { send: (api) => api.logout(notificationID) }),
-      services.settingsWrites.flush(),
-    ]);
+    // Started at once, so the write runs while the request is under way.
+    const flushed = services.settingsWrites.flush().catch((error: unknown) => {
+      services.log.error('logout: the settings could not be stored', error);
+    });
+    const result = await runServerAction(services, { send: (api) => api.logout(notificationID) });
+    await withTimeout(
+      LOGOUT_FLUSH_WAIT_MS,
+      () => flushed,
+      () => undefined,
+    );
     return result;
   };

@@ -9,6 +9,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { TextCatalogue } from '@/resources/texts';
+import { RouteFaultBoundary } from '../faults/RouteFaultBoundary';
 import { AppHeader } from './AppHeader';
 import { ROUTES, type RootStackParamList, type RouteName } from '@/core/navigation/routes';
 import type { ScreenProps } from '@/core/navigation/screenProps';
@@ -73,6 +74,11 @@ export function AppNavigator({
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={{ headerBackVisible: false }}
+        screenLayout={({ route, navigation, children }) => (
+          <RouteFaultBoundary route={route.name} navigation={navigation}>
+            {children}
+          </RouteFaultBoundary>
+        )}
       >
         {ROUTES.map((name) => (
           <Stack.Screen

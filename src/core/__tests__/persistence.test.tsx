@@ -3,7 +3,10 @@ import { Text } from 'react-native';
 import * as v from 'valibot';
 
 import { logout } from '@/api/actions';
+import { LOGOUT_FLUSH_WAIT_MS } from '@/api/actions/loginActions';
+import { createDriverApi } from '@/api/client';
 import { ACTIONS } from '@/resources/actionTypes';
+import { FixedTexts } from '@/resources/texts';
 import { createTestServices, type TestServices } from '@/testing/testServices';
 import { createAppStore } from '../createAppStore';
 import {
@@ -229,6 +232,40 @@ describe('writing the local settings', () => {
     });
     expect(rootWrites(app.services)).toHaveLength(1);
   });
+
+  test.each([true, false])(
+    'with connectivity %s, a logout resolves within its wait after the answer while storage never answers',
+    async (connected) => {
+      const never = () => new Promise<never>(() => {});
+      const api = {
+        ...createDriverApi({ root: 'http://127.0.0.1:9/', fetch: never }),
+        logout: async () => ({ kind: 'body' as const, status: 200, body: { message: 'OK' } }),
+      };
+      const services = createTestServices({ api });
+      services.keyValue.setItem = never;
+      services.keyValue.removeItem = never;
+      services.secure.setItem = never;
+      services.secure.removeItem = never;
+      services.network.setConnected(connected);
+      const store = createAppStore(services);
+      createPersistor(store, services);
+      await flush();
+      store.dispatch({ type: ACTIONS.TOKEN_CHANGE, value: 'token-1' });
+      store.dispatch({ type: ACTIONS.TRACKING_ENABLED_CHANGED, value: true });
+      await act(() => jest.advanceTimersByTimeAsync(WRITE_MAX_WAIT_MS));
+
+      let result: unknown;
+      void store.dispatch(logout('')).then((value) => (result = value));
+      await act(() => jest.advanceTimersByTimeAsync(LOGOUT_FLUSH_WAIT_MS - 1));
+      expect(result).toBeUndefined();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(result).toStrictEqual(
+        connected
+          ? { isSuccess: true, message: '' }
+          : { isSuccess: false, message: FixedTexts.noInternet },
+      );
+    },
+  );
 
   test('typing twenty characters at ten a second writes root at most four times, ending with the last value', async () => {
     const { store, services } = setUp();

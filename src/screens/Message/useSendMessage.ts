@@ -4,7 +4,7 @@ import { send_image, send_message } from '@/api/actions';
 import { requireFeature } from '@/api/actions/screenThunks';
 import { useAppDispatch } from '@/core/hooks';
 import { useServices } from '@/core/ServicesContext';
-import type { PhotoSource } from '@/platform/photoPicker';
+import type { PhotoSource, PickResult } from '@/platform/photoPicker';
 import { TextCatalogue } from '@/resources/texts';
 import { usePressGuard } from '../components/usePressGuard';
 import { photoProblemText } from '../components/photoProblemText';
@@ -33,9 +33,12 @@ export function useSendMessage({ setSendError, reloadNow, reloadAndRestart }: Se
   const services = useServices();
   const [newMessage, setNewMessage] = useState('');
   const [sendingMessage, setSendingMessage] = useState(false);
-  // A text and a picture may go out side by side; each kind once at a time.
+  // A text and pictures may go out side by side. Each picture button guards only its
+  // own pick: taps of one press open one picker, while the other button and the next
+  // press stay free even with an upload still under way.
   const guardedText = usePressGuard();
-  const guardedPicture = usePressGuard();
+  const guardedLibraryPick = usePressGuard();
+  const guardedCameraPick = usePressGuard();
 
   const mayMessage = () => dispatch(requireFeature('control_message', setSendError));
 
@@ -58,21 +61,24 @@ export function useSendMessage({ setSendError, reloadNow, reloadAndRestart }: Se
       if (result.isSuccess) setNewMessage((field) => withoutSentText(field, typed));
     });
 
-  const sendPicture = (source: PhotoSource) =>
-    guardedPicture(async () => {
-      if (!mayMessage()) return;
-      const picked = await services.photos.pick(source);
-      if (picked.kind === 'cancelled') return;
-      if (picked.kind !== 'picked') {
-        services.log.info('photo not picked', picked.kind, picked.reason);
-        setSendError(photoProblemText(picked));
-        return;
-      }
-      const { base64, fileType } = picked.photo;
-      const result = await dispatch(send_image(base64, fileType.toLowerCase()));
-      setSendError(result.isSuccess ? '' : result.message);
-      reloadNow();
+  const sendPicture = async (source: PhotoSource) => {
+    let picked: PickResult | undefined;
+    const guarded = source === 'camera' ? guardedCameraPick : guardedLibraryPick;
+    await guarded(async () => {
+      if (mayMessage()) picked = await services.photos.pick(source);
     });
+    // Nothing to do for a press that was dropped, refused or cancelled.
+    if (picked === undefined || picked.kind === 'cancelled') return;
+    if (picked.kind !== 'picked') {
+      services.log.info('photo not picked', picked.kind, picked.reason);
+      setSendError(photoProblemText(picked));
+      return;
+    }
+    const { base64, fileType } = picked.photo;
+    const result = await dispatch(send_image(base64, fileType.toLowerCase()));
+    setSendError(result.isSuccess ? '' : result.message);
+    reloadNow();
+  };
 
   return {
     newMessage,

@@ -10,6 +10,7 @@ import {
   type ScriptedAnswer,
   untilShown,
 } from '@/testing/localService';
+import type { PickResult } from '@/platform/photoPicker';
 import { renderScreen } from '@/testing/renderScreen';
 import { PICK_PROBLEMS } from '../../components/__tests__/pickProblems';
 import { NEW_SCROLL_DELAY_MS, OPEN_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '../useChat';
@@ -241,6 +242,45 @@ describe('Messages screen', () => {
         before.length + 1,
       'the new picture',
     );
+  });
+
+  test('the picture and camera buttons stay enabled through a pick and an upload', async () => {
+    const app = await openChat();
+    const picked = (): PickResult => ({
+      kind: 'picked',
+      photo: { uri: 'file:///p/a.png', base64: PNG_BASE64, fileType: 'png' },
+    });
+    // The first library pick stays open until the test closes it.
+    let closeLibrary: (result: PickResult) => void = () => {};
+    const opened: string[] = [];
+    app.services.photos.pick = (source) => {
+      opened.push(source);
+      if (opened.length === 1) return new Promise((resolve) => (closeLibrary = resolve));
+      return Promise.resolve(picked());
+    };
+    await service.control.script('send_image', [{ hang: true }]);
+    const enabled = (testID: string) => byId(testID).props.accessibilityState?.disabled !== true;
+
+    act(() => {
+      fireEvent.press(byId('message-pick-picture'));
+      // More taps of the same press while its picker is open open nothing more.
+      fireEvent.press(byId('message-pick-picture'));
+    });
+    fireEvent.press(byId('message-take-photo'));
+    expect(opened).toEqual(['library', 'camera']);
+    // The camera's upload hangs at the service; both buttons still answer.
+    await untilShown(
+      async () => (await sentCommands(service, 'send_image')).length === 1,
+      'upload 1',
+    );
+    expect(enabled('message-pick-picture') && enabled('message-take-photo')).toBe(true);
+    fireEvent.press(byId('message-take-photo'));
+    await act(async () => closeLibrary(picked()));
+    await untilShown(
+      async () => (await sentCommands(service, 'send_image')).length === 3,
+      'uploads',
+    );
+    expect(opened).toEqual(['library', 'camera', 'camera']);
   });
 
   test('without control_message sending and picking say "Permission denied !"', async () => {

@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '@/core/hooks';
+import { selectIsLoggedIn } from '@/core/selectors';
+import { Colors } from '@/resources/colors';
+import { Layout } from '@/resources/layout';
+import { TextCatalogue } from '@/resources/texts';
+import { Theme } from '@/resources/theme';
+import { Button } from '@/screens/components/Button';
+
+export type RecoveryTarget = 'Home' | 'Login';
+
+/** In place of a screen that failed to draw: one line, and the way back to where the driver can go on. */
+export function RecoveryView({ onLeave }: { onLeave: (target: RecoveryTarget) => void }) {
+  const loggedIn = useAppSelector(selectIsLoggedIn);
+  const target: RecoveryTarget = loggedIn ? 'Home' : 'Login';
+  return (
+    <View style={styles.frame} testID="fault-recovery">
+      <Text style={styles.line} accessibilityRole="alert">
+        {TextCatalogue.fault.screenNotShown}
+      </Text>
+      <Button
+        preset="wide"
+        testID="fault-recovery-leave"
+        text={loggedIn ? TextCatalogue.fault.goHome : TextCatalogue.fault.goLogin}
+        style={Theme.background.colorPrimary}
+        onPress={() => onLeave(target)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Layout.space,
+    backgroundColor: Colors.backgroundGray,
+  },
+  line: {
+    ...Theme.text.bold,
+    fontSize: 17,
+    color: Colors.normalText,
+    textAlign: 'center',
+    marginBottom: Layout.spaceL,
+  },
+});
