@@ -21,6 +21,8 @@ const appProject = (preset, displayName, testMatch, extra = {}) => ({
 });
 
 module.exports = {
+  // See jest.setup.ts: above the waits' own limit, far above any test's usual cost.
+  testTimeout: 20_000,
   projects: [
     appProject('jest-expo/ios', 'app', ['<rootDir>/src/**/*.test.ts?(x)'], {
       testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],

@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 // Native modules that have no JavaScript side under test get their official mocks here;
 // everything the app itself talks to goes through the adapters in src/platform.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -10,3 +12,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Renders and service round trips share the machine with other builds in CI, so a
+// wait gives up after seconds of no progress rather than jest's one second; the
+// per-test limit in jest.config.js stays above it so a hang still reports as the
+// wait that hung.
+configure({ asyncUtilTimeout: 10_000 });
