@@ -19,12 +19,20 @@ export interface MessageListProps {
   listRef?: Ref<FlatList<ChatMessage>>;
   /** Lets a scroll to the bottom follow the list while the rows beyond are drawn. */
   followEvents?: ListFollowEvents;
+  /** The box's height: 45 % of the window where the screen has room for it. */
+  height?: number;
 }
 
 const keyOf = (message: ChatMessage) => String(message.msg_id);
 
 /** The conversation in a bordered white box, oldest first. */
-export function MessageList({ messages, apiRoot, listRef, followEvents }: MessageListProps) {
+export function MessageList({
+  messages,
+  apiRoot,
+  listRef,
+  followEvents,
+  height = Layout.window.height * 0.45,
+}: MessageListProps) {
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => <MessageRow message={item} apiRoot={apiRoot} />,
     [apiRoot],
@@ -44,7 +52,7 @@ export function MessageList({ messages, apiRoot, listRef, followEvents }: Messag
       maxToRenderPerBatch={ROWS_PER_BATCH}
       // Detaching rows scrolled out of view saves Android's drawing; on iOS it can leave rows blank.
       removeClippedSubviews={Platform.OS === 'android'}
-      style={styles.box}
+      style={[styles.box, { height }]}
       // The list scrolls inside the frame's own scrolling area.
       nestedScrollEnabled
       // Reachable with the keyboard on the web, so it can be scrolled without a pointer.
@@ -55,7 +63,6 @@ export function MessageList({ messages, apiRoot, listRef, followEvents }: Messag
 
 const styles = StyleSheet.create({
   box: {
-    height: Layout.window.height * 0.45,
     flexGrow: 0,
     backgroundColor: Colors.normal.white,
     borderWidth: 1,

@@ -8,12 +8,14 @@ import { Layout } from '@/resources/layout';
 import { Utils } from '@/resources/utils';
 import { BottomMenuBar } from './BottomMenuBar';
 import type { BarActiveKey } from './bottomMenuItems';
+import { BAR_FRAMES, BAR_ROOM } from './barForm';
 import { frameLayout } from './frameLayout';
+import { useBarForm } from './useBarForm';
 import { KeyboardScrollView } from './KeyboardScroll';
 import { LoadingOverlay } from './LoadingOverlay';
 import type { MenuNavigation } from './menuNavigation';
 import { MessageDialog } from './MessageDialog';
-import { useBarForm } from './useBarForm';
+import { WindowShade } from './WindowShade';
 
 export interface ScreenFrameProps {
   /** The screen's own content, placed in the scrolling area. */
@@ -46,18 +48,22 @@ export function ScreenFrame({
   barActive,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
-  const form = useBarForm();
-  const { belowBar } = frameLayout(Layout.window.height, insets, Utils.ui.headerHeight, form);
-  const keyboardOverlap = useKeyboardOverlap();
+  const { belowBar } = frameLayout(Layout.window.height, insets, Utils.ui.headerHeight);
+  // The bar's box reaches below its form by the room the frame keeps besides it, which
+  // the keyboard covers first.
+  const spare = BAR_ROOM - BAR_FRAMES[useBarForm()].height;
+  const keyboardOverlap = Math.max(0, useKeyboardOverlap() - spare);
   return (
     <View testID="screen-frame" style={styles.container}>
-      <LoadingOverlay loading={loading} modal={errorMessage === ''} />
-      <MessageDialog
-        errorMessage={errorMessage}
-        onPressOk={onPressOkError}
-        showCancel={showCancel}
-        onPressCancel={onPressCancel}
-      />
+      <WindowShade shown={loading || errorMessage !== ''}>
+        <LoadingOverlay loading={loading} modal={errorMessage === ''} />
+        <MessageDialog
+          errorMessage={errorMessage}
+          onPressOk={onPressOkError}
+          showCancel={showCancel}
+          onPressCancel={onPressCancel}
+        />
+      </WindowShade>
       <KeyboardScrollView testID="screen-frame-content" style={styles.content}>
         {content}
       </KeyboardScrollView>
