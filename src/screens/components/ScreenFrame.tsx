@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardOverlap } from '@/platform/keyboard';
+import { A11yTexts } from '@/resources/a11yTexts';
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Utils } from '@/resources/utils';
@@ -55,7 +56,10 @@ export function ScreenFrame({
   const keyboardOverlap = Math.max(0, useKeyboardOverlap() - spare);
   return (
     <View testID="screen-frame" style={styles.container}>
-      <WindowShade shown={loading || errorMessage !== ''}>
+      <WindowShade
+        shown={loading || errorMessage !== ''}
+        label={errorMessage !== '' ? errorMessage : A11yTexts.common.loading}
+      >
         <LoadingOverlay loading={loading} modal={errorMessage === ''} />
         <MessageDialog
           errorMessage={errorMessage}
