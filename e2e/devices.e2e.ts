@@ -146,6 +146,22 @@ function screenChecker(app: Journey) {
         }
       }
     },
+    /**
+     * Blocks that may scroll: brought up to the top of their scroll view, each block's first
+     * field and its Save show together.
+     */
+    async checkBlocks(screen: ScreenName, blocks: [string, string][]): Promise<void> {
+      for (const [field, save] of blocks) {
+        const scroller = byTestId(page, 'screen-frame-content');
+        const before = await scroller.evaluate((element) => element.scrollTop);
+        await byTestId(page, field).evaluate((element) =>
+          element.scrollIntoView({ block: 'start', behavior: 'instant' }),
+        );
+        const apart = await inSightFaults(page, [field, save], profile.insets);
+        faults.push(...apart.map((fault) => `${screen}, block of ${field}: ${fault}`));
+        await scroller.evaluate((element, top) => (element.scrollTop = top), before);
+      }
+    },
     /** The loader or the dialog shows: it must shade the whole window. */
     async checkShade(screen: ScreenName): Promise<void> {
       const bright = await shadeFaults(page, profile.insets.top);
@@ -212,6 +228,10 @@ journey(
     await byTestId(page, 'home-tile-ACCOUNT').click();
     await byTestId(page, 'account-name').waitFor();
     await screens.check('Account');
+    await screens.checkBlocks('Account', [
+      ['account-name', 'account-save-contact'],
+      ['account-email', 'account-save-login'],
+    ]);
 
     await byTestId(page, 'bar-item-Home').click();
     await byTestId(page, 'home-tile-ASSET_ASSIGN').click();

@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
   icon: { width: width / 5, height: width * 0.13 },
   labelRoom: { alignSelf: 'stretch' },
   label: { color: Colors.normal.white, textAlign: 'center', paddingHorizontal: Layout.spaceXXs },
-  kept: { opacity: 0 },
+  kept: { color: 'transparent' },
   hanging: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
