@@ -18,6 +18,9 @@ const CONTROL_SELECTOR = [
   '[data-testid^="bar-item-"]',
 ].join(',');
 
+/** How far in from each edge a control is probed for what covers it, as a share of its size. */
+const EDGE_PROBE_SHARE = 0.15;
+
 /** Half a CSS pixel: layout lands on fractions of a pixel at some densities. */
 const TOLERANCE = 0.5;
 
@@ -132,7 +135,7 @@ export async function whiteShareOfStatusBand(page: Page, topInset: number): Prom
 
 /**
  * Faults of controls that must be in sight as they are, without scrolling: each shown,
- * wholly inside the viewport less the insets, and itself at its centre.
+ * wholly inside the viewport less the insets, and covered nowhere.
  */
 export function inSightFaults(
   page: Page,
@@ -140,7 +143,7 @@ export function inSightFaults(
   insets: SafeAreaInsets,
 ): Promise<string[]> {
   return page.evaluate(
-    ({ ids, insets: { top, bottom }, tolerance }) => {
+    ({ ids, insets: { top, bottom }, tolerance, edgeShare }) => {
       const faults: string[] = [];
       for (const id of ids) {
         const control = Array.from(
@@ -159,15 +162,30 @@ export function inSightFaults(
           );
           continue;
         }
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        if (!hit || !(hit === control || control.contains(hit))) {
-          const cover = hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName;
-          faults.push(`${id} is covered at its centre by ${cover}`);
+        // Its centre and near the middle of each edge: uncovered all over, not only at its
+        // centre (a bar over its lower fifth leaves the centre free).
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        const [dx, dy] = [box.width * edgeShare, box.height * edgeShare];
+        const places: [string, number, number][] = [
+          ['centre', x, y],
+          ['top', x, box.top + dy],
+          ['bottom', x, box.bottom - dy],
+          ['left', box.left + dx, y],
+          ['right', box.right - dx, y],
+        ];
+        for (const [place, px, py] of places) {
+          const hit = document.elementFromPoint(px, py);
+          if (!hit || !(hit === control || control.contains(hit))) {
+            const cover =
+              hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName;
+            faults.push(`${id} is covered at its ${place} by ${cover}`);
+            break;
+          }
         }
       }
       return faults;
     },
-    { ids: testIds, insets, tolerance: TOLERANCE },
+    { ids: testIds, insets, tolerance: TOLERANCE, edgeShare: EDGE_PROBE_SHARE },
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, type Ref } from 'react';
+import { useCallback, useMemo, type Ref } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { ChatMessage } from '@/api/wire';
@@ -33,6 +33,8 @@ export function MessageList({
   followEvents,
   height = Layout.window.height * 0.45,
 }: MessageListProps) {
+  // Kept while the height stays: a fresh style would redraw the list at every reload.
+  const boxStyle = useMemo(() => [styles.box, { height }], [height]);
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => <MessageRow message={item} apiRoot={apiRoot} />,
     [apiRoot],
@@ -52,7 +54,7 @@ export function MessageList({
       maxToRenderPerBatch={ROWS_PER_BATCH}
       // Detaching rows scrolled out of view saves Android's drawing; on iOS it can leave rows blank.
       removeClippedSubviews={Platform.OS === 'android'}
-      style={[styles.box, { height }]}
+      style={boxStyle}
       // The list scrolls inside the frame's own scrolling area.
       nestedScrollEnabled
       // Reachable with the keyboard on the web, so it can be scrolled without a pointer.

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenProps';
@@ -45,6 +46,10 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
   // Where the content area is short the list gives way first, then the field, so the
   // field and its buttons show as the screen opens.
   const { messages: space } = useSpaceShares();
+  const inputStyle = useMemo(
+    () => [styles.input, { height: space.inputHeight }],
+    [space.inputHeight],
+  );
 
   const content = (
     <View style={styles.content}>
@@ -66,7 +71,7 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
           textAlignVertical="top"
           value={chat.newMessage}
           onChangeText={chat.setNewMessage}
-          style={[styles.input, { height: space.inputHeight }]}
+          style={inputStyle}
         />
         <CancelSaveRow
           style={styles.controls}
