@@ -175,7 +175,9 @@ export function inSightFaults(
         ];
         for (const [place, px, py] of places) {
           const hit = document.elementFromPoint(px, py);
-          if (!hit || !(hit === control || control.contains(hit))) {
+          // A disabled control lets the pointer through to what holds it: nothing covers it.
+          const through = hit !== null && hit.contains(control);
+          if (!hit || !(hit === control || control.contains(hit) || through)) {
             const cover =
               hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName;
             faults.push(`${id} is covered at its ${place} by ${cover}`);
