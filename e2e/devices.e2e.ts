@@ -3,9 +3,11 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { contactSheet } from '../scripts/assets/contactSheet';
-import { DEMO_LOGIN } from '../service/demoData';
+import { DEMO_LOGIN, DEMO_VEHICLES } from '../service/demoData';
 import {
   byTestId,
+  closeDialog,
+  fillLogin,
   logIn,
   openApp,
   waitForHome,
@@ -15,7 +17,17 @@ import {
 import { DEVICE_PROFILES, EDGE_PROFILES, KEYBOARD_PROFILE } from './support/devices';
 import { ARTIFACTS_DIR } from './support/environment';
 import { journey, slug, type Journey } from './support/journey';
-import { controlFaults, inSightFaults, whiteShareOfStatusBand } from './support/layoutCheck';
+import {
+  controlFaults,
+  homeRowFaults,
+  inSightFaults,
+  overlapFaults,
+  settle,
+  shadeFaults,
+  textFitFaults,
+  whiteShareOfStatusBand,
+  type ApartPair,
+} from './support/layoutCheck';
 
 /** The screens in the order of the contact sheet. */
 const SCREENS = [
@@ -41,6 +53,53 @@ const FRAMED: readonly ScreenName[] = ['Account', 'Vehicle assign', 'Messages', 
 
 const DEVICES_DIR = join(ARTIFACTS_DIR, 'devices');
 
+/** Each screen's main actions, which must be in sight as it opens, without scrolling. */
+const IN_SIGHT: Partial<Record<ScreenName, string[]>> = {
+  Login: ['login-button', 'recover-link'],
+  'PIN recovery': ['recover-button', 'recover-cancel'],
+  Messages: [
+    'message-input',
+    'message-send',
+    'message-cancel',
+    'message-pick-picture',
+    'message-take-photo',
+  ],
+  'Vehicle assign': ['asset-save', 'asset-cancel', 'asset-unassign'],
+  Settings: ['settings-imei', 'settings-tracking', 'settings-tracking-controls'],
+};
+
+/** A vehicle name of the longest length the plate must show whole. */
+const LONG_VEHICLE = { name: 'Van 14 - Mercedes Sprinter 316CD', imei: '356938035643825' };
+/** Counters of three and four digits, which the badges must hold. */
+const BIG_COUNTERS = {
+  unread_message: 128,
+  unread_jobs: 9_999,
+  un_sync: 9_999,
+  unread_alerts: 128,
+};
+
+const tileLabel = (code: string) => `[data-testid="home-tile-${code}"] [dir="auto"]`;
+const barIcon = (key: string) => `[data-testid="bar-item-${key}"] img`;
+/** Texts that must show whole in their boxes, and what must stay apart, by screen. */
+const FITS: Partial<Record<ScreenName, { texts: string[]; apart: ApartPair[] }>> = {
+  Home: {
+    texts: ['badge-message', 'badge-jobs', 'badge-sync'],
+    apart: [
+      { front: '[data-testid="badge-message"]', back: tileLabel('MESSAGE') },
+      { front: '[data-testid="badge-jobs"]', back: tileLabel('JOBS') },
+      { front: '[data-testid="badge-sync"]', back: tileLabel('SYNC') },
+    ],
+  },
+  'Vehicle assign': {
+    texts: ['asset-picker', 'bar-badge-Alerts', 'bar-badge-Messages'],
+    apart: [
+      { front: '[data-testid="bar-badge-Alerts"]', back: barIcon('Alerts') },
+      { front: '[data-testid="bar-badge-Messages"]', back: barIcon('Messages') },
+      { front: '[data-testid="bar-badge-Alerts"]', back: barIcon('Settings') },
+    ],
+  },
+};
+
 /** Pictures and faults of one phone's screens. */
 function screenChecker(app: Journey) {
   const { page, profile } = app;
@@ -54,6 +113,7 @@ function screenChecker(app: Journey) {
     faults,
     async check(screen: ScreenName): Promise<void> {
       const step = String(SCREENS.indexOf(screen) + 1).padStart(2, '0');
+      await settle(page, app.advance);
       shots.set(
         screen,
         await page.screenshot({ path: join(folder, `${step}-${slug(screen)}.png`), scale: 'css' }),
@@ -61,6 +121,19 @@ function screenChecker(app: Journey) {
       faults.push(
         ...(await controlFaults(page, profile.insets)).map((fault) => `${screen}: ${fault}`),
       );
+      const inSight = await inSightFaults(page, IN_SIGHT[screen] ?? [], profile.insets);
+      faults.push(...inSight.map((fault) => `${screen}, on first view: ${fault}`));
+      const fits = FITS[screen];
+      if (fits) {
+        const cut = [
+          ...(await textFitFaults(page, fits.texts)),
+          ...(await overlapFaults(page, fits.apart)),
+        ];
+        faults.push(...cut.map((fault) => `${screen}: ${fault}`));
+      }
+      if (screen === 'Home') {
+        faults.push(...(await homeRowFaults(page)).map((fault) => `Home: ${fault}`));
+      }
       const white = await whiteShareOfStatusBand(page, profile.insets.top);
       if (white > 0)
         faults.push(`${screen}: ${(white * 100).toFixed(1)} % of the status band is white`);
@@ -72,6 +145,27 @@ function screenChecker(app: Journey) {
           faults.push(`${screen}: the content area is ${content?.height} high, not ${expected}`);
         }
       }
+    },
+    /**
+     * Blocks that may scroll: brought up to the top of their scroll view, each block's first
+     * field and its Save show together.
+     */
+    async checkBlocks(screen: ScreenName, blocks: [string, string][]): Promise<void> {
+      for (const [field, save] of blocks) {
+        const scroller = byTestId(page, 'screen-frame-content');
+        const before = await scroller.evaluate((element) => element.scrollTop);
+        await byTestId(page, field).evaluate((element) =>
+          element.scrollIntoView({ block: 'start', behavior: 'instant' }),
+        );
+        const apart = await inSightFaults(page, [field, save], profile.insets);
+        faults.push(...apart.map((fault) => `${screen}, block of ${field}: ${fault}`));
+        await scroller.evaluate((element, top) => (element.scrollTop = top), before);
+      }
+    },
+    /** The loader or the dialog shows: it must shade the whole window. */
+    async checkShade(screen: ScreenName): Promise<void> {
+      const bright = await shadeFaults(page, profile.insets.top);
+      faults.push(...bright.map((fault) => `${screen}: ${fault}`));
     },
     writeSheet(): void {
       const missing = SCREENS.filter((screen) => !shots.has(screen));
@@ -92,34 +186,69 @@ function screenChecker(app: Journey) {
 }
 
 journey(
-  'every screen fits the phone: controls inside the insets and uncovered, the status band coloured',
+  'every screen fits the phone: main actions in sight, names and counts whole, one shade, the status band coloured',
   async (app) => {
     const { page, control } = app;
     const screens = screenChecker(app);
 
+    await control.driver({
+      username: DEMO_LOGIN.username,
+      counters: BIG_COUNTERS,
+      fields: {
+        assets: [LONG_VEHICLE, ...DEMO_VEHICLES],
+        manual_assign_imei: LONG_VEHICLE.imei,
+        manual_assign_name: LONG_VEHICLE.name,
+      },
+    });
     await openApp(page, app.serviceUrl);
     await screens.check('Login');
 
     await byTestId(page, 'recover-link').click();
     await byTestId(page, 'recover-email').waitFor();
     await screens.check('PIN recovery');
+    // An empty address is refused in the dialog.
+    await byTestId(page, 'recover-button').click();
+    await byTestId(page, 'dialog-ok').waitFor();
+    await screens.checkShade('PIN recovery');
+    await closeDialog(page);
     await byTestId(page, 'recover-cancel').click();
     await waitForLogin(page);
 
+    // Without a PIN, Login answers in the dialog.
+    await fillLogin(page, { ...DEMO_LOGIN, pin: '' });
+    await byTestId(page, 'login-button').click();
+    await byTestId(page, 'dialog-ok').waitFor();
+    await screens.checkShade('Login');
+    await closeDialog(page);
+
     await logIn(page, DEMO_LOGIN, { remember: true });
+    await byTestId(page, 'badge-jobs').waitFor();
     await screens.check('Home');
 
     await byTestId(page, 'home-tile-ACCOUNT').click();
     await byTestId(page, 'account-name').waitFor();
     await screens.check('Account');
+    await screens.checkBlocks('Account', [
+      ['account-name', 'account-save-contact'],
+      ['account-email', 'account-save-login'],
+    ]);
 
     await byTestId(page, 'bar-item-Home').click();
     await byTestId(page, 'home-tile-ASSET_ASSIGN').click();
     await byTestId(page, 'asset-picker').waitFor();
+    await byTestId(page, 'bar-badge-Alerts').waitFor();
     await screens.check('Vehicle assign');
+    // Saving the chosen vehicle answers in the dialog.
+    await byTestId(page, 'asset-save').click();
+    await byTestId(page, 'dialog-ok').waitFor();
+    await screens.checkShade('Vehicle assign');
+    await closeDialog(page);
 
     await byTestId(page, 'bar-item-Messages').click();
     await byTestId(page, 'message-input').waitFor();
+    // The first load shows the loader.
+    await byTestId(page, 'loading-overlay').waitFor();
+    await screens.checkShade('Messages');
     await app.advance(OPEN_LOAD_SETTLE_MS);
     await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden' });
     await screens.check('Messages');
@@ -160,7 +289,12 @@ const SCROLL_END_MS = 200;
  * its buttons are all in sight above it; then closes the keyboard again. Answers the faults
  * that remained.
  */
-async function keyboardKeeps(app: Journey, field: string, buttons: string[]): Promise<string[]> {
+async function keyboardKeeps(
+  app: Journey,
+  field: string,
+  buttons: string[],
+  picture: string,
+): Promise<string[]> {
   const { page } = app;
   await byTestId(page, field).click();
   // The keyboard covers the home indicator as it opens.
@@ -172,6 +306,8 @@ async function keyboardKeeps(app: Journey, field: string, buttons: string[]): Pr
     faults = await inSightFaults(page, [field, ...buttons], INSETS_WITH_KEYBOARD);
     if (faults.length === 0) break;
   }
+  await settle(page, app.advance);
+  await page.screenshot({ path: picture, scale: 'css' });
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.setViewportSize(KEYBOARD_PROFILE.viewport);
   await app.setInsets(KEYBOARD_PROFILE.insets);
@@ -182,10 +318,18 @@ async function keyboardKeeps(app: Journey, field: string, buttons: string[]): Pr
 journey(
   'with the keyboard open, the focused field and its buttons stay in sight above it',
   async (app) => {
-    const { page } = app;
+    const { page, profile } = app;
     const faults: string[] = [];
-    const keeps = async (field: string, buttons: string[]) =>
-      faults.push(...(await keyboardKeeps(app, field, buttons)));
+    // One picture per field, with the keyboard open.
+    const folder = join(DEVICES_DIR, profile.name);
+    rmSync(folder, { recursive: true, force: true });
+    mkdirSync(folder, { recursive: true });
+    let pictures = 0;
+    const keeps = async (field: string, buttons: string[]) => {
+      pictures += 1;
+      const picture = join(folder, `keyboard-${String(pictures).padStart(2, '0')}-${field}.png`);
+      faults.push(...(await keyboardKeeps(app, field, buttons, picture)));
+    };
 
     await openApp(page, app.serviceUrl);
     await keeps('login-company', ['login-button']);

@@ -26,6 +26,13 @@ export const DEVICE_PROFILES: readonly DeviceProfile[] = [
     insets: { top: 24, bottom: 48 },
   },
   {
+    name: 'budget-android',
+    title: 'budget Android 360×800, buttons',
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 3,
+    insets: { top: 24, bottom: 48 },
+  },
+  {
     name: 'small-iphone',
     title: 'small iPhone 375×667',
     viewport: { width: 375, height: 667 },

@@ -1,3 +1,5 @@
+import { setTimeout as delay } from 'node:timers/promises';
+
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
@@ -15,6 +17,9 @@ const CONTROL_SELECTOR = [
   '[data-testid^="home-tile-"]',
   '[data-testid^="bar-item-"]',
 ].join(',');
+
+/** How far in from each edge a control is probed for what covers it, as a share of its size. */
+const EDGE_PROBE_SHARE = 0.15;
 
 /** Half a CSS pixel: layout lands on fractions of a pixel at some densities. */
 const TOLERANCE = 0.5;
@@ -130,7 +135,7 @@ export async function whiteShareOfStatusBand(page: Page, topInset: number): Prom
 
 /**
  * Faults of controls that must be in sight as they are, without scrolling: each shown,
- * wholly inside the viewport less the insets, and itself at its centre.
+ * wholly inside the viewport less the insets, and covered nowhere.
  */
 export function inSightFaults(
   page: Page,
@@ -138,7 +143,7 @@ export function inSightFaults(
   insets: SafeAreaInsets,
 ): Promise<string[]> {
   return page.evaluate(
-    ({ ids, insets: { top, bottom }, tolerance }) => {
+    ({ ids, insets: { top, bottom }, tolerance, edgeShare }) => {
       const faults: string[] = [];
       for (const id of ids) {
         const control = Array.from(
@@ -157,14 +162,230 @@ export function inSightFaults(
           );
           continue;
         }
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        if (!hit || !(hit === control || control.contains(hit))) {
-          const cover = hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName;
-          faults.push(`${id} is covered at its centre by ${cover}`);
+        // Its centre and near the middle of each edge: uncovered all over, not only at its
+        // centre (a bar over its lower fifth leaves the centre free).
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        const [dx, dy] = [box.width * edgeShare, box.height * edgeShare];
+        const places: [string, number, number][] = [
+          ['centre', x, y],
+          ['top', x, box.top + dy],
+          ['bottom', x, box.bottom - dy],
+          ['left', box.left + dx, y],
+          ['right', box.right - dx, y],
+        ];
+        for (const [place, px, py] of places) {
+          const hit = document.elementFromPoint(px, py);
+          // A disabled control lets the pointer through to what holds it: nothing covers it.
+          const through = hit !== null && hit.contains(control);
+          if (!hit || !(hit === control || control.contains(hit) || through)) {
+            const cover =
+              hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName;
+            faults.push(`${id} is covered at its ${place} by ${cover}`);
+            break;
+          }
         }
       }
       return faults;
     },
-    { ids: testIds, insets, tolerance: TOLERANCE },
+    { ids: testIds, insets, tolerance: TOLERANCE, edgeShare: EDGE_PROBE_SHARE },
   );
+}
+
+/**
+ * Faults of texts that do not fit their box: each element's text, wherever it lies inside
+ * the element, must be shown whole (not clipped, clamped or cut with "…") and lie inside
+ * the element's own box.
+ */
+export function textFitFaults(page: Page, testIds: string[]): Promise<string[]> {
+  return page.evaluate(
+    ({ ids, tolerance }) => {
+      const faults: string[] = [];
+      for (const id of ids) {
+        // A drop-down draws a long choice over itself, as its label.
+        const [drawn, own] = [`${id}-label`, id].map((name) =>
+          Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${name}"]`)).find(
+            (element) => element.checkVisibility() && element.getBoundingClientRect().height > 0,
+          ),
+        );
+        const box = drawn ?? own;
+        if (!box) {
+          faults.push(`${id} is not shown`);
+          continue;
+        }
+        if (box instanceof HTMLSelectElement) {
+          // The browser draws the choice on one line and cuts what does not fit.
+          const style = getComputedStyle(box);
+          const context = document.createElement('canvas').getContext('2d')!;
+          context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const words = box.selectedOptions[0]?.textContent ?? '';
+          const needs = context.measureText(words).width;
+          const room =
+            box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          if (needs > room + 1) {
+            faults.push(
+              `${id}: "${words}" needs ${Math.round(needs)} in ${style.fontSize} and gets ${Math.round(room)}`,
+            );
+          }
+          continue;
+        }
+        const outer = box.getBoundingClientRect();
+        const texts = [box, ...Array.from(box.querySelectorAll<HTMLElement>('*'))].filter(
+          (element) => element.children.length === 0 && (element.textContent ?? '').trim() !== '',
+        );
+        for (const text of texts) {
+          const words = (text.textContent ?? '').trim();
+          const own = text.getBoundingClientRect();
+          if (
+            text.scrollWidth > text.clientWidth + 1 ||
+            text.scrollHeight > text.clientHeight + 1
+          ) {
+            faults.push(
+              `${id}: "${words}" is cut (${text.scrollWidth}×${text.scrollHeight} in ${text.clientWidth}×${text.clientHeight})`,
+            );
+          } else if (
+            own.left < outer.left - tolerance ||
+            own.right > outer.right + tolerance ||
+            own.top < outer.top - tolerance ||
+            own.bottom > outer.bottom + tolerance
+          ) {
+            faults.push(
+              `${id}: "${words}" is ${Math.round(own.width)} wide at ${Math.round(own.left)}–${Math.round(own.right)}, its box ${Math.round(outer.width)} at ${Math.round(outer.left)}–${Math.round(outer.right)}`,
+            );
+          }
+        }
+      }
+      return faults;
+    },
+    { ids: testIds, tolerance: TOLERANCE },
+  );
+}
+
+/** Two things that must not overlap, each a selector of shown elements. */
+export interface ApartPair {
+  front: string;
+  back: string;
+}
+
+/** Faults of pairs whose shown elements overlap by more than the tolerance either way. */
+export function overlapFaults(page: Page, pairs: ApartPair[]): Promise<string[]> {
+  return page.evaluate(
+    ({ pairs: all, tolerance }) => {
+      const faults: string[] = [];
+      for (const { front, back } of all) {
+        const [fronts, backs] = [front, back].map((selector) =>
+          Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
+            (element) => element.checkVisibility() && element.getBoundingClientRect().width > 0,
+          ),
+        );
+        for (const a of fronts!) {
+          for (const b of backs!) {
+            const one = a.getBoundingClientRect();
+            const two = b.getBoundingClientRect();
+            const across = Math.min(one.right, two.right) - Math.max(one.left, two.left);
+            const down = Math.min(one.bottom, two.bottom) - Math.max(one.top, two.top);
+            if (across > tolerance && down > tolerance) {
+              faults.push(`${front} covers ${back} by ${Math.round(across)}×${Math.round(down)}`);
+            }
+          }
+        }
+      }
+      return faults;
+    },
+    { pairs, tolerance: TOLERANCE },
+  );
+}
+
+/** The colour of the layer behind the loader and the message dialog. */
+const SHADE_COLOUR = 'rgba(0, 0, 0, 0.8)';
+
+/**
+ * Faults of a shade that leaves part of the window bright: the status band, the header, both
+ * sides and the bottom edge must all lie under it. The shade is the loader, or else the
+ * outermost layer of the shade's colour around the dialog's OK button.
+ */
+export function shadeFaults(page: Page, topInset: number): Promise<string[]> {
+  return page.evaluate(
+    ({ colour, top }) => {
+      const [loader, ok] = ['loading-overlay', 'dialog-ok'].map((id) =>
+        Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).find(
+          (element) => element.checkVisibility(),
+        ),
+      );
+      let shade: HTMLElement | null = loader ?? null;
+      if (!shade) {
+        for (let node: HTMLElement | null = ok ?? null; node; node = node.parentElement) {
+          if (getComputedStyle(node).backgroundColor === colour) shade = node;
+        }
+      }
+      if (!shade) return ['no shade is shown'];
+      const name = shade.getAttribute('data-testid') ?? 'the dialog';
+      const width = window.innerWidth;
+      const height = window.innerHeight;
+      const points: [string, number, number][] = [
+        ['the status band', width / 2, Math.max(1, top / 2)],
+        ['the header', width / 2, top + 25],
+        ['the left edge', 2, height / 2],
+        ['the right edge', width - 2, height / 2],
+        ['the bottom edge', width / 2, height - 2],
+      ];
+      const faults: string[] = [];
+      for (const [place, x, y] of points) {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !shade.contains(hit)) {
+          const at = hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName;
+          faults.push(
+            `${name} leaves ${place} bright (${at} shows at ${Math.round(x)}, ${Math.round(y)})`,
+          );
+        }
+      }
+      return faults;
+    },
+    { colour: SHADE_COLOUR, top: topInset },
+  );
+}
+
+/** Faults of Home rows whose icons do not share one line. */
+export function homeRowFaults(page: Page): Promise<string[]> {
+  return page.evaluate((tolerance) => {
+    const grid = document.querySelector('[data-testid="home-grid"]');
+    const faults: string[] = [];
+    Array.from(grid?.children ?? []).forEach((row, index) => {
+      const tops = Array.from(row.querySelectorAll('[data-testid^="home-tile-"] img')).map(
+        (icon) => icon.getBoundingClientRect().top,
+      );
+      if (tops.length > 0 && Math.max(...tops) - Math.min(...tops) > tolerance) {
+        faults.push(`row ${index + 1}: icon tops ${tops.map(Math.round).join(', ')}`);
+      }
+    });
+    return faults;
+  }, TOLERANCE);
+}
+
+/** How long pictures wait at most for the page to come to rest, in the app's clock's steps. */
+const SETTLE_STEP_MS = 50;
+const SETTLE_STEPS = 40;
+
+/**
+ * Runs the app's clock on until nothing moves: no CSS transition or animation running and no
+ * toast half faded. Pictures taken after it show what the driver sees once it has settled.
+ */
+export async function settle(page: Page, advance: (ms: number) => Promise<void>): Promise<void> {
+  for (let step = 0; step < SETTLE_STEPS; step += 1) {
+    const moving = await page.evaluate(() => {
+      const running = document
+        .getAnimations()
+        .some((animation) => animation.playState === 'running');
+      const fading = Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid="toast"]'),
+      ).some((toast) => {
+        const opacity = Number(getComputedStyle(toast).opacity);
+        return opacity > 0 && opacity < 1;
+      });
+      return running || fading;
+    });
+    if (!moving) return;
+    // The app's animations follow its clock; the browser's transitions follow real time.
+    await advance(SETTLE_STEP_MS);
+    await delay(SETTLE_STEP_MS);
+  }
 }

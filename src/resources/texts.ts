@@ -139,4 +139,8 @@ export const FixedTexts = {
   photoNotRead: 'The photo could not be read. Please try another one.',
   /** Shown when the camera or the photo library would not open, or failed while open. */
   photoNotPicked: 'The camera or the photo library could not be opened. Please try again.',
+  /** In the QR frame on a phone without a camera, or where the camera would not start. */
+  noCamera: 'No camera to scan with',
+  /** In the QR frame where the camera permission was refused. */
+  cameraRefused: 'Camera not allowed',
 } as const;

@@ -72,12 +72,16 @@ const flexShares = {
   flex1: { flex: 1 },
 } as const;
 
-/** The Home tile badge; the two forms differ only in their corner. */
+/**
+ * The Home tile badge: a circle that grows into a pill, to the left, as its number grows.
+ * The two forms differ only in their corner.
+ */
 const homeBadge = {
   position: 'absolute',
   right: 2,
-  width: 23,
+  minWidth: 23,
   height: 23,
+  paddingHorizontal: 2,
   borderRadius: 11.5,
   borderWidth: 2,
   borderColor: Colors.normal.white,
@@ -88,11 +92,12 @@ const homeBadge = {
 
 const homeBadgeText = { fontWeight: 'bold', color: Colors.normal.white, fontSize: 13 } as const;
 
-/** The bottom bar badge, plain or active. */
+/** The bottom bar badge, plain or active: a circle that grows into a pill as its number grows. */
 const barBadge = {
   position: 'absolute',
-  width: 15,
+  minWidth: 15,
   height: 15,
+  paddingHorizontal: 2,
   borderRadius: 7.5,
   borderWidth: 1,
   alignItems: 'center',
@@ -185,10 +190,12 @@ export const Theme = {
   },
   buble: {
     homeMenu: { box: { ...homeBadge, top: 2 }, text: homeBadgeText },
-    homeMenuBottom: { box: { ...homeBadge, bottom: 2 }, text: homeBadgeText },
+    // Above the label, which a pill in the bottom corner would cover.
+    homeMenuBottom: { box: { ...homeBadge, top: 2 }, text: homeBadgeText },
+    // Above the item's icon, which it would otherwise cover as it grows.
     bar: {
-      box: { ...barBadge, top: -5, right: 5, borderColor: Colors.normal.white },
-      activeBox: { ...barBadge, top: -8, right: -5, borderColor: Colors.primary },
+      box: { ...barBadge, top: -15, right: 5, borderColor: Colors.normal.white },
+      activeBox: { ...barBadge, top: -15, right: -5, borderColor: Colors.primary },
       text: { fontWeight: 'bold', color: Colors.normal.white, fontSize: 11 },
     },
   },

@@ -8,6 +8,7 @@ import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
 import { Button, CancelSaveRow, Card, DropDown, PLATE_SIZE, ScreenFrame } from '../components';
+import { useSpaceShares } from '../components/useSpaceShares';
 import { QrScannerArea } from './QrScannerArea';
 import { useAssetAssign } from './useAssetAssign';
 
@@ -18,13 +19,23 @@ const common = TextCatalogue.common;
 export function AssetAssignScreen({ navigation }: ScreenProps<'Asset_Assign'>) {
   const assign = useAssetAssign();
   const { state } = assign;
+  // On a short phone the QR frame gives way first, then the plate; where even that leaves
+  // Save out of sight, the scan card follows the actions.
+  const { assign: space } = useSpaceShares({ assigned: state.isVehicleAssined });
+  const plateHeight = { height: space.plateHeight };
+
+  const scanCard = (
+    <Card title={texts.scanQRCode} style={styles.card}>
+      <Text style={styles.description}>{texts.scanQRCodeDesc}</Text>
+      {state.showQRScan ? (
+        <QrScannerArea onScanned={assign.onScanSuccess} side={space.qrSide} />
+      ) : null}
+    </Card>
+  );
 
   const content = (
     <View style={styles.content}>
-      <Card title={texts.scanQRCode} style={styles.card}>
-        <Text style={styles.description}>{texts.scanQRCodeDesc}</Text>
-        {state.showQRScan ? <QrScannerArea onScanned={assign.onScanSuccess} /> : null}
-      </Card>
+      {space.scanCardLast ? null : scanCard}
 
       <Card title={texts.manualVehicleAssign} style={styles.card}>
         <DropDown
@@ -33,9 +44,14 @@ export function AssetAssignScreen({ navigation }: ScreenProps<'Asset_Assign'>) {
           items={[{ label: texts.selectAVehicle, value: '' }, ...state.assets]}
           selectedValue={state.manual_assign_imei}
           onValueChange={assign.onSelectVehicle}
-          boxStyle={styles.plate}
+          boxStyle={[styles.plate, plateHeight]}
           textStyle={styles.plateText}
           ground={Colors.plateYellow}
+          fitChoice={{
+            width: PLATE_SIZE.width - 2 * PLATE_BORDER - 8,
+            height: space.plateHeight - 2 * PLATE_BORDER,
+            fontSize: PLATE_FONT_SIZE,
+          }}
         />
       </Card>
 
@@ -46,6 +62,7 @@ export function AssetAssignScreen({ navigation }: ScreenProps<'Asset_Assign'>) {
             testID="asset-unassign"
             text={common.unassign}
             onPress={assign.onPressUnAssign}
+            style={plateHeight}
           />
         </Card>
       ) : null}
@@ -55,6 +72,7 @@ export function AssetAssignScreen({ navigation }: ScreenProps<'Asset_Assign'>) {
         cancel={{ testID: 'asset-cancel', onPress: assign.onPressCancel }}
         save={{ testID: 'asset-save', onPress: assign.onPressSave }}
       />
+      {space.scanCardLast ? scanCard : null}
     </View>
   );
 
@@ -72,6 +90,9 @@ export function AssetAssignScreen({ navigation }: ScreenProps<'Asset_Assign'>) {
   );
 }
 
+const PLATE_BORDER = 2;
+const PLATE_FONT_SIZE = Theme.text.size.XXLarge.fontSize;
+
 const styles = StyleSheet.create({
   content: { padding: Layout.spaceSm },
   card: { marginBottom: Layout.spaceSm },
@@ -81,13 +102,13 @@ const styles = StyleSheet.create({
     ...PLATE_SIZE,
     alignSelf: 'center',
     borderRadius: Utils.ui.defaultBorderRadius,
-    borderWidth: 2,
+    borderWidth: PLATE_BORDER,
     borderColor: Colors.backgroundGray,
     overflow: 'hidden',
   },
   plateText: {
     fontWeight: 'bold',
-    fontSize: Theme.text.size.XXLarge.fontSize,
+    fontSize: PLATE_FONT_SIZE,
     color: Colors.normal.black,
   },
 });

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/core/ServicesContext';
 import type { CameraModule } from '@/platform/camera';
 import { Colors } from '@/resources/colors';
+import { FixedTexts } from '@/resources/texts';
+import { Layout } from '@/resources/layout';
 import { prepareQrDecoder } from './qrDecoder';
 
 /** What the scanner takes from the camera module. */
@@ -19,6 +21,8 @@ export interface QrScannerProps {
 }
 
 const BRACKET_BORDER = 10;
+/** The scanner area's width, which a notice in place of the camera takes. */
+const NOTICE_WIDTH = Layout.window.width * 0.7;
 
 /**
  * The camera view that reads QR codes. It is the one place that touches the
@@ -30,13 +34,32 @@ export function QrScanner({ size, onScanned, camera }: QrScannerProps) {
   const { log } = useServices();
   const [permission, requestPermission] = useCameraPermissions();
   const [decoderReady, setDecoderReady] = useState(false);
+  // Unknown until asked; a phone without a camera, or where the camera would not start,
+  // says so in the frame instead of leaving it empty.
+  const [hasCamera, setHasCamera] = useState<boolean | null>(null);
   // The camera keeps reporting a code while it stays in view; the screen hides
   // the scanner after the first report, so later ones are dropped until then.
   const reported = useRef(false);
 
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+    // Asked once: a refusal stands until the driver allows the camera in the settings.
+    if (permission && !permission.granted && permission.canAskAgain && !refusedIn(permission)) {
+      void requestPermission();
+    }
   }, [permission, requestPermission]);
+
+  useEffect(() => {
+    let mounted = true;
+    // Test doubles and older modules may lack the query: the camera is then taken as there.
+    const available = CameraView.isAvailableAsync?.() ?? Promise.resolve(true);
+    available.then(
+      (present) => mounted && setHasCamera(present),
+      () => mounted && setHasCamera(false),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [CameraView]);
 
   useEffect(() => {
     let mounted = true;
@@ -51,15 +74,29 @@ export function QrScanner({ size, onScanned, camera }: QrScannerProps) {
   }, [log]);
 
   const square = { width: size, height: size };
+  const unavailable =
+    hasCamera === false
+      ? FixedTexts.noCamera
+      : permission && refusedIn(permission)
+        ? FixedTexts.cameraRefused
+        : undefined;
   return (
     <View style={square}>
-      {decoderReady ? (
+      {unavailable !== undefined ? (
+        // Across the whole scanner area, without the brackets: there is nothing to aim at.
+        <View style={[styles.notice, { height: size, left: (size - NOTICE_WIDTH) / 2 }]}>
+          <Text testID="asset-qr-unavailable" style={styles.noticeText} numberOfLines={1}>
+            {unavailable}
+          </Text>
+        </View>
+      ) : decoderReady && hasCamera ? (
         <CameraView
           style={square}
           facing="back"
           ratio="1:1"
           flash="auto"
           barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+          onMountError={() => setHasCamera(false)}
           onBarcodeScanned={({ data }) => {
             if (reported.current) return;
             reported.current = true;
@@ -67,15 +104,29 @@ export function QrScanner({ size, onScanned, camera }: QrScannerProps) {
           }}
         />
       ) : null}
-      <View pointerEvents="none" style={[styles.marker, square]}>
-        <View style={[styles.bracket, styles.left, { width: size / 4 }]} />
-        <View style={[styles.bracket, styles.right, { width: size / 4 }]} />
-      </View>
+      {unavailable !== undefined ? null : (
+        <View pointerEvents="none" style={[styles.marker, square]}>
+          <View style={[styles.bracket, styles.left, { width: size / 4 }]} />
+          <View style={[styles.bracket, styles.right, { width: size / 4 }]} />
+        </View>
+      )}
     </View>
   );
 }
 
+/** The permission was refused, by the driver or by the phone's policy. */
+const refusedIn = (permission: { granted: boolean; status?: string }) =>
+  !permission.granted && permission.status === 'denied';
+
 const styles = StyleSheet.create({
+  notice: {
+    position: 'absolute',
+    top: 0,
+    width: NOTICE_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noticeText: { color: Colors.primaryDisabled, textAlign: 'center' },
   marker: {
     position: 'absolute',
     top: 0,

@@ -6,6 +6,7 @@ import { useAppSelector } from '@/core/hooks';
 import { selectCounter } from '@/core/selectors';
 import { A11yTexts } from '@/resources/a11yTexts';
 import { Theme } from '@/resources/theme';
+import { HOME_BADGE } from '../components/badgeWidth';
 import { CountBadge } from '../components/CountBadge';
 import type { TileBadgeKind } from './homeTiles';
 
@@ -50,6 +51,7 @@ export const TileBadge = memo(function TileBadge({ kind }: { kind: TileBadgeKind
       testID={testID}
       accessibilityLabel={label(count)}
       boxStyle={corner.box}
+      look={HOME_BADGE}
       textStyle={corner.text}
     />
   );

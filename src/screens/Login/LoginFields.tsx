@@ -8,6 +8,7 @@ import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { switchRoleProps } from '../components/a11yRoles';
 import { SignInField } from '../components/SignInField';
+import { SwitchLabel, SwitchReach } from '../components/SwitchReach';
 import type { OnInputChange } from './loginInput';
 
 interface LoginFieldsProps {
@@ -19,6 +20,7 @@ export const LoginFields = memo(function LoginFields({ onInputChange }: LoginFie
   const companyID = useAppSelector((state) => state.localSettings.companyID);
   const username = useAppSelector((state) => state.localSettings.username);
   const rememberMe = useAppSelector((state) => state.localSettings.rememberMe);
+  const onRememberChange = (value: boolean) => onInputChange(value, 'REMEMBER_ME');
   return (
     <View pointerEvents="box-none">
       <SignInField
@@ -38,16 +40,20 @@ export const LoginFields = memo(function LoginFields({ onInputChange }: LoginFie
         style={styles.field}
       />
       <View style={styles.rememberRow} pointerEvents="box-none">
-        <Switch
-          testID="login-remember"
-          accessibilityLabel={TextCatalogue.login.rememberDetails}
-          {...switchRoleProps(rememberMe)}
-          value={rememberMe}
-          onValueChange={(value) => onInputChange(value, 'REMEMBER_ME')}
-          trackColor={{ true: Colors.secondary, false: Colors.normal.gray }}
-          thumbColor={Colors.normal.white}
-        />
-        <Text style={styles.rememberLabel}>{TextCatalogue.login.rememberDetails}</Text>
+        <SwitchReach value={rememberMe} onValueChange={onRememberChange}>
+          <Switch
+            testID="login-remember"
+            accessibilityLabel={TextCatalogue.login.rememberDetails}
+            {...switchRoleProps(rememberMe)}
+            value={rememberMe}
+            onValueChange={onRememberChange}
+            trackColor={{ true: Colors.secondary, false: Colors.normal.gray }}
+            thumbColor={Colors.normal.white}
+          />
+        </SwitchReach>
+        <SwitchLabel value={rememberMe} onValueChange={onRememberChange}>
+          <Text style={styles.rememberLabel}>{TextCatalogue.login.rememberDetails}</Text>
+        </SwitchLabel>
       </View>
     </View>
   );

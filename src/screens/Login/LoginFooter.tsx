@@ -9,11 +9,16 @@ import { Theme } from '@/resources/theme';
 /** The recovery link and the footer line, at the end of the screen, 15 above its lower edge. */
 export const LoginFooter = memo(function LoginFooter({
   onPressRecoverPin,
+  paddingTop = Layout.spaceMd,
+  paddingBottom = Layout.space,
 }: {
   onPressRecoverPin: () => void;
+  /** Less on a short phone, so that the link stays in sight. */
+  paddingTop?: number;
+  paddingBottom?: number;
 }) {
   return (
-    <View style={styles.footer}>
+    <View style={[styles.footer, { paddingTop, paddingBottom }]}>
       <Pressable
         testID="recover-link"
         accessibilityRole="link"
@@ -29,7 +34,7 @@ export const LoginFooter = memo(function LoginFooter({
 });
 
 const styles = StyleSheet.create({
-  footer: { alignItems: 'center', paddingTop: Layout.spaceMd, paddingBottom: Layout.space },
+  footer: { alignItems: 'center' },
   link: {
     color: Colors.normal.white,
     fontWeight: 'bold',

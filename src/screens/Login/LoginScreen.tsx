@@ -11,6 +11,7 @@ import { LoadingOverlay } from '../components/ScreenFrame/LoadingOverlay';
 import { MessageDialog } from '../components/ScreenFrame/MessageDialog';
 import { SignInBackdrop } from '../components/SignInBackdrop';
 import { useConsumeBackButton } from '../components/useConsumeBackButton';
+import { useSpaceShares } from '../components/useSpaceShares';
 import { LoginButton } from './LoginButton';
 import { LoginFields } from './LoginFields';
 import { LoginFooter } from './LoginFooter';
@@ -24,6 +25,9 @@ export function LoginScreen(props: ScreenProps<'Login'>) {
   // The keypad lies where the keyboard opens and cannot be used under it; while the
   // keyboard is open it steps aside, so the field and the Login button both show.
   const keyboardShown = useKeyboardShown();
+  // On a short phone the keys, then the gaps and the logo give way, so that the Login
+  // button and the recovery link show without scrolling.
+  const { login: space } = useSpaceShares();
   return (
     <SignInBackdrop
       over={
@@ -39,17 +43,31 @@ export function LoginScreen(props: ScreenProps<'Login'>) {
         keyboard; a tap on a key leaves it open.
       */}
       <KeyboardScrollView testID="login-scroll" contentContainerStyle={styles.scroll}>
-        <View style={styles.content}>
-          <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+        <View style={[styles.content, { paddingTop: space.paddingTop }]}>
+          <Image
+            source={Images.logo}
+            style={[styles.logo, { height: space.logoHeight, marginBottom: space.logoGap }]}
+            resizeMode="contain"
+          />
           <KeyboardGroup style={styles.column}>
             <LoginFields onInputChange={login.onInputChange} />
             <Text style={styles.prompt}>{TextCatalogue.login.enterPin}</Text>
             <PinDots />
-            {keyboardShown ? null : <PinPad onPressPinNumber={login.onPressPinNumber} />}
+            {keyboardShown ? null : (
+              <PinPad
+                onPressPinNumber={login.onPressPinNumber}
+                keySide={space.keySide}
+                rowMargin={space.keyRowMargin}
+              />
+            )}
             <LoginButton onPress={login.onPressLogin} />
           </KeyboardGroup>
         </View>
-        <LoginFooter onPressRecoverPin={login.onPressRecoverPin} />
+        <LoginFooter
+          onPressRecoverPin={login.onPressRecoverPin}
+          paddingTop={space.footerTop}
+          paddingBottom={space.footerBottom}
+        />
       </KeyboardScrollView>
     </SignInBackdrop>
   );
@@ -59,8 +77,8 @@ const { width } = Layout.window;
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'space-between' },
-  content: { alignItems: 'center', paddingTop: Layout.spaceL },
-  logo: { width: width * 0.8, height: 75, marginBottom: Layout.spaceMd },
+  content: { alignItems: 'center' },
+  logo: { width: width * 0.8 },
   column: { width: width * 0.8 },
   prompt: { color: Colors.normal.white, textAlign: 'center', marginTop: Layout.spaceSm },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DELETE_KEY, type PinKey } from '@/api/actions/pinEntry';
 import { A11yTexts } from '@/resources/a11yTexts';
@@ -19,19 +19,35 @@ const ROWS: readonly (readonly PadCell[])[] = [
 
 interface PinPadProps {
   onPressPinNumber: (key: PinKey) => void;
+  /** The keys' side: 15 % of the window, less on a short phone. */
+  keySide?: number;
+  /** Above and below each row. */
+  rowMargin?: number;
 }
 
 /** The 4 × 3 keypad; it draws nothing from the store, so typing never redraws it. */
-export const PinPad = memo(function PinPad({ onPressPinNumber }: PinPadProps) {
+export const PinPad = memo(function PinPad({
+  onPressPinNumber,
+  keySide = PAD_KEY_SIDE,
+  rowMargin = Layout.spaceXs,
+}: PinPadProps) {
+  const side =
+    keySide === PAD_KEY_SIDE
+      ? undefined
+      : { width: keySide, height: keySide, borderRadius: keySide / 2 };
   return (
     <View style={styles.pad} pointerEvents="box-none">
       {ROWS.map((row) => (
-        <View key={row.join('')} style={styles.row} pointerEvents="box-none">
+        <View
+          key={row.join('')}
+          style={[styles.row, { marginVertical: rowMargin }]}
+          pointerEvents="box-none"
+        >
           {row.map((cell) =>
             cell === BLANK ? (
-              <View key={cell} style={styles.blank} importantForAccessibility="no" />
+              <View key={cell} style={[styles.blank, side]} importantForAccessibility="no" />
             ) : (
-              <PadKey key={cell} pinKey={cell} onPress={onPressPinNumber} />
+              <PadKey key={cell} pinKey={cell} onPress={onPressPinNumber} side={side} />
             ),
           )}
         </View>
@@ -40,7 +56,13 @@ export const PinPad = memo(function PinPad({ onPressPinNumber }: PinPadProps) {
   );
 });
 
-function PadKey({ pinKey, onPress }: { pinKey: PinKey; onPress: (key: PinKey) => void }) {
+interface PadKeyProps {
+  pinKey: PinKey;
+  onPress: (key: PinKey) => void;
+  side: ViewStyle | undefined;
+}
+
+function PadKey({ pinKey, onPress, side }: PadKeyProps) {
   const isDelete = pinKey === DELETE_KEY;
   return (
     <Button
@@ -50,12 +72,13 @@ function PadKey({ pinKey, onPress }: { pinKey: PinKey; onPress: (key: PinKey) =>
       onPress={() => onPress(pinKey)}
       icon={isDelete ? Images.icons.arrow_left : undefined}
       text={isDelete ? undefined : pinKey}
+      style={side}
     />
   );
 }
 
 const styles = StyleSheet.create({
   pad: { alignItems: 'center' },
-  row: { flexDirection: 'row', marginVertical: Layout.spaceXs },
+  row: { flexDirection: 'row' },
   blank: { width: PAD_KEY_SIDE, height: PAD_KEY_SIDE, marginHorizontal: Layout.spaceSm },
 });

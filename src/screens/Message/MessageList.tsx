@@ -1,4 +1,4 @@
-import { useCallback, type Ref } from 'react';
+import { useCallback, useMemo, type Ref } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { ChatMessage } from '@/api/wire';
@@ -19,12 +19,22 @@ export interface MessageListProps {
   listRef?: Ref<FlatList<ChatMessage>>;
   /** Lets a scroll to the bottom follow the list while the rows beyond are drawn. */
   followEvents?: ListFollowEvents;
+  /** The box's height: 45 % of the window where the screen has room for it. */
+  height?: number;
 }
 
 const keyOf = (message: ChatMessage) => String(message.msg_id);
 
 /** The conversation in a bordered white box, oldest first. */
-export function MessageList({ messages, apiRoot, listRef, followEvents }: MessageListProps) {
+export function MessageList({
+  messages,
+  apiRoot,
+  listRef,
+  followEvents,
+  height = Layout.window.height * 0.45,
+}: MessageListProps) {
+  // Kept while the height stays: a fresh style would redraw the list at every reload.
+  const boxStyle = useMemo(() => [styles.box, { height }], [height]);
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => <MessageRow message={item} apiRoot={apiRoot} />,
     [apiRoot],
@@ -44,7 +54,7 @@ export function MessageList({ messages, apiRoot, listRef, followEvents }: Messag
       maxToRenderPerBatch={ROWS_PER_BATCH}
       // Detaching rows scrolled out of view saves Android's drawing; on iOS it can leave rows blank.
       removeClippedSubviews={Platform.OS === 'android'}
-      style={styles.box}
+      style={boxStyle}
       // The list scrolls inside the frame's own scrolling area.
       nestedScrollEnabled
       // Reachable with the keyboard on the web, so it can be scrolled without a pointer.
@@ -55,7 +65,6 @@ export function MessageList({ messages, apiRoot, listRef, followEvents }: Messag
 
 const styles = StyleSheet.create({
   box: {
-    height: Layout.window.height * 0.45,
     flexGrow: 0,
     backgroundColor: Colors.normal.white,
     borderWidth: 1,

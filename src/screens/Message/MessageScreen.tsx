@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenProps';
@@ -16,6 +17,7 @@ import {
   KeyboardTextInput,
   ScreenFrame,
 } from '../components';
+import { useSpaceShares } from '../components/useSpaceShares';
 import { MessageList } from './MessageList';
 import { useChat } from './useChat';
 
@@ -41,6 +43,13 @@ const PHOTO_BUTTONS = [
 export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
   const chat = useChat();
   const { apiRoot } = useServices();
+  // Where the content area is short the list gives way first, then the field, so the
+  // field and its buttons show as the screen opens.
+  const { messages: space } = useSpaceShares();
+  const inputStyle = useMemo(
+    () => [styles.input, { height: space.inputHeight }],
+    [space.inputHeight],
+  );
 
   const content = (
     <View style={styles.content}>
@@ -49,6 +58,7 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
         apiRoot={apiRoot}
         listRef={chat.listRef}
         followEvents={chat.followEvents}
+        height={space.listHeight}
       />
       <KeyboardGroup>
         <KeyboardTextInput
@@ -61,7 +71,7 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
           textAlignVertical="top"
           value={chat.newMessage}
           onChangeText={chat.setNewMessage}
-          style={styles.input}
+          style={inputStyle}
         />
         <CancelSaveRow
           style={styles.controls}
@@ -104,7 +114,6 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
 const styles = StyleSheet.create({
   content: { padding: Layout.spaceSm },
   input: {
-    height: Layout.window.height * 0.2,
     marginTop: Layout.spaceSm,
     padding: Layout.spaceSm,
     backgroundColor: Colors.normal.white,

@@ -4,12 +4,29 @@ import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
+import { SwitchLabel, SwitchReach } from '../components/SwitchReach';
 
 /** A label in the left half, its control in the right half. */
-export function SettingRow({ label, children }: { label: string; children: ReactNode }) {
+export function SettingRow({
+  label,
+  children,
+  onPressLabel,
+}: {
+  label: string;
+  children: ReactNode;
+  /** A switch's row: a tap on the label flips it. */
+  onPressLabel?: { value: boolean; onValueChange: (value: boolean) => void };
+}) {
+  const text = <Text style={styles.label}>{label}</Text>;
   return (
     <View style={styles.row}>
-      <Text style={[Theme.flex.size.flex50Percent, styles.label]}>{label}</Text>
+      {onPressLabel ? (
+        <SwitchLabel {...onPressLabel} style={[Theme.flex.size.flex50Percent, styles.labelReach]}>
+          {text}
+        </SwitchLabel>
+      ) : (
+        <View style={Theme.flex.size.flex50Percent}>{text}</View>
+      )}
       <View style={[Theme.flex.size.flex50Percent, Theme.layout.alignItemsEnd]}>{children}</View>
     </View>
   );
@@ -25,17 +42,19 @@ export interface SettingSwitchProps {
 /** A switch row; the switch always shows `value`, so an unheeded flip springs back. */
 export function SettingSwitch({ testID, label, value, onValueChange }: SettingSwitchProps) {
   return (
-    <SettingRow label={label}>
-      <Switch
-        testID={testID}
-        accessibilityLabel={label}
-        {...nativeSwitchRole(value)}
-        value={value}
-        onValueChange={onValueChange}
-        trackColor={{ true: Colors.primary, false: Colors.normal.gray }}
-        thumbColor={Colors.normal.white}
-        {...webActiveThumb}
-      />
+    <SettingRow label={label} onPressLabel={{ value, onValueChange }}>
+      <SwitchReach value={value} onValueChange={onValueChange}>
+        <Switch
+          testID={testID}
+          accessibilityLabel={label}
+          {...nativeSwitchRole(value)}
+          value={value}
+          onValueChange={onValueChange}
+          trackColor={{ true: Colors.primary, false: Colors.normal.gray }}
+          thumbColor={Colors.normal.white}
+          {...webActiveThumb}
+        />
+      </SwitchReach>
     </SettingRow>
   );
 }
@@ -62,4 +81,6 @@ const styles = StyleSheet.create({
     paddingVertical: Layout.spaceXs,
   },
   label: { color: Colors.primaryDisabled },
+  // The whole left half, as high as the row, flips the switch.
+  labelReach: { alignSelf: 'stretch', justifyContent: 'center' },
 });

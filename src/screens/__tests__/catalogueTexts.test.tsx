@@ -70,7 +70,8 @@ function shownTexts(node: HostNode | string | null, into: string[] = []): string
   const { props, children } = node;
   if (node.type === 'Text') {
     const own = (children ?? []).filter((child) => typeof child === 'string').join('');
-    if (own !== '') into.push(own);
+    // Blank lines that only keep room say nothing.
+    if (own.trim() !== '') into.push(own);
   }
   if (typeof props.placeholder === 'string') into.push(props.placeholder);
   const isShownHeader = node.type === 'RNSScreenStackHeaderConfig' && props.hidden !== true;

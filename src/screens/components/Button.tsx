@@ -95,6 +95,14 @@ export const PLATE_SIZE = { width: width * 0.7, height: width * 0.15 } as const;
 /** The PIN pad's keys are circles 15 % of the window across. */
 export const PAD_KEY_SIDE = width * 0.15;
 
+/** The dialog's buttons are a tenth of the window high: reach makes up a finger's height. */
+const DIALOG_REACH = {
+  top: Math.max(Layout.spaceXs, (MIN_TOUCH - width * 0.1) / 2),
+  bottom: Math.max(Layout.spaceXs, (MIN_TOUCH - width * 0.1) / 2),
+  left: Layout.spaceXs,
+  right: Layout.spaceXs,
+};
+
 const styles = StyleSheet.create({
   wide: { ...Theme.button.commonSubmit, minHeight: MIN_TOUCH },
   wideIcon: { ...Theme.icon.MdL, ...Theme.icon.insideSubmitButton },
@@ -142,7 +150,7 @@ const PRESETS = {
   /** The small button of the framed screens: a quarter of the window, white caption. */
   small: { box: styles.small, text: Theme.button.common.text },
   /** OK and Cancel of the message dialog. */
-  dialog: { box: styles.dialog, text: styles.dialogText, hitSlop: Layout.spaceXs },
+  dialog: { box: styles.dialog, text: styles.dialogText, hitSlop: DIALOG_REACH },
   /** A 40-point square with an icon; 44 to touch. */
   icon: { box: styles.icon, icon: Theme.icon.Md, hitSlop: Layout.spaceXXs },
   /** A round white key of the PIN pad, 15 % of the window across. */

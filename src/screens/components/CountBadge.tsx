@@ -2,6 +2,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Text, View } from 'react-native';
 
 import { LABELLED_VIEW_ROLE } from './a11yRoles';
+import { badgeWidth, type BadgeLook } from './badgeWidth';
 
 export interface CountBadgeProps {
   count: number;
@@ -10,27 +11,35 @@ export interface CountBadgeProps {
   accessibilityLabel: string;
   boxStyle: StyleProp<ViewStyle>;
   textStyle: StyleProp<TextStyle>;
+  /** Its measures, from which it takes the width its count needs. */
+  look: BadgeLook;
 }
 
-/** A counter in a circle; it draws nothing while the count is 0 or less, and shows the count as it is. */
+/**
+ * A counter in a circle that grows into a pill as the number grows; it draws nothing while
+ * the count is 0 or less, and shows the count as it is.
+ */
 export function CountBadge({
   count,
   testID,
   accessibilityLabel,
   boxStyle,
   textStyle,
+  look,
 }: CountBadgeProps) {
   if (count <= 0) return null;
   return (
     <View
       testID={testID}
-      style={boxStyle}
+      style={[boxStyle, { width: badgeWidth(count, look) }]}
       accessible
       accessibilityRole={LABELLED_VIEW_ROLE}
       accessibilityLabel={accessibilityLabel}
       pointerEvents="none"
     >
-      <Text style={textStyle}>{count}</Text>
+      <Text style={textStyle} numberOfLines={1}>
+        {count}
+      </Text>
     </View>
   );
 }

@@ -26,3 +26,68 @@ test('reads QR codes only, reports the first code once, and asks for the camera'
   expect(onScanned.mock.calls).toEqual([['356938035643809']]);
   expect(requestPermission).toHaveBeenCalled();
 });
+
+describe('without a camera', () => {
+  const withCamera = (available: () => Promise<boolean>, permission: object) => {
+    const CameraView = Object.assign((props: object) => <View testID="camera" {...props} />, {
+      isAvailableAsync: available,
+    });
+    return {
+      CameraView,
+      useCameraPermissions: () => [permission, requestPermission],
+    } as unknown as ScannerCamera;
+  };
+
+  test.each([
+    [
+      'no camera',
+      () => Promise.resolve(false),
+      { granted: false, canAskAgain: true },
+      'No camera to scan with',
+    ],
+    [
+      'the permission refused',
+      () => Promise.resolve(true),
+      { granted: false, canAskAgain: false, status: 'denied' },
+      'Camera not allowed',
+    ],
+    [
+      'a camera that fails to answer',
+      () => Promise.reject(new Error('no devices')),
+      { granted: true },
+      'No camera to scan with',
+    ],
+  ])('with %s the frame says so in one line', async (_case, available, permission, text) => {
+    requestPermission.mockClear();
+    render(
+      withAppProviders(
+        <QrScanner size={142} onScanned={jest.fn()} camera={withCamera(available, permission)} />,
+        createTestApp(),
+      ),
+    );
+    const notice = await screen.findByTestId('asset-qr-unavailable');
+    expect(notice).toHaveTextContent(text);
+    expect(notice.props.numberOfLines).toBe(1);
+    expect(screen.queryByTestId('camera')).toBeNull();
+  });
+
+  test('a refusal is not asked again', async () => {
+    requestPermission.mockClear();
+    render(
+      withAppProviders(
+        <QrScanner
+          size={142}
+          onScanned={jest.fn()}
+          camera={withCamera(() => Promise.resolve(true), {
+            granted: false,
+            canAskAgain: true,
+            status: 'denied',
+          })}
+        />,
+        createTestApp(),
+      ),
+    );
+    await screen.findByTestId('asset-qr-unavailable');
+    expect(requestPermission).not.toHaveBeenCalled();
+  });
+});

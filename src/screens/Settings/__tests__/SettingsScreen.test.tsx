@@ -34,6 +34,19 @@ describe('Settings screen on its own', () => {
     expect(valueOf(testID)).toBe(true);
   });
 
+  test.each([
+    ['Enable tracking', 'trackingEnabled'],
+    ['Face id login', 'faceIdEnabled'],
+    ['Notification', 'notificationEnabled'],
+  ] as const)('a tap on the label %j flips its switch, and again back', (label, field) => {
+    const app = renderScreen('Settings');
+    const before = app.store.getState().localSettings[field];
+    fireEvent.press(screen.getByText(label));
+    expect(app.store.getState().localSettings[field]).toBe(!before);
+    fireEvent.press(screen.getByText(label));
+    expect(app.store.getState().localSettings[field]).toBe(before);
+  });
+
   test('the frequency is stored exactly as typed, empty included, and shown so on reopening', () => {
     const app = renderScreen('Settings');
     fireEvent.changeText(byId('settings-frequency'), '1a');

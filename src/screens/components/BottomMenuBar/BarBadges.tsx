@@ -5,6 +5,7 @@ import { selectCounter } from '@/core/selectors';
 import { A11yTexts } from '@/resources/a11yTexts';
 import { Colors } from '@/resources/colors';
 import { Theme } from '@/resources/theme';
+import { BAR_BADGE } from '../badgeWidth';
 import { CountBadge } from '../CountBadge';
 
 const primaryText = [Theme.buble.bar.text, { color: Colors.primary }];
@@ -20,6 +21,7 @@ export const AlertsBarBadge = memo(function AlertsBarBadge({ active }: { active:
       testID="bar-badge-Alerts"
       accessibilityLabel={A11yTexts.badges.unreadAlerts(count)}
       boxStyle={active ? Theme.buble.bar.activeBox : Theme.buble.bar.box}
+      look={BAR_BADGE}
       textStyle={active ? primaryText : Theme.buble.bar.text}
     />
   );
@@ -42,6 +44,7 @@ export const MessagesBarBadge = memo(function MessagesBarBadge({
       testID="bar-badge-Messages"
       accessibilityLabel={A11yTexts.badges.unreadMessages(count)}
       boxStyle={[Theme.buble.bar.box, dimmed && Theme.button.primaryDisabledOptical]}
+      look={BAR_BADGE}
       textStyle={active ? primaryText : Theme.buble.bar.text}
     />
   );

@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requireFeature } from '@/api/actions/screenThunks';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
@@ -9,7 +10,7 @@ import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
 import { AlertsBarBadge, MessagesBarBadge } from './BarBadges';
-import { BAR_FRAMES } from './barForm';
+import { barBox } from './barForm';
 import {
   ALERTS_ACTIVE_KEY,
   BOTTOM_MENU_ITEMS,
@@ -35,6 +36,7 @@ export function BottomMenuBar({ navigation, barActive }: BottomMenuBarProps) {
   // Selected for the Messages item's look; a tap reads the flags afresh.
   const controlMessage = useAppSelector(selectFlag('control_message'));
   const form = useBarForm();
+  const { bottom } = useSafeAreaInsets();
   const iconStyle = services.os === 'ios' ? Theme.icon.MdL : Theme.icon.size25;
 
   const onPressMenuItem = useCallback(
@@ -48,7 +50,7 @@ export function BottomMenuBar({ navigation, barActive }: BottomMenuBarProps) {
   );
 
   return (
-    <View testID="bottom-menu-bar" style={[styles.bar, BAR_FRAMES[form]]}>
+    <View testID="bottom-menu-bar" style={[styles.bar, barBox(form, bottom)]}>
       {BOTTOM_MENU_ITEMS.map((item) => (
         <BarItem
           key={item.key}
@@ -108,7 +110,6 @@ const styles = StyleSheet.create({
     width: Layout.window.width,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    alignItems: 'center',
     backgroundColor: Colors.primaryDisabled,
   },
   item: { alignItems: 'center', minWidth: 44, minHeight: 44 },

@@ -42,3 +42,30 @@ export const BAR_FRAMES: Record<BarForm, BarFrameStyle> = {
     paddingBottom: 0,
   },
 };
+
+/** Kept under the content on every device: the room for the notch form's bar, and 10 besides. */
+export const BAR_ROOM = Utils.ui.bottomBarHeight + 10;
+
+export interface BarBoxStyle extends BarFrameStyle {
+  alignItems: 'center' | 'flex-end';
+}
+
+/**
+ * The bar's box fills the whole room the frame keeps for it, down to the bottom edge or the
+ * bottom inset, so that no strip of the screen shows under it. Without an inset the items
+ * stand where the form puts them and the room under the form is the bar's own colour; with
+ * one the inset is the clearance for the home indicator or the system's buttons, and the
+ * items end right above it.
+ */
+export function barBox(form: BarForm, bottomInset: number): BarBoxStyle {
+  const frame = BAR_FRAMES[form];
+  if (bottomInset > 0) {
+    return { ...frame, height: BAR_ROOM, paddingBottom: 0, alignItems: 'flex-end' };
+  }
+  return {
+    ...frame,
+    height: BAR_ROOM,
+    paddingBottom: frame.paddingBottom + BAR_ROOM - frame.height,
+    alignItems: 'center',
+  };
+}

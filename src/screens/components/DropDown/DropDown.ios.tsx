@@ -2,6 +2,7 @@ import { ActionSheetIOS, Pressable, StyleSheet, Text } from 'react-native';
 
 import { TextCatalogue } from '@/resources/texts';
 import type { DropDownProps } from './dropDownProps';
+import { fitText } from './textFit';
 
 export type { DropDownItem, DropDownProps } from './dropDownProps';
 
@@ -19,9 +20,11 @@ export function DropDown({
   boxStyle,
   textStyle,
   ground,
+  fitChoice,
 }: DropDownProps) {
   // A value outside the list shows the first item, as the drop-down list does.
   const shown = items.find((item) => item.value === selectedValue) ?? items[0];
+  const fit = fitChoice ? fitText(shown?.label ?? '', fitChoice, fitChoice.fontSize) : undefined;
   const open = () =>
     ActionSheetIOS.showActionSheetWithOptions(
       {
@@ -47,7 +50,15 @@ export function DropDown({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[textStyle, styles.text]} numberOfLines={1}>
+      <Text
+        testID={fit && !fit.asGiven ? `${testID}-label` : undefined}
+        style={[
+          textStyle,
+          styles.text,
+          fit && !fit.asGiven && { fontSize: fit.fontSize, lineHeight: fit.lineHeight },
+        ]}
+        numberOfLines={fit?.lines ?? 1}
+      >
         {shown?.label ?? ''}
       </Text>
     </Pressable>

@@ -1,7 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
-import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { DropDownProps } from './dropDownProps';
+import { fitText } from './textFit';
 
 export type { DropDownItem, DropDownProps } from './dropDownProps';
 
@@ -21,9 +22,31 @@ export function DropDown({
   boxStyle,
   textStyle,
   ground,
+  fitChoice,
 }: DropDownProps) {
+  // A choice too long for the box is drawn over the list, which then draws its own text
+  // in no colour: the list still opens at a tap anywhere on the box.
+  const chosen = (items.find((item) => item.value === selectedValue) ?? items[0])?.label ?? '';
+  const fit = fitChoice ? fitText(chosen, fitChoice, fitChoice.fontSize) : undefined;
+  const drawn = fit && !fit.asGiven ? fit : undefined;
   return (
     <View style={boxStyle}>
+      {drawn ? (
+        <View style={[styles.choice, { backgroundColor: ground }]} pointerEvents="none">
+          <Text
+            testID={`${testID}-label`}
+            style={[
+              textStyle,
+              styles.choiceText,
+              { fontSize: drawn.fontSize, lineHeight: drawn.lineHeight },
+            ]}
+            numberOfLines={drawn.lines}
+            ellipsizeMode="tail"
+          >
+            {chosen}
+          </Text>
+        </View>
+      ) : null}
       <Picker
         testID={testID}
         accessibilityLabel={accessibilityLabel}
@@ -31,7 +54,12 @@ export function DropDown({
         onValueChange={(value) => onValueChange(String(value))}
         mode="dropdown"
         dropdownIconColor={ground}
-        style={[styles.picker, textStyle, noWebArrow, { backgroundColor: ground }]}
+        style={[
+          styles.picker,
+          textStyle,
+          noWebArrow,
+          drawn ? styles.hiddenChoice : { backgroundColor: ground },
+        ]}
         itemStyle={textStyle}
       >
         {items.map((item, index) => (
@@ -44,4 +72,16 @@ export function DropDown({
 
 const styles = StyleSheet.create({
   picker: { width: '100%', height: '100%', borderWidth: 0, textAlign: 'center' },
+  hiddenChoice: { color: 'transparent', backgroundColor: 'transparent' },
+  choice: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  choiceText: { textAlign: 'center' },
 });

@@ -18,4 +18,9 @@ export interface DropDownProps {
   textStyle: StyleProp<TextStyle>;
   /** The box's fill. */
   ground: string;
+  /**
+   * The box's inner size and the text's size where a long choice must show whole: it then
+   * shrinks, then takes two lines, and only past that is cut with "…".
+   */
+  fitChoice?: { width: number; height: number; fontSize: number };
 }

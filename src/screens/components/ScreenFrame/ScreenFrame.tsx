@@ -3,17 +3,20 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardOverlap } from '@/platform/keyboard';
+import { A11yTexts } from '@/resources/a11yTexts';
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Utils } from '@/resources/utils';
 import { BottomMenuBar } from '../BottomMenuBar/BottomMenuBar';
 import type { BarActiveKey } from '../BottomMenuBar/bottomMenuItems';
+import { BAR_FRAMES, BAR_ROOM } from '../BottomMenuBar/barForm';
 import { frameLayout } from './frameLayout';
+import { useBarForm } from '../BottomMenuBar/useBarForm';
 import { KeyboardScrollView } from '../KeyboardScroll/KeyboardScroll';
 import { LoadingOverlay } from './LoadingOverlay';
 import type { MenuNavigation } from '../BottomMenuBar/menuNavigation';
 import { MessageDialog } from './MessageDialog';
-import { useBarForm } from '../BottomMenuBar/useBarForm';
+import { WindowShade } from './WindowShade';
 
 export interface ScreenFrameProps {
   /** The screen's own content, placed in the scrolling area. */
@@ -46,18 +49,25 @@ export function ScreenFrame({
   barActive,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
-  const form = useBarForm();
-  const { belowBar } = frameLayout(Layout.window.height, insets, Utils.ui.headerHeight, form);
-  const keyboardOverlap = useKeyboardOverlap();
+  const { belowBar } = frameLayout(Layout.window.height, insets, Utils.ui.headerHeight);
+  // The bar's box reaches below its form by the room the frame keeps besides it, which
+  // the keyboard covers first.
+  const spare = BAR_ROOM - BAR_FRAMES[useBarForm()].height;
+  const keyboardOverlap = Math.max(0, useKeyboardOverlap() - spare);
   return (
     <View testID="screen-frame" style={styles.container}>
-      <LoadingOverlay loading={loading} modal={errorMessage === ''} />
-      <MessageDialog
-        errorMessage={errorMessage}
-        onPressOk={onPressOkError}
-        showCancel={showCancel}
-        onPressCancel={onPressCancel}
-      />
+      <WindowShade
+        shown={loading || errorMessage !== ''}
+        label={errorMessage !== '' ? errorMessage : A11yTexts.common.loading}
+      >
+        <LoadingOverlay loading={loading} modal={errorMessage === ''} />
+        <MessageDialog
+          errorMessage={errorMessage}
+          onPressOk={onPressOkError}
+          showCancel={showCancel}
+          onPressCancel={onPressCancel}
+        />
+      </WindowShade>
       <KeyboardScrollView testID="screen-frame-content" style={styles.content}>
         {content}
       </KeyboardScrollView>

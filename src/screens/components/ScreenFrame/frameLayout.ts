@@ -1,8 +1,6 @@
-import { Utils } from '@/resources/utils';
-import { BAR_FRAMES, type BarForm } from '../BottomMenuBar/barForm';
+import { BAR_ROOM } from '../BottomMenuBar/barForm';
 
-/** Kept under the bar on every device: the room for the notch form's bar, and 10 besides. */
-export const BAR_ROOM = Utils.ui.bottomBarHeight + 10;
+export { BAR_ROOM };
 
 export interface SafeInsets {
   top: number;
@@ -13,9 +11,9 @@ export interface SafeInsets {
 export interface FrameLayout {
   /** The scrolling content area. */
   content: number;
-  /** The bar in its form. */
+  /** The bar's box: all the room kept for it. */
   bar: number;
-  /** Under the bar: what the bar leaves of its room, then the bottom inset. */
+  /** Under the bar: the bottom inset. */
   belowBar: number;
 }
 
@@ -30,12 +28,10 @@ export function frameLayout(
   windowHeight: number,
   insets: SafeInsets,
   headerHeight: number,
-  form: BarForm,
 ): FrameLayout {
-  const bar = BAR_FRAMES[form].height;
   return {
     content: windowHeight - insets.top - insets.bottom - headerHeight - BAR_ROOM,
-    bar,
-    belowBar: BAR_ROOM - bar + insets.bottom,
+    bar: BAR_ROOM,
+    belowBar: insets.bottom,
   };
 }

@@ -110,22 +110,28 @@ describe('BottomMenuBar', () => {
   });
 
   test.each([
-    ['plain Android', { os: 'android' }, { height: 70, paddingTop: 0 }],
+    // Each box fills the 90 kept for it: the form's own padding, then the rest at its bottom;
+    // above an inset the items end right on it.
+    ['plain Android', { os: 'android' }, { height: 90, paddingTop: 0, paddingBottom: 20 }],
     [
       "Android with the system's buttons",
       { os: 'android', insets: { top: 24, bottom: 48 } },
-      { height: 70, paddingTop: 0 },
+      { height: 90, paddingTop: 0, paddingBottom: 0, alignItems: 'flex-end' },
     ],
     [
       'Android with a punch hole',
       { os: 'android', insets: { top: 30, bottom: 24 } },
-      { height: 80, paddingBottom: 25 },
+      { height: 90, paddingTop: 20, paddingBottom: 0, alignItems: 'flex-end' },
     ],
-    ['plain iPhone', { os: 'ios', model: 'iPhone 12' }, { height: 80, paddingTop: 10 }],
+    [
+      'plain iPhone',
+      { os: 'ios', model: 'iPhone 12' },
+      { height: 90, paddingTop: 10, paddingBottom: 10 },
+    ],
     [
       'iPhone 13 without reported insets',
       { os: 'ios', model: 'iPhone 13' },
-      { height: 80, paddingBottom: 25 },
+      { height: 90, paddingTop: 20, paddingBottom: 35 },
     ],
   ])('%s takes its form', (_name, setup, expected) => {
     renderBar(setup);

@@ -25,26 +25,30 @@ function renderFrame(insets?: TestInsets) {
 }
 
 describe('ScreenFrame on Android', () => {
-  test('without a notch the bar is 70 high while the frame still keeps 80 and 10 for it', () => {
+  test('without a notch the bar stands on the bottom edge, its items in its plain 70', () => {
     renderFrame();
-    expect(styleOf('bottom-menu-bar').height).toBe(70);
-    expect(styleOf('screen-frame-below-bar')).toEqual({ height: 20 });
+    expect(styleOf('bottom-menu-bar')).toMatchObject({ height: 90, paddingBottom: 20 });
+    expect(styleOf('screen-frame-below-bar')).toEqual({ height: 0 });
   });
 
   test("above the system's buttons the bar keeps its plain form, the buttons under its colour", () => {
     renderFrame({ top: 24, bottom: 48 });
-    expect(styleOf('bottom-menu-bar').height).toBe(70);
+    expect(styleOf('bottom-menu-bar')).toMatchObject({
+      height: 90,
+      paddingBottom: 0,
+      alignItems: 'flex-end',
+    });
     expect(styleOf('screen-frame-below-bar')).toEqual({
-      height: 20 + 48,
+      height: 48,
       backgroundColor: Colors.primaryDisabled,
     });
   });
 
   test.each([
     // keyboard height above the system bars, bottom inset, room under the bar
-    [280, 48, 328],
-    [280, 0, 280],
-    [10, 48, 68],
+    [280, 48, 308],
+    [280, 0, 260],
+    [10, 48, 48],
   ])(
     'a keyboard %i above the bars with a bottom inset of %i leaves %i under the bar',
     (height, bottom, room) => {
@@ -52,7 +56,7 @@ describe('ScreenFrame on Android', () => {
       openKeyboard(height);
       expect(styleOf('screen-frame-below-bar').height).toBe(room);
       closeKeyboard();
-      expect(styleOf('screen-frame-below-bar').height).toBe(20 + bottom);
+      expect(styleOf('screen-frame-below-bar').height).toBe(bottom);
     },
   );
 });

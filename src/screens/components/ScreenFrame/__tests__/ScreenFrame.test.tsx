@@ -28,22 +28,27 @@ function renderFrame(props: Partial<ScreenFrameProps> = {}, insets?: TestInsets)
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('ScreenFrame', () => {
-  test('the content scrolls in the room the bar leaves; without insets 10 stays grey below it', () => {
+  test('the content scrolls in the room the bar leaves; without insets the bar reaches the edge', () => {
     renderFrame();
     const area = screen.getByTestId('screen-frame-content');
     expect(area).toContainElement(screen.getByText('Own content'));
     expect(styleOf('screen-frame-content').flex).toBe(1);
-    expect(styleOf('bottom-menu-bar').height).toBe(80);
-    expect(styleOf('screen-frame-below-bar')).toEqual({ height: 10 });
+    expect(styleOf('bottom-menu-bar')).toMatchObject({ height: 90, paddingBottom: 10 });
+    expect(styleOf('screen-frame-below-bar')).toEqual({ height: 0 });
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryByTestId('dialog-message')).toBeNull();
   });
 
   test('on a notched iPhone the bar ends above the home indicator, its colour reaching the edge', () => {
     renderFrame({}, { top: 59, bottom: 34 });
-    expect(styleOf('bottom-menu-bar')).toMatchObject({ height: 80, paddingBottom: 25 });
+    // The inset is the clearance for the home indicator: nothing more is kept under the items.
+    expect(styleOf('bottom-menu-bar')).toMatchObject({
+      height: 90,
+      paddingBottom: 0,
+      alignItems: 'flex-end',
+    });
     expect(styleOf('screen-frame-below-bar')).toEqual({
-      height: 10 + 34,
+      height: 34,
       backgroundColor: Colors.primaryDisabled,
     });
   });
@@ -51,9 +56,9 @@ describe('ScreenFrame', () => {
   test('the open keyboard takes the room under the bar, which sits on it, and gives it back', () => {
     renderFrame({}, { top: 59, bottom: 34 });
     openKeyboard(336);
-    expect(styleOf('screen-frame-below-bar').height).toBe(336);
+    expect(styleOf('screen-frame-below-bar').height).toBe(336 - 10);
     closeKeyboard();
-    expect(styleOf('screen-frame-below-bar').height).toBe(44);
+    expect(styleOf('screen-frame-below-bar').height).toBe(34);
   });
 
   test('passes the loader and the dialog inputs through', () => {

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/** A finger's size: the least touch area of a control. */
+const MIN_TOUCH = 44;
+/** A switch as drawn on Android and the web, smaller than a finger. */
+const SWITCH_HEIGHT = 20;
+const SWITCH_WIDTH = 40;
+const REACH_Y = (MIN_TOUCH - SWITCH_HEIGHT) / 2;
+const REACH_X = (MIN_TOUCH - SWITCH_HEIGHT) / 4;
+
+export interface SwitchReachProps {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  /** The switch itself. */
+  children: ReactNode;
+}
+
+/**
+ * Widens a switch's touch area to a finger's size without changing how it looks: a tap
+ * beside the switch, within that area, flips it as a tap on it does. The area lies behind
+ * the switch, so a tap on the switch itself flips it once.
+ */
+export function SwitchReach({ value, onValueChange, children }: SwitchReachProps) {
+  return (
+    <View style={styles.holder}>
+      <Pressable
+        accessible={false}
+        importantForAccessibility="no"
+        tabIndex={-1}
+        onPress={() => onValueChange(!value)}
+        style={styles.reach}
+      />
+      {children}
+    </View>
+  );
+}
+
+/** A switch's label that flips it too; screen readers read the label on the switch. */
+export function SwitchLabel({
+  value,
+  onValueChange,
+  children,
+  style,
+}: SwitchReachProps & { style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      accessible={false}
+      importantForAccessibility="no"
+      tabIndex={-1}
+      onPress={() => onValueChange(!value)}
+      hitSlop={LABEL_REACH}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** Above and below a one-line label, to a finger's height. */
+const LABEL_REACH = { top: 12, bottom: 12 };
+
+const styles = StyleSheet.create({
+  holder: { minWidth: SWITCH_WIDTH, minHeight: SWITCH_HEIGHT, justifyContent: 'center' },
+  reach: { position: 'absolute', top: -REACH_Y, bottom: -REACH_Y, left: -REACH_X, right: -REACH_X },
+});
