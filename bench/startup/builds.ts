@@ -20,7 +20,8 @@ const cacheOf = (name: string) => join(BENCH_OUT, 'cache', name);
 /**
  * Builds, side by side: the app for the web (with source maps, so the module
  * figure can name what it times) and for Android, the blank app for the web,
- * and the blank app with navigation for both. The app's builds talk to the
+ * the blank app with navigation for both, and the floor of the interaction
+ * figures (the same stack with two screens) for the web. The app's builds talk to the
  * service at `apiRoot`.
  */
 export async function buildAll(apiRoot: string): Promise<void> {
@@ -28,6 +29,7 @@ export async function buildAll(apiRoot: string): Promise<void> {
   rmSync(PHONE, { recursive: true, force: true });
   const blank = writeBlankApp('blank');
   const navigation = writeBlankApp('blank-navigation');
+  const stack = writeBlankApp('blank-stack');
   const app = { env: { EXPO_PUBLIC_API_ROOT: apiRoot } };
   const builds: (Omit<ExportOptions, 'cacheDir'> & { name: string })[] = [
     { name: 'app-web', platform: 'web', outputDir: webSite('app'), sourceMaps: true, ...app },
@@ -38,6 +40,12 @@ export async function buildAll(apiRoot: string): Promise<void> {
       projectDir: navigation,
       platform: 'web',
       outputDir: webSite('blank-navigation'),
+    },
+    {
+      name: 'blank-stack-web',
+      projectDir: stack,
+      platform: 'web',
+      outputDir: webSite('blank-stack'),
     },
     {
       name: 'blank-navigation-android',
