@@ -117,7 +117,6 @@ export async function timeTap(page: Page, testId: string, answer: TapAnswer): Pr
     return (await handle.jsonValue()) as number;
   } catch (error) {
     const state = await page.evaluate(() => window.__benchTap);
-    if (process.env.BENCH_TAP_SHOT) await page.screenshot({ path: process.env.BENCH_TAP_SHOT });
     throw new Error(`the tap of ${testId} was not answered: ${JSON.stringify(state)}`, {
       cause: error,
     });
