@@ -36,7 +36,7 @@ export interface FloorRound {
   textChange: number[];
 }
 
-/** How long a fresh page waits on Login before the first tap, as a driver would, reading it. */
+/** How long a fresh page is left before its first tap, as a driver reads the Login screen first. */
 const LOGIN_READING_MS = 2_000;
 const LATER_PUSHES = 3;
 const TEXT_CHANGES = 5;
@@ -114,7 +114,7 @@ export async function floorRound(browser: Browser, url: string, rate: number): P
     await throttleCpu(session, rate);
     const round: FloorRound = { firstPush: await push(), laterPush: [], back: [], textChange: [] };
     round.back.push(await back());
-    for (let push_ = 0; push_ < LATER_PUSHES; push_ += 1) {
+    for (let later = 0; later < LATER_PUSHES; later += 1) {
       round.laterPush.push(await push());
       round.back.push(await back());
     }
