@@ -23,14 +23,16 @@ export const BENCH_REPORTER_DSN = 'https://benchkey@crash.invalid/1';
 /**
  * Builds, side by side: the app for the web (with source maps, so the module
  * figure can name what it times) and for Android, the same two with a crash
- * reporter's address, the blank app for the web, and the blank app with
- * navigation for both. The app's builds talk to the service at `apiRoot`.
+ * reporter's address, the blank app for the web, the blank app with navigation
+ * for both, and the floor of the interaction figures (the same stack with two
+ * screens) for the web. The app's builds talk to the service at `apiRoot`.
  */
 export async function buildAll(apiRoot: string): Promise<void> {
   rmSync(WEB, { recursive: true, force: true });
   rmSync(PHONE, { recursive: true, force: true });
   const blank = writeBlankApp('blank');
   const navigation = writeBlankApp('blank-navigation');
+  const stack = writeBlankApp('blank-stack');
   const app = { env: { EXPO_PUBLIC_API_ROOT: apiRoot } };
   const builds: (Omit<ExportOptions, 'cacheDir'> & { name: string })[] = [
     { name: 'app-web', platform: 'web', outputDir: webSite('app'), sourceMaps: true, ...app },
@@ -47,6 +49,12 @@ export async function buildAll(apiRoot: string): Promise<void> {
       projectDir: navigation,
       platform: 'web',
       outputDir: webSite('blank-navigation'),
+    },
+    {
+      name: 'blank-stack-web',
+      projectDir: stack,
+      platform: 'web',
+      outputDir: webSite('blank-stack'),
     },
     {
       name: 'blank-navigation-android',

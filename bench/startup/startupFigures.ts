@@ -11,6 +11,7 @@ import { measureColdStarts } from './coldStart';
 import { gzipSize, initialScripts, placeScanner, readScript, totalGzip } from './initialScripts';
 import { measureModuleWork, type ModuleWork } from './moduleWork';
 import { hermesBytes } from './phoneBundle';
+import { INTERACTION_FIGURES, interactionFigures } from '../interaction/interactionFigures';
 
 export const BUNDLE_FIGURE = 'Initial JavaScript (gzip)';
 export const BUNDLE_GOAL = '≤ 1.25× blank + navigation; decoder not initial';
@@ -43,7 +44,8 @@ export const STARTUP_FIGURES = [
   { name: PHONE_FIGURE, goal: PHONE_GOAL },
   { name: MODULE_FIGURE, goal: MODULE_GOAL },
   { name: REPORTER_FIGURE, goal: REPORTER_GOAL },
-] as const;
+  ...INTERACTION_FIGURES,
+];
 
 function bundleFigure(): Figure {
   const app = initialScripts(webSite('app'));
@@ -176,12 +178,14 @@ interface Starts {
   navigationWork: ModuleWork;
   /** How long the timing waited for the machine to calm down after the builds. */
   waited: number;
+  taps: Figure[];
 }
 
 async function measureStarts(appService: RunningService): Promise<Starts> {
   const waited = await waitForQuietMachine(QUIET_LIMIT_MS);
   const blankService = await startService({ port: 0, staticDir: webSite('blank') });
   const navigationService = await startService({ port: 0, staticDir: webSite('blank-navigation') });
+  const floorService = await startService({ port: 0, staticDir: webSite('blank-stack') });
   const browser = await launchChromium();
   try {
     const samples = await measureColdStarts(
@@ -205,10 +209,11 @@ async function measureStarts(appService: RunningService): Promise<Starts> {
       MODULE_RUNS,
       0,
     );
-    return { samples, work, navigationWork, waited };
+    const taps = await interactionFigures(browser, appService.url, floorService.url);
+    return { samples, work, navigationWork, waited, taps };
   } finally {
     await browser.close();
-    await Promise.all([blankService.close(), navigationService.close()]);
+    await Promise.all([blankService.close(), navigationService.close(), floorService.close()]);
   }
 }
 
@@ -220,7 +225,7 @@ export async function startupFigures(): Promise<Figure[]> {
     await buildAll(appService.url);
     const bundle = bundleFigure();
     const phone = phoneFigure();
-    const { samples, work, navigationWork, waited } = await measureStarts(appService);
+    const { samples, work, navigationWork, waited, taps } = await measureStarts(appService);
     const reporter = reporterFigure();
     return [
       bundle,
@@ -228,6 +233,7 @@ export async function startupFigures(): Promise<Figure[]> {
       phone,
       moduleFigure(work, navigationWork),
       reporter,
+      ...taps,
     ];
   } finally {
     await appService.close();

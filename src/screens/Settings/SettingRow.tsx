@@ -50,7 +50,7 @@ export function SettingSwitch({ testID, label, value, onValueChange }: SettingSw
           {...nativeSwitchRole(value)}
           value={value}
           onValueChange={onValueChange}
-          trackColor={{ true: Colors.primary, false: Colors.normal.gray }}
+          trackColor={TRACK_COLOR}
           thumbColor={Colors.normal.white}
           {...webActiveThumb}
         />
@@ -58,6 +58,8 @@ export function SettingSwitch({ testID, label, value, onValueChange }: SettingSw
     </SettingRow>
   );
 }
+
+const TRACK_COLOR = { true: Colors.primary, false: Colors.normal.gray };
 
 /**
  * On the web the switch is a real checkbox with the switch role inside a plain

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/hooks';
@@ -10,6 +10,7 @@ import { Theme } from '@/resources/theme';
 import { Card, DropDown, KeyboardTextInput, ScreenFrame } from '../components';
 import { SettingRow, SettingSwitch } from './SettingRow';
 import { StoredSwitch } from './StoredSwitch';
+import { usePermissionFlags } from './usePermissionFlags';
 import { useSettingsScreen } from './useSettingsScreen';
 
 const texts = TextCatalogue.settings;
@@ -94,24 +95,41 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
             ground={Colors.normal.white}
           />
         </SettingRow>
-        <SettingSwitch
-          testID="settings-camera"
-          label={texts.enableCamera}
-          value={settings.isCameraEnabled}
-          onValueChange={settings.openSettings}
-        />
-        <SettingSwitch
-          testID="settings-media"
-          label={texts.enableMedia}
-          value={settings.isMediaEnabled}
-          onValueChange={settings.openSettings}
-        />
+        <PermissionSwitches onValueChange={settings.openSettings} />
       </Card>
     </View>
   );
 
   return <ScreenFrame content={content} navigation={navigation} barActive="ACCOUNT" />;
 }
+
+/**
+ * The camera and media switches; the permission answers arrive after the
+ * screen is drawn and redraw only these two rows.
+ */
+const PermissionSwitches = memo(function PermissionSwitches({
+  onValueChange,
+}: {
+  onValueChange: (value: boolean) => void;
+}) {
+  const { isCameraEnabled, isMediaEnabled } = usePermissionFlags();
+  return (
+    <>
+      <SettingSwitch
+        testID="settings-camera"
+        label={texts.enableCamera}
+        value={isCameraEnabled}
+        onValueChange={onValueChange}
+      />
+      <SettingSwitch
+        testID="settings-media"
+        label={texts.enableMedia}
+        value={isMediaEnabled}
+        onValueChange={onValueChange}
+      />
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   content: { padding: Layout.spaceSm },

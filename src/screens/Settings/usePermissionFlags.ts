@@ -26,18 +26,29 @@ export function usePermissionFlags(): PermissionFlags {
 
   useEffect(() => {
     let open = true;
-    for (const name of Object.keys(FLAG_OF) as PermissionName[]) {
-      permissions.check(name).then(
-        (status) => {
-          log.info(PERMISSION_STATUS_LINES[status]);
-          if (open && status === 'granted') {
-            setFlags((old) => ({ ...old, [FLAG_OF[name]]: true }));
-          }
-        },
-        // A failed query leaves the switch off and is not reported.
-        () => {},
-      );
-    }
+    const names = Object.keys(FLAG_OF) as PermissionName[];
+    // Both answers land in one update, so the switches redraw once.
+    void Promise.all(
+      names.map((name) =>
+        permissions.check(name).then(
+          (status) => {
+            log.info(PERMISSION_STATUS_LINES[status]);
+            return status === 'granted';
+          },
+          // A failed query leaves the switch off and is not reported.
+          () => false,
+        ),
+      ),
+    ).then((granted) => {
+      if (!open || !granted.some(Boolean)) return;
+      setFlags((old) => {
+        const next = { ...old };
+        names.forEach((name, index) => {
+          if (granted[index]) next[FLAG_OF[name]] = true;
+        });
+        return next;
+      });
+    });
     return () => {
       open = false;
     };

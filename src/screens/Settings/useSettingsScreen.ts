@@ -4,13 +4,11 @@ import { settings_inputChanged, type SettingsInputKey } from '@/api/actions';
 import { setupNotifications, unregisterNotification } from '@/background/notifications';
 import { useAppDispatch } from '@/core/hooks';
 import { useServices } from '@/core/ServicesContext';
-import { usePermissionFlags } from './usePermissionFlags';
 
 /** The Settings screen's handlers; every change is stored at once. */
 export function useSettingsScreen() {
   const dispatch = useAppDispatch();
   const services = useServices();
-  const flags = usePermissionFlags();
 
   const onInputChange = useCallback(
     (value: unknown, key: SettingsInputKey) => dispatch(settings_inputChanged(value, key)),
@@ -38,5 +36,5 @@ export function useSettingsScreen() {
     [services],
   );
 
-  return { ...flags, onInputChange, onNotificationEnableChanged, openSettings };
+  return { onInputChange, onNotificationEnableChanged, openSettings };
 }

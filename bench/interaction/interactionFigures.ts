@@ -1,0 +1,186 @@
+import type { Browser } from 'playwright-core';
+
+import { median, milliseconds, notMeasured, quantile, ratio, type Figure } from '../support/figure';
+import { appRound, floorRound, VISITED_SCREENS, type ScreenName } from './rounds';
+
+/** Each round is a fresh browser context: the first visits happen once in each. */
+const ROUNDS = 7;
+/** The machine's own speed, and a budget phone's class. */
+const RATES = [1, 4] as const;
+type Rate = (typeof RATES)[number];
+const GOAL_RATE: Rate = 4;
+
+const FIRST_LIMIT = 1.2;
+const LATER_LIMIT = 2.5;
+const PIN_LIMIT = 1.5;
+
+const firstName = (screen: ScreenName) => `Tap Home → ${screen}, first visit (4× CPU)`;
+const laterName = (screen: ScreenName) => `Tap Home → ${screen}, later visit (4× CPU)`;
+const FIRST_GOAL = `≤ ${FIRST_LIMIT.toFixed(2)}× later visit`;
+const LATER_GOAL = `≤ ${LATER_LIMIT.toFixed(2)}× floor push`;
+export const MENU_FIGURE = 'Tap bar Menu → Home (4× CPU)';
+export const PIN_FIGURE = 'Tap PIN key → its dot (4× CPU)';
+export const SEND_FIGURE = 'Tap Send → sent row (4× CPU)';
+const PIN_GOAL = `≤ ${PIN_LIMIT.toFixed(2)}× floor text change`;
+const REFERENCE_GOAL = 'printed against the floor';
+
+/** The figures of this file, for the runner to report when they could not be measured. */
+export const INTERACTION_FIGURES = [
+  ...VISITED_SCREENS.flatMap(({ name }) => [
+    { name: firstName(name), goal: FIRST_GOAL },
+    { name: laterName(name), goal: LATER_GOAL },
+  ]),
+  { name: MENU_FIGURE, goal: REFERENCE_GOAL },
+  { name: PIN_FIGURE, goal: PIN_GOAL },
+  { name: SEND_FIGURE, goal: REFERENCE_GOAL },
+];
+
+type Series =
+  | `first ${ScreenName}`
+  | `later ${ScreenName}`
+  | 'menu home'
+  | 'pin dot'
+  | 'send'
+  | 'floor first push'
+  | 'floor later push'
+  | 'floor back'
+  | 'floor text change';
+
+type Samples = Record<Rate, Map<Series, number[]>>;
+
+function add(samples: Samples, rate: Rate, series: Series, values: number | number[]): void {
+  const list = samples[rate].get(series) ?? [];
+  list.push(...(Array.isArray(values) ? values : [values]));
+  samples[rate].set(series, list);
+}
+
+/**
+ * Takes the app and the floor in turns, at each speed, so a noisy stretch of
+ * the shared machine hits them alike.
+ */
+async function measure(browser: Browser, appUrl: string, floorUrl: string): Promise<Samples> {
+  const samples: Samples = { 1: new Map(), 4: new Map() };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const rate of RATES) {
+      const app = await appRound(browser, appUrl, rate);
+      for (const { name } of VISITED_SCREENS) {
+        add(samples, rate, `first ${name}`, app.firstVisit[name]);
+        add(samples, rate, `later ${name}`, app.laterVisit[name]);
+      }
+      add(samples, rate, 'menu home', app.menuHome);
+      add(samples, rate, 'pin dot', app.pinDot);
+      add(samples, rate, 'send', app.send);
+      const floor = await floorRound(browser, floorUrl, rate);
+      add(samples, rate, 'floor first push', floor.firstPush);
+      add(samples, rate, 'floor later push', floor.laterPush);
+      add(samples, rate, 'floor back', floor.back);
+      add(samples, rate, 'floor text change', floor.textChange);
+    }
+  }
+  return samples;
+}
+
+const ms = (value: number) => value.toFixed(0);
+
+function describe(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${milliseconds(median(sorted))} (middle half ${ms(quantile(sorted, 0.25))}–${ms(quantile(sorted, 0.75))}, n ${sorted.length})`;
+}
+
+/**
+ * A tap against what it is held to, at the goal's speed, with both speeds in
+ * the notes. `limit` undefined: printed for reference, always holds.
+ */
+function compared(
+  samples: Samples,
+  name: string,
+  goal: string,
+  tap: Series,
+  against: Series,
+  againstLabel: string,
+  limit: number | undefined,
+): Figure {
+  const medianOf = (rate: Rate, series: Series) => median(samples[rate].get(series) ?? []);
+  const share = medianOf(GOAL_RATE, tap) / medianOf(GOAL_RATE, against);
+  return {
+    name,
+    value: `${milliseconds(medianOf(GOAL_RATE, tap))} = ${ratio(share)} ${againstLabel}`,
+    goal,
+    holds: limit === undefined ? Number.isFinite(share) : share <= limit,
+    notes: RATES.map(
+      (rate) =>
+        `${rate}× CPU: tap ${describe(samples[rate].get(tap) ?? [])}; ${againstLabel} ${describe(samples[rate].get(against) ?? [])}; ${ratio(medianOf(rate, tap) / medianOf(rate, against))}`,
+    ),
+  };
+}
+
+function figuresOf(samples: Samples): Figure[] {
+  return [
+    ...VISITED_SCREENS.flatMap(({ name }) => [
+      compared(
+        samples,
+        firstName(name),
+        FIRST_GOAL,
+        `first ${name}`,
+        `later ${name}`,
+        'later visit',
+        FIRST_LIMIT,
+      ),
+      compared(
+        samples,
+        laterName(name),
+        LATER_GOAL,
+        `later ${name}`,
+        'floor later push',
+        'floor push',
+        LATER_LIMIT,
+      ),
+    ]),
+    compared(
+      samples,
+      MENU_FIGURE,
+      REFERENCE_GOAL,
+      'menu home',
+      'floor back',
+      'floor back',
+      undefined,
+    ),
+    compared(
+      samples,
+      PIN_FIGURE,
+      PIN_GOAL,
+      'pin dot',
+      'floor text change',
+      'floor text change',
+      PIN_LIMIT,
+    ),
+    compared(
+      samples,
+      SEND_FIGURE,
+      REFERENCE_GOAL,
+      'send',
+      'floor text change',
+      'floor text change',
+      undefined,
+    ),
+  ];
+}
+
+/** Taps a driver makes all day, each against the same tap on the floor. */
+export async function interactionFigures(
+  browser: Browser,
+  appUrl: string,
+  floorUrl: string,
+): Promise<Figure[]> {
+  try {
+    const samples = await measure(browser, appUrl, floorUrl);
+    const figures = figuresOf(samples);
+    figures[0]?.notes?.push(
+      `floor's first push for reference: ${RATES.map((rate) => `${rate}× ${describe(samples[rate].get('floor first push') ?? [])}`).join('; ')}`,
+    );
+    return figures;
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return INTERACTION_FIGURES.map(({ name, goal }) => notMeasured(name, goal, reason));
+  }
+}
