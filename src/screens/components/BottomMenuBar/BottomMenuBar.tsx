@@ -1,7 +1,6 @@
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { requireFeature } from '@/api/actions/screenThunks';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { selectFlag } from '@/core/selectors';
 import { useServices } from '@/core/ServicesContext';
@@ -21,6 +20,7 @@ import {
 import type { MenuNavigation } from './menuNavigation';
 import { pressMenuItem } from './pressMenuItem';
 import { useBarForm } from './useBarForm';
+import { requireFeature } from '../requireFeature';
 
 export interface BottomMenuBarProps {
   navigation: MenuNavigation;
