@@ -1,12 +1,10 @@
 import type { ApiAnswer, DriverApi } from '../client';
+import { isRecord } from '../wire';
 import type { Services } from '@/core/services';
 import { FixedTexts } from '@/resources/texts';
 import type { ActionResult } from './actionResult';
 
 type Body = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The success test: the answer has a body whose `message` is exactly "OK". */
 export function isRequestSuccessAndHaveData(answer: ApiAnswer | null | undefined): boolean {
