@@ -1,22 +1,7 @@
 import type { ApiAnswer, DriverApi } from '@/api/client';
 
+/** The client's commands: every method but the token's two. */
 type Command = Exclude<keyof DriverApi, 'setToken' | 'hasToken'>;
-
-const COMMANDS: readonly Command[] = [
-  'login',
-  'logout',
-  'recover_url',
-  'settings',
-  'save_contact',
-  'save_login',
-  'unassign_manual',
-  'assign_manual',
-  'update_notification_token',
-  'load_message',
-  'send_message',
-  'send_image',
-  'load_notice',
-];
 
 export const okAnswer = (fields: Record<string, unknown> = {}): ApiAnswer => ({
   kind: 'body',
@@ -47,23 +32,38 @@ export interface FakeDriverApi extends DriverApi {
 export function createFakeDriverApi(answers: FakeDriverApi['answers'] = {}): FakeDriverApi {
   const calls: FakeDriverApi['calls'] = [];
   const tokens: string[] = [];
-  const api = {
-    calls,
-    tokens,
-    answers,
-    count: (cmd: Command) => calls.filter((call) => call.cmd === cmd).length,
-    setToken: (token: string) => {
-      tokens.push(token);
-    },
-    hasToken: () => tokens.length > 0 && tokens[tokens.length - 1] !== '',
-  } as FakeDriverApi;
-  for (const cmd of COMMANDS) {
-    (api as unknown as Record<Command, (...args: unknown[]) => Promise<ApiAnswer>>)[cmd] = async (
-      ...args
-    ) => {
+  const command =
+    (cmd: Command) =>
+    async (...args: unknown[]): Promise<ApiAnswer> => {
       calls.push({ cmd, args });
       return (await answers[cmd]?.()) ?? okAnswer();
     };
-  }
-  return api;
+  // Typed as the client's own commands, so one the client gains and this lacks
+  // fails to compile rather than answering undefined.
+  const commands: Pick<DriverApi, Command> = {
+    login: command('login'),
+    logout: command('logout'),
+    recover_url: command('recover_url'),
+    settings: command('settings'),
+    save_contact: command('save_contact'),
+    save_login: command('save_login'),
+    unassign_manual: command('unassign_manual'),
+    assign_manual: command('assign_manual'),
+    update_notification_token: command('update_notification_token'),
+    load_message: command('load_message'),
+    send_message: command('send_message'),
+    send_image: command('send_image'),
+    load_notice: command('load_notice'),
+  };
+  return {
+    ...commands,
+    calls,
+    tokens,
+    answers,
+    count: (cmd) => calls.filter((call) => call.cmd === cmd).length,
+    setToken: (token) => {
+      tokens.push(token);
+    },
+    hasToken: () => tokens.length > 0 && tokens[tokens.length - 1] !== '',
+  };
 }
