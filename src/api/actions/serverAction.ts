@@ -3,6 +3,7 @@ import { isRecord } from '../wire';
 import type { Services } from '@/core/services';
 import { FixedTexts } from '@/resources/texts';
 import type { ActionResult } from './actionResult';
+import { errorText } from '@/resources/errorText';
 
 type Body = Record<string, unknown>;
 
@@ -76,10 +77,7 @@ export async function runServerAction<T = never>(
       ? { isSuccess: true, message: '', data: outcome.data }
       : { isSuccess: true, message: '' };
   } catch (error) {
-    services.log.error(
-      'answer not applied',
-      error instanceof Error ? error.message : String(error),
-    );
+    services.log.error('answer not applied', errorText(error));
     return failed(FixedTexts.serviceUnreachable);
   }
 }

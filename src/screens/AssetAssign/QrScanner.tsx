@@ -5,6 +5,7 @@ import { useServices } from '@/core/ServicesContext';
 import type { CameraModule } from '@/platform/camera';
 import { Colors } from '@/resources/colors';
 import { prepareQrDecoder } from './qrDecoder';
+import { errorText } from '@/resources/errorText';
 
 /** What the scanner takes from the camera module. */
 export type ScannerCamera = Pick<CameraModule, 'CameraView' | 'useCameraPermissions'>;
@@ -42,8 +43,7 @@ export function QrScanner({ size, onScanned, camera }: QrScannerProps) {
     let mounted = true;
     prepareQrDecoder().then(
       () => mounted && setDecoderReady(true),
-      (error: unknown) =>
-        log.error('QR decoder not prepared', error instanceof Error ? error.message : error),
+      (error: unknown) => log.error('QR decoder not prepared', errorText(error)),
     );
     return () => {
       mounted = false;

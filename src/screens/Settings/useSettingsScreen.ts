@@ -5,6 +5,7 @@ import { setupNotifications, unregisterNotification } from '@/background/notific
 import { useAppDispatch } from '@/core/hooks';
 import { useServices } from '@/core/ServicesContext';
 import { usePermissionFlags } from './usePermissionFlags';
+import { errorText } from '@/resources/errorText';
 
 /** The Settings screen's handlers; every change is stored at once. */
 export function useSettingsScreen() {
@@ -32,7 +33,7 @@ export function useSettingsScreen() {
     (value: boolean) => {
       if (!value) return;
       services.permissions.openSettings().catch((error: unknown) => {
-        services.log.error('openSettings failed', error instanceof Error ? error.message : error);
+        services.log.error('openSettings failed', errorText(error));
       });
     },
     [services],
