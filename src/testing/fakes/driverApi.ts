@@ -23,20 +23,24 @@ export interface FakeDriverApi extends DriverApi {
   readonly calls: { cmd: Command; args: unknown[] }[];
   /** Every token handed to `setToken`, in order. */
   readonly tokens: string[];
-  /** Per command, what the next calls answer; unlisted commands answer a bare "OK". */
+  /** Per command, what the next calls answer; unlisted commands answer a bare "OK" unless told otherwise. */
   readonly answers: Partial<Record<Command, () => ApiAnswer | Promise<ApiAnswer>>>;
   count(cmd: Command): number;
 }
 
 /** An in-memory service that answers at once, for tests that need many round trips. */
-export function createFakeDriverApi(answers: FakeDriverApi['answers'] = {}): FakeDriverApi {
+export function createFakeDriverApi(
+  answers: FakeDriverApi['answers'] = {},
+  /** What every unlisted command answers. */
+  otherwise: () => ApiAnswer = okAnswer,
+): FakeDriverApi {
   const calls: FakeDriverApi['calls'] = [];
   const tokens: string[] = [];
   const command =
     (cmd: Command) =>
     async (...args: unknown[]): Promise<ApiAnswer> => {
       calls.push({ cmd, args });
-      return (await answers[cmd]?.()) ?? okAnswer();
+      return (await answers[cmd]?.()) ?? otherwise();
     };
   // Typed as the client's own commands, so one the client gains and this lacks
   // fails to compile rather than answering undefined.
