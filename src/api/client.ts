@@ -1,4 +1,5 @@
 import type { TransportProblem } from './apiProblem';
+import { errorText } from '@/resources/errorText';
 
 /** An answer of the service: the parsed JSON object, or none with the reason. */
 export type ApiAnswer =
@@ -76,8 +77,6 @@ export function withTimeout<T>(
   });
   return Promise.race([run(controller.signal), expired]).finally(() => clearTimeout(timer));
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function createDriverApi(options: DriverApiOptions): DriverApi {
   const url = options.root + ENDPOINT_PATH;

@@ -3,18 +3,14 @@
  * service, so it is encoded as one path segment: whatever it holds, the address
  * stays inside its folder on the configured host.
  */
+
+import { withOneSlash } from '@/resources/serviceAddressRule';
+
 const encodeSegment = (name: string) => {
   const encoded = encodeURIComponent(name);
   // "." and ".." survive encodeURIComponent, and address parsers also read "%2E"
   // as a dot step; such a name names no file, so it is sent as literal text.
   return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%252E') : encoded;
-};
-
-/** Exactly one slash between the base address and the folder. */
-const withOneSlash = (root: string) => {
-  let end = root.length;
-  while (end > 0 && root[end - 1] === '/') end -= 1;
-  return `${root.slice(0, end)}/`;
 };
 
 const joinImage = (root: string, folder: string, fileName: string) =>

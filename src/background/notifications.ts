@@ -2,6 +2,7 @@ import { settings_inputChanged } from '@/api/actions';
 import type { AppThunk } from '@/core/createAppStore';
 import { createPushHandlers } from './pushHandlers';
 import { PUSH_CONFIGURATION } from './pushSetup';
+import { errorText } from '@/resources/errorText';
 
 /**
  * Configures the push service and returns once the configuration is handed
@@ -29,9 +30,6 @@ export const unregisterNotification =
     try {
       await services.push.abandonPermissions();
     } catch (error) {
-      services.log.error(
-        'abandonPermissions failed',
-        error instanceof Error ? error.message : error,
-      );
+      services.log.error('abandonPermissions failed', errorText(error));
     }
   };

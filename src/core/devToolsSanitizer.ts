@@ -1,5 +1,6 @@
 import type { Action } from '@reduxjs/toolkit';
 
+import { isRecord } from '@/api/wire';
 import { ACTIONS } from '@/resources/actionTypes';
 import { SETTINGS_RESTORED } from './plainActions';
 
@@ -8,9 +9,6 @@ export const HIDDEN = '<hidden>';
 
 /** Empty stays empty, so the dev tools still tell a logged-out store from a logged-in one. */
 const hide = (secret: unknown) => (secret === '' ? '' : HIDDEN);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 const withSecretsHidden = (settings: Record<string, unknown>) => ({
   ...settings,

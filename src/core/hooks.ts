@@ -2,7 +2,8 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from './createAppStore';
 
-// Views select what they draw and dispatch the rest; what a handler needs
-// from the store at a press is read by a thunk, so there is no store hook.
+// Views select what they draw and dispatch the rest. What a handler needs
+// only at a press is best read by a thunk then; a form that copies fields
+// into its own state for a reset (Account, Vehicle assign) selects those few.
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

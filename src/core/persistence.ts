@@ -8,6 +8,7 @@ import type { AppStore } from './createAppStore';
 import { LocalSettingsSchema, type LocalSettingsRecord } from './localSettings';
 import { SETTINGS_RESTORED } from './plainActions';
 import type { SettingsWrites } from './settingsWrites';
+import { errorText } from '@/resources/errorText';
 
 /** The key the local settings are kept under. */
 export const ROOT_KEY = 'root';
@@ -72,8 +73,6 @@ const driverFieldsOf = (settings: LocalSettingsRecord) => {
 
 /** A storage that failed (or did not answer in time), as opposed to one that answered. */
 const STORAGE_FAILED = Symbol('storage failed');
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : 'unknown error');
 
 /**
  * Starts `work` at once, while the rest of the code is still loading, with a

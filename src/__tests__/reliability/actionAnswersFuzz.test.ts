@@ -1,27 +1,13 @@
 import * as fc from 'fast-check';
 
-import {
-  load_message,
-  load_notice,
-  login_login,
-  login_recoverPin,
-  logout,
-  send_image,
-  send_message,
-  settings_loadSettings,
-  settings_manualassign,
-  settings_saveContactDetails,
-  settings_saveLoginDetails,
-  settings_unassign,
-  settings_update_notification,
-  type ActionResult,
-} from '@/api/actions';
-import type { ApiAnswer, DriverApi } from '@/api/client';
+import type { ActionResult } from '@/api/actions';
+import { SERVER_ACTIONS } from '@/api/__tests__/serverActionCases';
+import type { ApiAnswer } from '@/api/client';
 import { emptyDriverRecord } from '@/api/wire';
-import type { AppThunk } from '@/core/createAppStore';
 import { createAppStore } from '@/core/createAppStore';
 import { defaultLocalSettings } from '@/core/localSettings';
 import { FixedTexts } from '@/resources/texts';
+import { createFakeDriverApi } from '@/testing/fakes/driverApi';
 import { createTestServices } from '@/testing/testServices';
 
 // The property beside the actions draws one action per run through a faked fetch;
@@ -52,21 +38,11 @@ const recordOrFalse: Check = (result) => {
   else expect(result.data).toBe(false);
 };
 
-const ACTIONS: [string, () => AppThunk<Promise<ActionResult<unknown>>>, Check][] = [
-  ['login_login', () => login_login('1001', 'driver', '12345', true, 'push'), anyData],
-  ['login_recoverPin', () => login_recoverPin('a@b.co'), anyData],
-  ['logout', () => logout('push'), anyData],
-  ['settings_loadSettings', () => settings_loadSettings(), recordOrFalse],
-  ['settings_saveContactDetails', () => settings_saveContactDetails('A', '1', '', 'png'), anyData],
-  ['settings_saveLoginDetails', () => settings_saveLoginDetails('', '', ''), anyData],
-  ['settings_manualassign', () => settings_manualassign('356938035643809'), anyData],
-  ['settings_unassign', () => settings_unassign(), anyData],
-  ['settings_update_notification', () => settings_update_notification('push'), anyData],
-  ['load_message', () => load_message('new', 0, 0), listOfMessages],
-  ['send_message', () => send_message('hello'), anyData],
-  ['send_image', () => send_image('iVBO', 'png'), anyData],
-  ['load_notice', () => load_notice(), anyData],
-];
+/** What each action's data must be after any answer; the others carry whatever they carry. */
+const DATA_CHECKS: Partial<Record<string, Check>> = {
+  settings_loadSettings: recordOrFalse,
+  load_message: listOfMessages,
+};
 
 const anyValue = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }),
@@ -99,14 +75,6 @@ const answer: fc.Arbitrary<ApiAnswer> = fc.oneof(
   }),
 );
 
-/** Every command method gives the answer the current run has drawn. */
-function apiAnswering(current: () => ApiAnswer): DriverApi {
-  const reply = async (): Promise<ApiAnswer> => current();
-  return new Proxy({} as DriverApi, {
-    get: (_target, name) => (name === 'setToken' ? () => {} : reply),
-  });
-}
-
 const PENDING = Symbol('pending');
 /** The result, or PENDING when it has not settled by the next turn of the event loop. */
 const settledOrPending = <T>(promise: Promise<T>) =>
@@ -120,12 +88,14 @@ const DRIVER_TYPES = Object.entries(emptyDriverRecord(0)).map(([field, value]) =
   typeof value,
 ]);
 
-test.each(ACTIONS)(
-  '%s settles to a typed result for any answer, and the store keeps its types',
-  async (_name, action, checkData) => {
+test.each(SERVER_ACTIONS)(
+  '$name settles to a typed result for any answer, and the store keeps its types',
+  async ({ name, action }) => {
+    const checkData = DATA_CHECKS[name] ?? anyData;
     // One store for the thousand runs, as in the app: each answer lands on what the last left.
     let given: ApiAnswer = { kind: 'no-body', problem: 'cannot-connect' };
-    const services = createTestServices({ api: apiAnswering(() => given) });
+    // Every command gives the answer the current run has drawn.
+    const services = createTestServices({ api: createFakeDriverApi({}, () => given) });
     const store = createAppStore(services, {
       localSettings: { ...defaultLocalSettings, token: 'token-before' },
     });

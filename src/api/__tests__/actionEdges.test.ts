@@ -217,14 +217,16 @@ describe('the two setters', () => {
     expect(harness.store.getState().localSettings).toEqual({ ...defaultLocalSettings, ...change });
   });
 
+  // Keys the types refuse, as a caller past the types (a restored value, plain
+  // JavaScript) could still hand them over.
   test.each([
-    ['login, unknown key', () => login_inputChanged('IMEI', '356938035643809')],
-    ['login, arguments swapped', () => login_inputChanged('2002', 'COMPANY_ID')],
-    ['login, a key of every object', () => login_inputChanged('toString', 'x')],
-    ['settings, the IMEI', () => settings_inputChanged('356938035643809', 'IMEI')],
+    ['login, unknown key', () => login_inputChanged('IMEI' as never, '356938035643809')],
+    ['login, arguments swapped', () => login_inputChanged('2002' as never, 'COMPANY_ID')],
+    ['login, a key of every object', () => login_inputChanged('toString' as never, 'x')],
+    ['settings, the IMEI', () => settings_inputChanged('356938035643809', 'IMEI' as never)],
     ['settings, arguments swapped', () => settings_inputChanged('TRACKING_ENABLED', true as never)],
-    ['settings, a key of every object', () => settings_inputChanged('x', '__proto__')],
-    ['settings, a login key', () => settings_inputChanged('2002', 'COMPANY_ID')],
+    ['settings, a key of every object', () => settings_inputChanged('x', '__proto__' as never)],
+    ['settings, a login key', () => settings_inputChanged('2002', 'COMPANY_ID' as never)],
   ])('%s changes nothing', (_label, make) => {
     const harness = makeHarness(null);
     harness.store.dispatch(make());

@@ -1,27 +1,23 @@
 import type { AppThunk } from '@/core/createAppStore';
 import { withTimeout } from '@/api/client';
 import { readWireText } from '@/api/wire';
+import { inputActions, type LoginInputKey } from '@/core/settingKeys';
 import { ACTIONS } from '@/resources/actionTypes';
 import { FixedTexts } from '@/resources/texts';
 import type { ActionResult } from './actionResult';
-import { lookUpKey } from './inputKeys';
 import { runServerAction, unusableAnswer } from './serverAction';
 
-const LOGIN_INPUT_ACTIONS: Readonly<Record<string, string>> = {
-  COMPANY_ID: ACTIONS.COMPANYID_CHANGE,
-  USERNAME: ACTIONS.USERNAME_CHANGE,
-  PIN: ACTIONS.PIN_CHANGE,
-  REMEMBER_ME: ACTIONS.REMEMBER_ME_CHANGE,
-};
+const LOGIN_INPUT_ACTIONS = inputActions('login');
 
-/** Key first, value second; an unknown key changes nothing. */
+/**
+ * Key first, value second. The type admits the login keys only; a key that
+ * still arrives from outside the table (a settings key, an unknown text)
+ * changes nothing.
+ */
 export const login_inputChanged =
-  (
-    key: 'COMPANY_ID' | 'USERNAME' | 'PIN' | 'REMEMBER_ME' | (string & {}),
-    value: unknown,
-  ): AppThunk =>
+  (key: LoginInputKey, value: unknown): AppThunk =>
   (dispatch) => {
-    const type = lookUpKey(LOGIN_INPUT_ACTIONS, key);
+    const type = LOGIN_INPUT_ACTIONS.get(key);
     if (type) dispatch({ type, value });
   };
 

@@ -1,12 +1,11 @@
 import type { AppThunk } from '@/core/createAppStore';
-import { TextCatalogue } from '@/resources/texts';
 import { Utils } from '@/resources/utils';
 import type { ActionResult } from './actionResult';
 import { login_inputChanged, login_login, logout } from './loginActions';
 import { nextPin, type PinKey } from './pinEntry';
 import { settings_loadSettings } from './settingsActions';
 
-// The Login screen's decisions and the driver's logout. They read the fields
+// The Login screen's steps and the driver's logout. They read the fields
 // from the store when they run, so the screen never redraws for them. Like the
 // other screens' thunks they are imported by path; the index offers the
 // server actions.
@@ -41,9 +40,9 @@ export type LoginOutcome =
   /** Logged in; only with the driver record loaded does the driver go on to Home. */
   | { kind: 'logged-in'; recordLoaded: boolean };
 
-/** What a press of Login did: nothing but a dialog text, or a login now under way. */
+/** What a press of Login did: nothing, as the PIN is not complete, or a login now under way. */
 export type LoginAttempt =
-  { started: false; message: string } | { started: true; outcome: Promise<LoginOutcome> };
+  { started: false; reason: 'incomplete-pin' } | { started: true; outcome: Promise<LoginOutcome> };
 
 /**
  * Logs in with the fields as the store holds them, then loads the driver
@@ -54,7 +53,7 @@ export const submitLogin = (): AppThunk<LoginAttempt> => (dispatch, getState) =>
   const { companyID, username, pin, rememberMe, notificationEnabled, notificationID } =
     getState().localSettings;
   if (!COMPLETE_PIN.test(pin)) {
-    return { started: false, message: TextCatalogue.login.pleaseEnterPin };
+    return { started: false, reason: 'incomplete-pin' };
   }
   const pushToken = notificationEnabled ? notificationID : '';
   const logInAndLoad = async (): Promise<LoginOutcome> => {

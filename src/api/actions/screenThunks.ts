@@ -1,30 +1,15 @@
 import type { ChatMessage, DriverRecord } from '@/api/wire';
 import type { AppThunk } from '@/core/createAppStore';
-import { selectFlag, type FeatureFlag } from '@/core/selectors';
-import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import type { ActionResult } from './actionResult';
 import { load_message, type MessageLoadType } from './messageActions';
 import { settings_inputChanged, settings_loadSettings } from './settingsActions';
 
-// The decisions behind the controls of the screens after Login that depend on
-// what the store holds. The store is read when the control is used, never
+// The steps behind the controls of the screens after Login that depend on
+// what the store holds; what the driver is shown of their results is the
+// screens' own choice. The store is read when the control is used, never
 // subscribed to for it, so no screen redraws for a value it only needs at a
 // press. Imported by this path rather than through the index, so that they
 // load with those screens, not at start-up.
-
-/**
- * Whether the driver may use a feature, read at the moment of the press. When
- * the service has it off, the driver is told so: in the screen's own dialog
- * when `showInDialog` is given, otherwise by a short toast.
- */
-export const requireFeature =
-  (flag: FeatureFlag, showInDialog?: (text: string) => void): AppThunk<boolean> =>
-  (_dispatch, getState, services) => {
-    if (selectFlag(flag)(getState())) return true;
-    if (showInDialog) showInDialog(FixedTexts.permissionDeniedDialog);
-    else services.toast.show(TextCatalogue.common.permissionDenied, 'short');
-    return false;
-  };
 
 /** Flips the phone's own tracking setting; nothing goes to the service. */
 export const toggleTracking = (): AppThunk => (dispatch, getState) => {

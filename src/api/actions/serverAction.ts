@@ -1,12 +1,11 @@
 import type { ApiAnswer, DriverApi } from '../client';
+import { isRecord } from '../wire';
 import type { Services } from '@/core/services';
 import { FixedTexts } from '@/resources/texts';
 import type { ActionResult } from './actionResult';
+import { errorText } from '@/resources/errorText';
 
 type Body = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The success test: the answer has a body whose `message` is exactly "OK". */
 export function isRequestSuccessAndHaveData(answer: ApiAnswer | null | undefined): boolean {
@@ -78,10 +77,7 @@ export async function runServerAction<T = never>(
       ? { isSuccess: true, message: '', data: outcome.data }
       : { isSuccess: true, message: '' };
   } catch (error) {
-    services.log.error(
-      'answer not applied',
-      error instanceof Error ? error.message : String(error),
-    );
+    services.log.error('answer not applied', errorText(error));
     return failed(FixedTexts.serviceUnreachable);
   }
 }

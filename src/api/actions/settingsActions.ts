@@ -1,34 +1,23 @@
 import type { AppThunk } from '@/core/createAppStore';
+import { inputActions, type SettingsInputKey } from '@/core/settingKeys';
 import { ACTIONS } from '@/resources/actionTypes';
 import { parseDriverSettings, type DriverSettingsData } from '../wire';
 import type { ActionResult } from './actionResult';
-import { lookUpKey } from './inputKeys';
 import { runServerAction, UNUSABLE_ANSWER } from './serverAction';
 
-const SETTINGS_INPUT_ACTIONS: Readonly<Record<string, string>> = {
-  TRACKING_ENABLED: ACTIONS.TRACKING_ENABLED_CHANGED,
-  TRACKING_CONTROLS_ENABLED: ACTIONS.TRACKING_CONTROLS_ENABLED_CHANGED,
-  TRACKING_FREQUENCY: ACTIONS.TRACKING_FREQUENCY_CHANGED,
-  FACEID_ENABLED: ACTIONS.FACEID_ENABLED_CHANGED,
-  NOTIFICATION_ENABLED: ACTIONS.NOTIFICATION_ENABLED_CHANGED,
-  LANGUAGE: ACTIONS.LANGUAGE_CHANGED,
-  NOTIFICATIONID_CHANGE: ACTIONS.NOTIFICATIONID_CHANGE,
-};
+const SETTINGS_INPUT_ACTIONS = inputActions('settings');
 
-export type SettingsInputKey =
-  | 'TRACKING_ENABLED'
-  | 'TRACKING_CONTROLS_ENABLED'
-  | 'TRACKING_FREQUENCY'
-  | 'FACEID_ENABLED'
-  | 'NOTIFICATION_ENABLED'
-  | 'LANGUAGE'
-  | 'NOTIFICATIONID_CHANGE';
+export type { SettingsInputKey } from '@/core/settingKeys';
 
-/** Value first, key second (the other way round from the login setter); an unknown key changes nothing. */
+/**
+ * Value first, key second (the other way round from the login setter). The
+ * type admits the settings keys only; a key that still arrives from outside
+ * the table changes nothing.
+ */
 export const settings_inputChanged =
-  (value: unknown, key: SettingsInputKey | (string & {})): AppThunk =>
+  (value: unknown, key: SettingsInputKey): AppThunk =>
   (dispatch) => {
-    const type = lookUpKey(SETTINGS_INPUT_ACTIONS, key);
+    const type = SETTINGS_INPUT_ACTIONS.get(key);
     if (type) dispatch({ type, value });
   };
 

@@ -20,7 +20,7 @@ import {
   refusedAnswer,
   settingsAnswer,
   type FakeDriverApi,
-} from './fakeDriverApi';
+} from '@/testing/fakes/driverApi';
 
 const START = 1_700_000_000;
 const LOGGED_IN: Partial<LocalSettingsRecord> = {

@@ -17,7 +17,7 @@ import { createTestApp, withAppProviders } from '@/testing/renderScreen';
 import { createTestServices, type TestServices } from '@/testing/testServices';
 import { SplashScreen } from '../Splash/SplashScreen';
 import { checkStartPermissions } from '../Splash/startPermissions';
-import { createFakeDriverApi, refusedAnswer, settingsAnswer } from './fakeDriverApi';
+import { createFakeDriverApi, refusedAnswer, settingsAnswer } from '@/testing/fakes/driverApi';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 type SplashProps = ScreenProps<'Splash'>;

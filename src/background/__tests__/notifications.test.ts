@@ -2,7 +2,7 @@ import { logoutDriver } from '@/api/actions/loginThunks';
 import { createAppStore } from '@/core/createAppStore';
 import { createTestServices } from '@/testing/testServices';
 import { setupNotifications, unregisterNotification } from '../notifications';
-import { createFakeDriverApi } from './fakeDriverApi';
+import { createFakeDriverApi } from '@/testing/fakes/driverApi';
 
 const DEVICE_TOKEN = 'fcm-device-token-7f3a9c';
 

@@ -1,4 +1,4 @@
-import { emptyDriverRecord, type DriverRecord } from '@/api/wire';
+import { emptyDriverRecord, parseDriverSettings, type DriverRecord } from '@/api/wire';
 import { ACTIONS } from '@/resources/actionTypes';
 import { createTestServices } from '@/testing/testServices';
 import { createAppStore } from '../createAppStore';
@@ -129,7 +129,12 @@ describe('localSettings reducer', () => {
 
 /** The driver slice after a settings answer received at `at`. */
 const settingsLoaded = (state: DriverRecord, data: unknown, at: number) =>
-  driverReducer(state, { type: ACTIONS.DRIVER_SETTINGS_LOADED, data: data as never, at });
+  driverReducer(state, {
+    type: ACTIONS.DRIVER_SETTINGS_LOADED,
+    // As the settings load hands it over: parsed, defaults filled.
+    data: data === undefined || data === null ? data : parseDriverSettings(data),
+    at,
+  });
 
 describe('driver reducer', () => {
   const withCounters = {

@@ -3,7 +3,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import {
   DRIVER_SETTINGS_FIELDS,
   emptyDriverRecord,
-  parseDriverSettings,
   parseNoticeCounters,
   type DriverRecord,
 } from '@/api/wire';
@@ -24,11 +23,10 @@ export function createDriverReducer(startTime: number) {
     const action = incoming as PlainAction;
     switch (action.type) {
       case ACTIONS.DRIVER_SETTINGS_LOADED: {
-        if (action.data === undefined || action.data === null) return state;
+        // The record comes parsed, defaults filled, from the settings load.
+        const record = action.data;
         // A record without a name is not a driver record; it must not even move last_sync.
-        const raw = action.data as unknown as Record<string, unknown>;
-        if (typeof raw.driver_name !== 'string' || raw.driver_name === '') return state;
-        const record = parseDriverSettings(raw);
+        if (!record || record.driver_name === '') return state;
         const next: DriverRecord = { ...state };
         for (const field of DRIVER_SETTINGS_FIELDS) {
           // Keep the old block or list when it did not change, so a poll that brings

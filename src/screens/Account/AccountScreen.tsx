@@ -9,7 +9,10 @@ import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
-import { CancelSaveRow, Card, KeyboardGroup, ScreenFrame } from '../components';
+import { CancelSaveRow } from '../components/CancelSaveRow';
+import { Card } from '../components/Card';
+import { KeyboardGroup } from '../components/KeyboardScroll/KeyboardScroll';
+import { ScreenFrame } from '../components/ScreenFrame/ScreenFrame';
 import { FormField } from './FormField';
 import { useAccountForm, type AccountInputKey } from './useAccountForm';
 
@@ -127,9 +130,9 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   return (
     <ScreenFrame
       content={content}
-      loading={form.loading}
-      errorMessage={form.errorMessage}
-      onPressOkError={form.onPressOkError}
+      loading={form.task.loading}
+      errorMessage={form.task.errorMessage}
+      onPressOkError={form.task.dismiss}
       navigation={navigation}
       barActive="ACCOUNT"
     />

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 
 import { settings_saveContactDetails, settings_saveLoginDetails } from '@/api/actions';
-import { requireFeature } from '@/api/actions/screenThunks';
 import type { DriverRecord } from '@/api/wire';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useServices } from '@/core/ServicesContext';
@@ -10,6 +9,7 @@ import { TextCatalogue } from '@/resources/texts';
 import { photoProblemText } from '../components/photoProblemText';
 import { useScreenTask } from '../components/useScreenTask';
 import { emailKeepsSave, loginDetailsProblems, pinsAllowSave } from './accountRules';
+import { requireFeature } from '../components/requireFeature';
 
 export type AccountInputKey =
   'DRIVER_NAME' | 'DRIVER_PHONE' | 'DRIVER_EMAIL' | 'PIN_OLD' | 'PIN_NEW' | 'PIN_REPEAT';
@@ -59,7 +59,7 @@ const loginFrom = ({ driver_email }: DriverDetails) => ({
 export function useAccountForm() {
   const dispatch = useAppDispatch();
   const services = useServices();
-  const task = useScreenTask();
+  const { task, showMessage, run } = useScreenTask();
   // What the form copies from the record; the fields are read for the resets only.
   const driver_name = useAppSelector((state) => state.driver.driver_name);
   const driver_phone = useAppSelector((state) => state.driver.driver_phone);
@@ -96,7 +96,7 @@ export function useAccountForm() {
     if (picked.kind === 'picked') patch({ pickedPhoto: picked.photo });
     else if (picked.kind !== 'cancelled') {
       services.log.info('photo not picked', picked.kind, picked.reason);
-      task.showMessage(photoProblemText(picked));
+      showMessage(photoProblemText(picked));
     }
   };
 
@@ -108,7 +108,7 @@ export function useAccountForm() {
       toast(TextCatalogue.account.nameEmpty);
       return;
     }
-    await task.run(
+    await run(
       () =>
         dispatch(
           settings_saveContactDetails(state.driver_name, state.driver_phone, photoBase64, fileType),
@@ -126,7 +126,7 @@ export function useAccountForm() {
     const problems = loginDetailsProblems(state);
     problems.forEach(toast);
     if (problems.length > 0) return;
-    await task.run(
+    await run(
       () => dispatch(settings_saveLoginDetails(state.driver_email, state.pin_old, state.pin_new)),
       {
         successText: TextCatalogue.common.saveSuccessful,
@@ -140,13 +140,11 @@ export function useAccountForm() {
 
   return {
     state,
-    loading: task.loading,
-    errorMessage: task.errorMessage,
+    task,
     onInputChange,
     onPressUploadPhoto,
     onSaveContactDetail,
     onSaveLoginDetails,
     onCancelLoginDetails,
-    onPressOkError: task.dismiss,
   };
 }

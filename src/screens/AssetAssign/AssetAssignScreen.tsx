@@ -7,7 +7,11 @@ import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
-import { Button, CancelSaveRow, Card, DropDown, PLATE_SIZE, ScreenFrame } from '../components';
+import { Button, PLATE_SIZE } from '../components/Button';
+import { CancelSaveRow } from '../components/CancelSaveRow';
+import { Card } from '../components/Card';
+import { DropDown } from '../components/DropDown/DropDown';
+import { ScreenFrame } from '../components/ScreenFrame/ScreenFrame';
 import { useSpaceShares } from '../components/useSpaceShares';
 import { QrScannerArea } from './QrScannerArea';
 import { useAssetAssign } from './useAssetAssign';
@@ -79,9 +83,9 @@ export function AssetAssignScreen({ navigation }: ScreenProps<'Asset_Assign'>) {
   return (
     <ScreenFrame
       content={content}
-      loading={assign.loading}
-      errorMessage={assign.errorMessage}
-      onPressOkError={assign.onPressOkError}
+      loading={assign.task.loading}
+      errorMessage={assign.task.errorMessage}
+      onPressOkError={assign.task.dismiss}
       showCancel
       onPressCancel={assign.onPressCancelQRCode}
       navigation={navigation}

@@ -7,6 +7,7 @@ import { Colors } from '@/resources/colors';
 import { FixedTexts } from '@/resources/texts';
 import { Layout } from '@/resources/layout';
 import { prepareQrDecoder } from './qrDecoder';
+import { errorText } from '@/resources/errorText';
 
 /** What the scanner takes from the camera module. */
 export type ScannerCamera = Pick<CameraModule, 'CameraView' | 'useCameraPermissions'>;
@@ -65,8 +66,7 @@ export function QrScanner({ size, onScanned, camera }: QrScannerProps) {
     let mounted = true;
     prepareQrDecoder().then(
       () => mounted && setDecoderReady(true),
-      (error: unknown) =>
-        log.error('QR decoder not prepared', error instanceof Error ? error.message : error),
+      (error: unknown) => log.error('QR decoder not prepared', errorText(error)),
     );
     return () => {
       mounted = false;

@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 
 import { settings_manualassign, settings_unassign } from '@/api/actions';
-import { requireFeature } from '@/api/actions/screenThunks';
 import { Function, type DropDownItem } from '@/api/Function';
 import type { DriverRecord } from '@/api/wire';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useServices } from '@/core/ServicesContext';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import { useScreenTask } from '../components/useScreenTask';
+import { requireFeature } from '../components/requireFeature';
 
 export interface AssetAssignState {
   /** The drop-down's selection; empty text selects nothing. */
@@ -46,7 +46,7 @@ const assignmentFrom = ({ manual_assign_imei, manual_assign_name, assets }: Assi
 export function useAssetAssign() {
   const dispatch = useAppDispatch();
   const services = useServices();
-  const task = useScreenTask();
+  const { task: shown, showMessage, run } = useScreenTask();
   // Copied into the screen's state only by a reset, so a poll in between moves nothing it shows.
   const manual_assign_imei = useAppSelector((state) => state.driver.manual_assign_imei);
   const manual_assign_name = useAppSelector((state) => state.driver.manual_assign_name);
@@ -62,7 +62,6 @@ export function useAssetAssign() {
     [],
   );
   const resetState = (driver: Assignment) => patch(assignmentFrom(driver));
-  const showMessage = task.showMessage;
 
   const onScanSuccess = (text: string | null | undefined) => {
     if (!text) {
@@ -80,7 +79,7 @@ export function useAssetAssign() {
   };
 
   const onPressOkError = () => {
-    task.dismiss();
+    shown.dismiss();
     setState((old) => ({
       ...old,
       showQRScan: true,
@@ -90,7 +89,7 @@ export function useAssetAssign() {
   };
 
   const onPressCancelQRCode = () => {
-    task.dismiss();
+    shown.dismiss();
     patch({ showQRScan: true, imeiFromBarcode: undefined });
   };
 
@@ -99,7 +98,7 @@ export function useAssetAssign() {
   const onPressCancel = () => resetState({ manual_assign_imei, manual_assign_name, assets });
 
   const manualAssign = (imei: string) =>
-    task.run(() => dispatch(settings_manualassign(imei)), {
+    run(() => dispatch(settings_manualassign(imei)), {
       successText: TextCatalogue.common.saveSuccessful,
       reload: resetState,
     });
@@ -115,7 +114,7 @@ export function useAssetAssign() {
 
   const onPressUnAssign = async () => {
     if (!dispatch(requireFeature('control_assign', showMessage))) return;
-    await task.run(() => dispatch(settings_unassign()), {
+    await run(() => dispatch(settings_unassign()), {
       successText: TextCatalogue.vehicleAssign.unAssignSuccessful,
       reload: resetState,
     });
@@ -123,10 +122,9 @@ export function useAssetAssign() {
 
   return {
     state,
-    loading: task.loading,
-    errorMessage: task.errorMessage,
+    // OK also puts the scanner back, with the scanned vehicle chosen.
+    task: { ...shown, dismiss: onPressOkError },
     onScanSuccess,
-    onPressOkError,
     onPressCancelQRCode,
     onSelectVehicle,
     onPressCancel,

@@ -7,8 +7,7 @@ import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { KeyboardGroup, KeyboardScrollView } from '../components/KeyboardScroll/KeyboardScroll';
-import { LoadingOverlay } from '../components/ScreenFrame/LoadingOverlay';
-import { MessageDialog } from '../components/ScreenFrame/MessageDialog';
+import { TaskOverlay } from '../components/ScreenFrame/TaskOverlay';
 import { SignInBackdrop } from '../components/SignInBackdrop';
 import { useConsumeBackButton } from '../components/useConsumeBackButton';
 import { useSpaceShares } from '../components/useSpaceShares';
@@ -29,14 +28,7 @@ export function LoginScreen(props: ScreenProps<'Login'>) {
   // button and the recovery link show without scrolling.
   const { login: space } = useSpaceShares();
   return (
-    <SignInBackdrop
-      over={
-        <>
-          <LoadingOverlay loading={login.loading} modal={login.errorMessage === ''} />
-          <MessageDialog errorMessage={login.errorMessage} onPressOk={login.onPressOkError} />
-        </>
-      }
-    >
+    <SignInBackdrop over={<TaskOverlay task={login.task} />}>
       {/*
         On a short phone the form and the footer scroll instead of overlapping,
         so the Login button is always reachable. A tap on no control closes the

@@ -1,4 +1,5 @@
-/** The login fields' keys as the input setter knows them. */
-export type LoginInputKey = 'COMPANY_ID' | 'USERNAME' | 'PIN' | 'REMEMBER_ME';
+import type { LoginInputKey } from '@/core/settingKeys';
+
+export type { LoginInputKey };
 
 export type OnInputChange = (value: string | boolean, key: LoginInputKey) => void;

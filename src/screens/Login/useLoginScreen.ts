@@ -7,8 +7,9 @@ import type { PinKey } from '@/api/actions/pinEntry';
 import { useAppDispatch } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { RETURN_IF_OPEN } from '../components/BottomMenuBar/menuNavigation';
-import { usePressGuard } from '../components/usePressGuard';
+import { useScreenTask } from '../components/useScreenTask';
 import type { OnInputChange } from './loginInput';
+import { TextCatalogue } from '@/resources/texts';
 
 /**
  * The Login screen's behaviour. The fields' values are read by the thunks
@@ -17,9 +18,7 @@ import type { OnInputChange } from './loginInput';
  */
 export function useLoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
-  const [loading, setLoading] = useState(false);
-  const [errorMessage, setErrorMessage] = useState('');
-  const guarded = usePressGuard();
+  const { task, showMessage, perform } = useScreenTask();
 
   // The opening steps run when the screen opens and again whenever a logout
   // brings the driver back to it, which is the screen opening for them; a
@@ -42,7 +41,7 @@ export function useLoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const hasRouteMessage = typeof routeMessage === 'string' && routeMessage !== '';
   if (routeMessage !== shownRouteMessage) {
     setShownRouteMessage(routeMessage);
-    if (hasRouteMessage) setErrorMessage(routeMessage);
+    if (hasRouteMessage) showMessage(routeMessage);
   }
   useEffect(() => {
     if (hasRouteMessage) navigation.setParams({ message: undefined });
@@ -57,34 +56,27 @@ export function useLoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 
   const onPressLogin = useCallback(
     () =>
-      guarded(async () => {
+      perform((whileLoading) => {
         const attempt = dispatch(submitLogin());
-        if (!attempt.started) {
-          setErrorMessage(attempt.message);
-          return;
-        }
-        setLoading(true);
-        const outcome = await attempt.outcome;
-        setLoading(false);
-        if (outcome.kind === 'refused') setErrorMessage(outcome.message);
-        else if (outcome.recordLoaded) navigation.navigate('Home', undefined, RETURN_IF_OPEN);
+        if (!attempt.started) return TextCatalogue.login.pleaseEnterPin;
+        return whileLoading(() => attempt.outcome).then((outcome) => {
+          if (outcome.kind === 'refused') return outcome.message;
+          if (outcome.recordLoaded) navigation.navigate('Home', undefined, RETURN_IF_OPEN);
+          return '';
+        });
       }),
-    [dispatch, guarded, navigation],
+    [dispatch, perform, navigation],
   );
-
-  const onPressOkError = useCallback(() => setErrorMessage(''), []);
   const onPressRecoverPin = useCallback(() => {
     backFromRecovery.current = true;
     navigation.navigate('RecoverPin', undefined, RETURN_IF_OPEN);
   }, [navigation]);
 
   return {
-    loading,
-    errorMessage,
+    task,
     onInputChange,
     onPressPinNumber,
     onPressLogin,
-    onPressOkError,
     onPressRecoverPin,
   };
 }

@@ -9,14 +9,11 @@ import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
-import {
-  Button,
-  CancelSaveRow,
-  KeyboardGroup,
-  RowCell,
-  KeyboardTextInput,
-  ScreenFrame,
-} from '../components';
+import { Button } from '../components/Button';
+import { CancelSaveRow, RowCell } from '../components/CancelSaveRow';
+import { KeyboardGroup } from '../components/KeyboardScroll/KeyboardScroll';
+import { KeyboardTextInput } from '../components/KeyboardScroll/KeyboardTextInput';
+import { ScreenFrame } from '../components/ScreenFrame/ScreenFrame';
 import { useSpaceShares } from '../components/useSpaceShares';
 import { MessageList } from './MessageList';
 import { useChat } from './useChat';

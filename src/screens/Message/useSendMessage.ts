@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
 import { send_image, send_message } from '@/api/actions';
-import { requireFeature } from '@/api/actions/screenThunks';
 import { useAppDispatch } from '@/core/hooks';
 import { useServices } from '@/core/ServicesContext';
 import type { PhotoSource, PickResult } from '@/platform/photoPicker';
 import { TextCatalogue } from '@/resources/texts';
 import { usePressGuard } from '../components/usePressGuard';
 import { photoProblemText } from '../components/photoProblemText';
+import { requireFeature } from '../components/requireFeature';
 
 export interface SendMessageDeps {
   /** The dialog's text for what a send did; it stays until the driver presses OK. */

@@ -8,8 +8,7 @@ import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Button } from '../components/Button';
 import { KeyboardGroup, KeyboardScrollView } from '../components/KeyboardScroll/KeyboardScroll';
-import { LoadingOverlay } from '../components/ScreenFrame/LoadingOverlay';
-import { MessageDialog } from '../components/ScreenFrame/MessageDialog';
+import { TaskOverlay } from '../components/ScreenFrame/TaskOverlay';
 import { SignInBackdrop } from '../components/SignInBackdrop';
 import { SignInField } from '../components/SignInField';
 import { useConsumeBackButton } from '../components/useConsumeBackButton';
@@ -19,14 +18,7 @@ export function RecoverPinScreen(props: ScreenProps<'RecoverPin'>) {
   useConsumeBackButton();
   const recover = useRecoverPin(props);
   return (
-    <SignInBackdrop
-      over={
-        <>
-          <LoadingOverlay loading={recover.loading} modal={recover.errorMessage === ''} />
-          <MessageDialog errorMessage={recover.errorMessage} onPressOk={recover.onPressOkError} />
-        </>
-      }
-    >
+    <SignInBackdrop over={<TaskOverlay task={recover.task} />}>
       {/* On a short phone, or above the keyboard, the form scrolls instead of running under it. */}
       <KeyboardScrollView testID="recover-scroll" contentContainerStyle={styles.scroll}>
         <Image source={Images.logo} style={styles.logo} resizeMode="contain" />

@@ -1,15 +1,12 @@
-import type { SettingsInputKey } from '@/api/actions';
+import {
+  STORED_SWITCH_KEY,
+  type SettingsInputKey,
+  type StoredSwitchSetting,
+} from '@/core/settingKeys';
 import { useAppSelector } from '@/core/hooks';
 import { SettingSwitch } from './SettingRow';
 
-/** The settings that are a plain stored switch, with the key each change is stored under. */
-const INPUT_KEY_OF = {
-  trackingEnabled: 'TRACKING_ENABLED',
-  trackingControlsEnabled: 'TRACKING_CONTROLS_ENABLED',
-  faceIdEnabled: 'FACEID_ENABLED',
-} as const satisfies Record<string, SettingsInputKey>;
-
-export type StoredSwitchSetting = keyof typeof INPUT_KEY_OF;
+export type { StoredSwitchSetting };
 
 export interface StoredSwitchProps {
   testID: string;
@@ -26,7 +23,7 @@ export function StoredSwitch({ testID, label, setting, onInputChange }: StoredSw
       testID={testID}
       label={label}
       value={value}
-      onValueChange={(next) => onInputChange(next, INPUT_KEY_OF[setting])}
+      onValueChange={(next) => onInputChange(next, STORED_SWITCH_KEY[setting])}
     />
   );
 }

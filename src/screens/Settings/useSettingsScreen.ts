@@ -4,6 +4,7 @@ import { settings_inputChanged, type SettingsInputKey } from '@/api/actions';
 import { setupNotifications, unregisterNotification } from '@/background/notifications';
 import { useAppDispatch } from '@/core/hooks';
 import { useServices } from '@/core/ServicesContext';
+import { errorText } from '@/resources/errorText';
 
 /** The Settings screen's handlers; every change is stored at once. */
 export function useSettingsScreen() {
@@ -30,7 +31,7 @@ export function useSettingsScreen() {
     (value: boolean) => {
       if (!value) return;
       services.permissions.openSettings().catch((error: unknown) => {
-        services.log.error('openSettings failed', error instanceof Error ? error.message : error);
+        services.log.error('openSettings failed', errorText(error));
       });
     },
     [services],

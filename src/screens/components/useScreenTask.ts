@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { ActionResult } from '@/api/actions';
 import { reloadDriver } from '@/api/actions/screenThunks';
 import type { DriverRecord } from '@/api/wire';
 import { useAppDispatch } from '@/core/hooks';
+import type { ScreenTask } from './ScreenFrame/screenTask';
 import { usePressGuard } from './usePressGuard';
 
 export interface ScreenTaskSteps {
@@ -19,12 +20,17 @@ export interface ScreenTaskSteps {
   always?: () => void;
 }
 
+/** Covers the screen with the loader while `work` runs. */
+export type WhileLoading = <T>(work: () => Promise<T>) => Promise<T>;
+
 /**
- * The loader and the dialog of a screen whose buttons save to the service:
- * `run` covers the screen while the action and the reload after it are under
- * way, then shows the success text or the action's failure text (an empty one
- * shows no dialog). A `run` asked for while another is under way is dropped,
- * so the screen's buttons send one request per press between them.
+ * The loader and the dialog of a screen whose buttons ask the service. `perform`
+ * runs a press: its work may put the loader up around what it waits for, and
+ * the text it gives is shown in the dialog (an empty one shows none). A press
+ * asked for while another is under way is dropped, so the screen's buttons
+ * send one request per press between them. `run` is the common press: one
+ * action under the loader, with the reload after a success, then the success
+ * text or the action's failure text.
  */
 export function useScreenTask() {
   const dispatch = useAppDispatch();
@@ -35,18 +41,43 @@ export function useScreenTask() {
 
   const guarded = usePressGuard();
 
-  const run = useCallback(
-    (action: () => Promise<ActionResult>, { successText, reload, always }: ScreenTaskSteps) =>
+  const whileLoading: WhileLoading = useCallback(async (work) => {
+    setLoading(true);
+    try {
+      return await work();
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  // A text known at once (a field refused before anything is sent) shows in the
+  // press itself, not a moment later.
+  const perform = useCallback(
+    (work: (whileLoading: WhileLoading) => string | Promise<string>) =>
       guarded(async () => {
-        setLoading(true);
-        const result = await action();
-        if (result.isSuccess) reload?.(await dispatch(reloadDriver()));
-        always?.();
-        setLoading(false);
-        setErrorMessage(result.isSuccess ? successText : result.message);
+        const text = work(whileLoading);
+        setErrorMessage(typeof text === 'string' ? text : await text);
       }),
-    [dispatch, guarded],
+    [guarded, whileLoading],
   );
 
-  return { loading, errorMessage, dismiss, showMessage: setErrorMessage, run };
+  const run = useCallback(
+    (action: () => Promise<ActionResult>, { successText, reload, always }: ScreenTaskSteps) =>
+      perform((loader) =>
+        loader(async () => {
+          const result = await action();
+          if (result.isSuccess) reload?.(await dispatch(reloadDriver()));
+          always?.();
+          return result.isSuccess ? successText : result.message;
+        }),
+      ),
+    [dispatch, perform],
+  );
+
+  const task: ScreenTask = useMemo(
+    () => ({ loading, errorMessage, dismiss }),
+    [loading, errorMessage, dismiss],
+  );
+
+  return { task, showMessage: setErrorMessage, perform, run };
 }

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
+import { parseDriverSettings } from '@/api/wire';
 import { ACTIONS } from '@/resources/actionTypes';
 import { renderProfiled } from '../../components/__tests__/renderProfiled';
 
@@ -75,7 +76,7 @@ describe('Home screen: redraws on the counter poll', () => {
     act(() => {
       store.dispatch({
         type: ACTIONS.DRIVER_SETTINGS_LOADED,
-        data: { driver_name: 'Alex', custom_settings: { control_jobs: true } },
+        data: parseDriverSettings({ driver_name: 'Alex', custom_settings: { control_jobs: true } }),
         at: 1,
       });
     });

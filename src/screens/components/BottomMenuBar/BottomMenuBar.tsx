@@ -2,7 +2,6 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { requireFeature } from '@/api/actions/screenThunks';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { selectFlag } from '@/core/selectors';
 import { useServices } from '@/core/ServicesContext';
@@ -22,6 +21,7 @@ import {
 import type { MenuNavigation } from './menuNavigation';
 import { pressMenuItem } from './pressMenuItem';
 import { useBarForm } from './useBarForm';
+import { requireFeature } from '../requireFeature';
 
 export interface BottomMenuBarProps {
   navigation: MenuNavigation;

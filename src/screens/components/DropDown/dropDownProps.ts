@@ -1,9 +1,8 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-export interface DropDownItem {
-  label: string;
-  value: string;
-}
+import type { DropDownItem } from '@/api/Function';
+
+export type { DropDownItem };
 
 export interface DropDownProps {
   testID: string;
