@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { API_PATH, commandOfResponse, handleApiRequest } from './http/apiEndpoint';
 import { CONTROL_PREFIX, handleControl } from './control/controlApi';
 import { EnvelopeBox, envelopeProjectOf, handleEnvelope } from './control/crashEnvelopes';
+import { answerWhileBuilding, staticReady } from './http/buildingPage';
 import { applyCors } from './http/cors';
 import { FAILURE } from './failureTexts';
 import { sendJson, sendText } from './http/httpHelpers';
@@ -30,6 +31,11 @@ export interface ServiceOptions {
   control?: boolean;
   /** A web build to serve beside the API. */
   staticDir?: string;
+  /**
+   * The web build is still being made: until `staticDir` exists, a browser gets a page
+   * that says so and reloads itself, instead of an error.
+   */
+  whileBuilding?: boolean;
   /** Where uploads go; a fresh temporary folder, removed on close, when not given. */
   dataDir?: string;
   log?: (line: string) => void;
@@ -90,6 +96,9 @@ async function route(
   const picture = pictureFolderOf(path);
   if (picture) return answerPictureRequest(instance, picture.folder, picture.name, req, res);
   if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
+    if (options.whileBuilding && !(await staticReady(options.staticDir))) {
+      return answerWhileBuilding(path, req, res, hosts);
+    }
     return serveStatic(options.staticDir, path, req, res, hosts);
   }
   notFound(res);

@@ -99,13 +99,17 @@ async function main(): Promise<void> {
     // The service serves whatever this link points at; it points at nothing until an
     // export is whole, and one port is one demo, so no other start moves it.
     const link = join(KEPT_EXPORTS_DIR, `serving-${port}`);
-    return startService({ port, host: DEFAULT_HOST, staticDir: link, log: showApiCalls }).then(
-      (running) => {
-        served = link;
-        rmSync(link, { force: true });
-        return running;
-      },
-    );
+    return startService({
+      port,
+      host: DEFAULT_HOST,
+      staticDir: link,
+      whileBuilding: true,
+      log: showApiCalls,
+    }).then((running) => {
+      served = link;
+      rmSync(link, { force: true });
+      return running;
+    });
   });
   service = started;
   if (busy.length > 0) {
