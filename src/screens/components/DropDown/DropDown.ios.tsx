@@ -1,7 +1,7 @@
 import { ActionSheetIOS, Pressable, StyleSheet, Text } from 'react-native';
 
 import { TextCatalogue } from '@/resources/texts';
-import type { DropDownProps } from './dropDownProps';
+import { touchReach, type DropDownProps } from './dropDownProps';
 import { fitText } from './textFit';
 
 export type { DropDownItem, DropDownProps } from './dropDownProps';
@@ -25,6 +25,8 @@ export function DropDown({
   // A value outside the list shows the first item, as the drop-down list does.
   const shown = items.find((item) => item.value === selectedValue) ?? items[0];
   const fit = fitChoice ? fitText(shown?.label ?? '', fitChoice, fitChoice.fontSize) : undefined;
+  // A box lower than a finger takes taps above and below it too.
+  const reach = touchReach(boxStyle);
   const open = () =>
     ActionSheetIOS.showActionSheetWithOptions(
       {
@@ -43,6 +45,7 @@ export function DropDown({
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ text: shown?.label ?? '' }}
       onPress={open}
+      hitSlop={{ top: reach, bottom: reach }}
       style={({ pressed }) => [
         boxStyle,
         styles.box,

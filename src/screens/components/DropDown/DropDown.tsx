@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import type { DropDownProps } from './dropDownProps';
+import { touchReach, type DropDownProps } from './dropDownProps';
 import { fitText } from './textFit';
 
 export type { DropDownItem, DropDownProps } from './dropDownProps';
@@ -29,8 +29,34 @@ export function DropDown({
   const chosen = (items.find((item) => item.value === selectedValue) ?? items[0])?.label ?? '';
   const fit = fitChoice ? fitText(chosen, fitChoice, fitChoice.fontSize) : undefined;
   const drawn = fit && !fit.asGiven ? fit : undefined;
-  return (
-    <View style={boxStyle}>
+  // A box lower than a finger keeps its look; the list itself reaches above and below it,
+  // transparent, over the box that draws the fill and the border.
+  const reach = touchReach(boxStyle);
+  const picker = (
+    <Picker
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      selectedValue={selectedValue}
+      onValueChange={(value) => onValueChange(String(value))}
+      mode="dropdown"
+      dropdownIconColor={ground}
+      style={[
+        styles.picker,
+        textStyle,
+        noWebArrow,
+        reach > 0 && styles.reaching,
+        drawn || reach > 0 ? styles.hiddenGround : { backgroundColor: ground },
+        drawn && styles.hiddenChoice,
+      ]}
+      itemStyle={textStyle}
+    >
+      {items.map((item, index) => (
+        <Picker.Item key={`${index}-${item.value}`} label={item.label} value={item.value} />
+      ))}
+    </Picker>
+  );
+  const box = (
+    <View style={[boxStyle, reach > 0 && { backgroundColor: ground }]}>
       {drawn ? (
         <View style={[styles.choice, { backgroundColor: ground }]} pointerEvents="none">
           <Text
@@ -47,32 +73,23 @@ export function DropDown({
           </Text>
         </View>
       ) : null}
-      <Picker
-        testID={testID}
-        accessibilityLabel={accessibilityLabel}
-        selectedValue={selectedValue}
-        onValueChange={(value) => onValueChange(String(value))}
-        mode="dropdown"
-        dropdownIconColor={ground}
-        style={[
-          styles.picker,
-          textStyle,
-          noWebArrow,
-          drawn ? styles.hiddenChoice : { backgroundColor: ground },
-        ]}
-        itemStyle={textStyle}
-      >
-        {items.map((item, index) => (
-          <Picker.Item key={`${index}-${item.value}`} label={item.label} value={item.value} />
-        ))}
-      </Picker>
+      {reach > 0 ? null : picker}
+    </View>
+  );
+  if (reach === 0) return box;
+  return (
+    <View testID={`${testID}-reach`} style={{ marginVertical: -reach, paddingVertical: reach }}>
+      {box}
+      {picker}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   picker: { width: '100%', height: '100%', borderWidth: 0, textAlign: 'center' },
-  hiddenChoice: { color: 'transparent', backgroundColor: 'transparent' },
+  hiddenChoice: { color: 'transparent' },
+  hiddenGround: { backgroundColor: 'transparent' },
+  reaching: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   choice: {
     position: 'absolute',
     top: 0,

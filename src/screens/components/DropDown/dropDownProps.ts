@@ -1,4 +1,4 @@
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { DropDownItem } from '@/api/Function';
 
@@ -22,4 +22,16 @@ export interface DropDownProps {
    * shrinks, then takes two lines, and only past that is cut with "…".
    */
   fitChoice?: { width: number; height: number; fontSize: number };
+}
+
+/** A finger's height: the least touch area of a control. */
+export const MIN_TOUCH = 44;
+
+/**
+ * How far above and below its box a choice must take taps so that its touch area is a
+ * finger's height: nothing for a box that is already as high, or whose height is not fixed.
+ */
+export function touchReach(boxStyle: StyleProp<ViewStyle>): number {
+  const { height } = StyleSheet.flatten(boxStyle) ?? {};
+  return typeof height === 'number' && height < MIN_TOUCH ? (MIN_TOUCH - height) / 2 : 0;
 }

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { DropDown } from '../DropDown';
+import { touchReach } from '../dropDownProps';
 
 const ITEMS = [
   { label: 'English', value: 'en' },
@@ -31,4 +34,49 @@ test('Android keeps the drop-down list, with the same items, choice and handler'
   expect(picker.props.selected).toBe(1);
   fireEvent(picker, 'valueChange', 'en', 0);
   expect(onValueChange).toHaveBeenCalledWith('en');
+});
+
+test('a box lower than a finger keeps its look and place; the list takes taps 44 high', () => {
+  render(
+    <DropDown
+      testID="picker"
+      accessibilityLabel="Language"
+      items={ITEMS}
+      selectedValue="en"
+      onValueChange={jest.fn()}
+      boxStyle={{ width: 100, height: 36, borderWidth: 1 }}
+      textStyle={{ fontSize: 11 }}
+      ground="#FFFFFF"
+    />,
+  );
+  const picker = screen.getByTestId('picker');
+  const holder = screen.getByTestId('picker-reach');
+  const area = StyleSheet.flatten(holder.props.style);
+  // Takes the box's own height in the row: 36 + 2 × 4 − 2 × 4.
+  expect(area).toEqual({ marginVertical: -4, paddingVertical: 4 });
+  expect(StyleSheet.flatten(picker.props.style)).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'transparent',
+  });
+  // The box beneath still draws the fill and the border at 36.
+  const [box] = holder.children;
+  if (typeof box !== 'object') throw new Error('the reach holds no box');
+  expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+    height: 36,
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+  });
+});
+
+test.each([
+  [{ height: 36 }, 4],
+  [{ height: 20 }, 12],
+  [{ height: 44 }, 0],
+  [{ height: 60 }, 0],
+  [{ height: '100%' as const }, 0],
+  [{ flex: 1 }, 0],
+])('a box of %j reaches %d above and below', (boxStyle, reach) => {
+  expect(touchReach(boxStyle)).toBe(reach);
 });

@@ -9,7 +9,7 @@ const ITEMS = [
   { label: 'Van 14', value: '222' },
 ];
 
-function renderDropDown(selectedValue: string) {
+function renderDropDown(selectedValue: string, height = 50) {
   const onValueChange = jest.fn();
   render(
     <DropDown
@@ -18,7 +18,7 @@ function renderDropDown(selectedValue: string) {
       items={ITEMS}
       selectedValue={selectedValue}
       onValueChange={onValueChange}
-      boxStyle={{ width: 200, height: 50 }}
+      boxStyle={{ width: 200, height }}
       textStyle={{ fontSize: 25 }}
       ground="#FFEB3D"
     />,
@@ -60,6 +60,14 @@ describe('DropDown on iOS', () => {
       cancelButtonIndex: 3,
     });
     expect(onValueChange).toHaveBeenCalledWith(value);
+  });
+
+  test.each([
+    [36, 4],
+    [50, 0],
+  ])('a box %i high takes taps %i above and below, to a finger height', (height, reach) => {
+    renderDropDown('222', height);
+    expect(screen.getByTestId('picker').props.hitSlop).toEqual({ top: reach, bottom: reach });
   });
 
   test('Cancel leaves the choice as it was', () => {
