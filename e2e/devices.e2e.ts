@@ -24,6 +24,7 @@ import {
   overlapFaults,
   settle,
   shadeFaults,
+  targetFaults,
   textFitFaults,
   whiteShareOfStatusBand,
   type ApartPair,
@@ -121,6 +122,7 @@ function screenChecker(app: Journey) {
       faults.push(
         ...(await controlFaults(page, profile.insets)).map((fault) => `${screen}: ${fault}`),
       );
+      faults.push(...(await targetFaults(page)).map((fault) => `${screen}: ${fault}`));
       const inSight = await inSightFaults(page, IN_SIGHT[screen] ?? [], profile.insets);
       faults.push(...inSight.map((fault) => `${screen}, on first view: ${fault}`));
       const fits = FITS[screen];

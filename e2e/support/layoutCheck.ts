@@ -108,6 +108,114 @@ export function controlFaults(page: Page, insets: SafeAreaInsets): Promise<strin
   );
 }
 
+/** A finger's size: the least touch area of a control, in CSS pixels (points on a phone). */
+const MIN_TOUCH = 44;
+
+/** What widens a control's touch area beyond its drawn box: its own, or its holder's. */
+const REACH_SELECTOR = '[data-testid="touch-reach"]';
+
+/**
+ * Checks that every control the screen shows takes taps over at least a finger's size:
+ * its box, together with the reach drawn around it (inside it, or beside it in its holder).
+ * Answers one line per control that is smaller.
+ */
+export function targetFaults(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, reachSelector, least, tolerance }) => {
+      const all = Array.from(document.querySelectorAll<HTMLElement>(selector));
+      const controls = all.filter((element) => {
+        const box = element.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.height > 0 &&
+          element.checkVisibility({ visibilityProperty: true, opacityProperty: false }) &&
+          !all.some((outer) => outer !== element && outer.contains(element)) &&
+          // A disabled control takes no taps at all.
+          element.getAttribute('aria-disabled') !== 'true' &&
+          !element.hasAttribute('disabled')
+        );
+      });
+      const reaches = Array.from(document.querySelectorAll<HTMLElement>(reachSelector));
+      const faults: string[] = [];
+      for (const control of controls) {
+        // A reach beside the control counts when their holder holds no other control.
+        const mine = reaches.filter((reach) => {
+          if (control.contains(reach)) return true;
+          const holder = reach.parentElement;
+          return (
+            holder !== null &&
+            holder.contains(control) &&
+            controls.filter((other) => holder.contains(other)).length === 1
+          );
+        });
+        const boxes = [control, ...mine].map((element) => element.getBoundingClientRect());
+        const width =
+          Math.max(...boxes.map((box) => box.right)) - Math.min(...boxes.map((box) => box.left));
+        const height =
+          Math.max(...boxes.map((box) => box.bottom)) - Math.min(...boxes.map((box) => box.top));
+        const name =
+          control.getAttribute('data-testid') ??
+          control.getAttribute('aria-label') ??
+          `${control.tagName.toLowerCase()} "${(control.textContent ?? '').trim().slice(0, 30)}"`;
+        if (width + tolerance < least || height + tolerance < least) {
+          faults.push(`${name} takes taps over ${Math.round(width)}×${Math.round(height)}`);
+          continue;
+        }
+        // A finger's square about the control's centre must reach it, not what lies beside.
+        // Only where the control itself is in sight: the other checks speak for the rest.
+        const own = control.getBoundingClientRect();
+        const x = own.left + own.width / 2;
+        const y = own.top + own.height / 2;
+        const atCentre = document.elementFromPoint(x, y);
+        const inView =
+          own.top >= 0 &&
+          own.left >= 0 &&
+          own.bottom <= window.innerHeight &&
+          own.right <= window.innerWidth &&
+          atCentre !== null &&
+          control.contains(atCentre);
+        if (!inView) continue;
+        // Past the edge of its scroll view a tap reaches whatever lies there, on a phone too:
+        // the driver scrolls first.
+        const clip = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+        for (let node = control.parentElement; node; node = node.parentElement) {
+          if (getComputedStyle(node).overflowY === 'visible') continue;
+          const edge = node.getBoundingClientRect();
+          clip.left = Math.max(clip.left, edge.left);
+          clip.top = Math.max(clip.top, edge.top);
+          clip.right = Math.min(clip.right, edge.right);
+          clip.bottom = Math.min(clip.bottom, edge.bottom);
+        }
+        const half = least / 2 - 1;
+        for (const [px, py] of [
+          [x - half, y],
+          [x + half, y],
+          [x, y - half],
+          [x, y + half],
+        ] as const) {
+          if (px < clip.left || px > clip.right || py < clip.top || py > clip.bottom) continue;
+          const hit = document.elementFromPoint(px, py);
+          const reaches =
+            hit !== null && (control.contains(hit) || mine.some((reach) => reach.contains(hit)));
+          if (!reaches) {
+            const other =
+              hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName;
+            faults.push(`${name}: a tap at ${Math.round(px)}, ${Math.round(py)} lands on ${other}`);
+            break;
+          }
+        }
+      }
+      return faults;
+    },
+    {
+      selector: CONTROL_SELECTOR,
+      reachSelector: REACH_SELECTOR,
+      least: MIN_TOUCH,
+      tolerance: TOLERANCE,
+    },
+  );
+}
+
 /** A channel value from which a pixel counts as white. */
 const WHITE_FROM = 235;
 

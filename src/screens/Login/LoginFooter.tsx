@@ -5,6 +5,7 @@ import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
+import { WebReach } from '../components/TouchReach';
 
 /** The recovery link and the footer line, at the end of the screen, 15 above its lower edge. */
 export const LoginFooter = memo(function LoginFooter({
@@ -26,9 +27,13 @@ export const LoginFooter = memo(function LoginFooter({
         onPress={onPressRecoverPin}
         hitSlop={Layout.space}
       >
+        <WebReach hitSlop={Layout.space} />
         <Text style={styles.link}>{TextCatalogue.login.recoverPin}</Text>
       </Pressable>
-      <Text style={styles.copyRight}>{TextCatalogue.login.copyRight}</Text>
+      {/* Taps just below the link reach it, not this line. */}
+      <View pointerEvents="none">
+        <Text style={styles.copyRight}>{TextCatalogue.login.copyRight}</Text>
+      </View>
     </View>
   );
 });

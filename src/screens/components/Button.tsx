@@ -12,6 +12,7 @@ import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
+import { WebReach } from './TouchReach';
 
 export type ButtonPreset = keyof typeof PRESETS;
 
@@ -71,6 +72,7 @@ export function Button({
         disabledLook && disabledStyle,
       ]}
     >
+      <WebReach hitSlop={look.hitSlop} />
       {icon ? <Image source={icon} style={look.icon} resizeMode="contain" /> : null}
       {text !== undefined ? <Text style={look.text}>{text}</Text> : null}
     </Pressable>

@@ -25,6 +25,7 @@ export function SwitchReach({ value, onValueChange, children }: SwitchReachProps
   return (
     <View style={styles.holder}>
       <Pressable
+        testID="touch-reach"
         accessible={false}
         importantForAccessibility="no"
         tabIndex={-1}
@@ -45,6 +46,7 @@ export function SwitchLabel({
 }: SwitchReachProps & { style?: StyleProp<ViewStyle> }) {
   return (
     <Pressable
+      testID="touch-reach"
       accessible={false}
       importantForAccessibility="no"
       tabIndex={-1}
