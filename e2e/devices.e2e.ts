@@ -168,6 +168,9 @@ function screenChecker(app: Journey) {
     async checkShade(screen: ScreenName): Promise<void> {
       const bright = await shadeFaults(page, profile.insets.top);
       faults.push(...bright.map((fault) => `${screen}: ${fault}`));
+      // The dialog's own buttons, over the shade.
+      const onTop = await targetFaults(page, { onTopOnly: true });
+      faults.push(...onTop.map((fault) => `${screen}, shaded: ${fault}`));
     },
     writeSheet(): void {
       const missing = SCREENS.filter((screen) => !shots.has(screen));

@@ -119,9 +119,9 @@ const REACH_SELECTOR = '[data-testid="touch-reach"]';
  * its box, together with the reach drawn around it (inside it, or beside it in its holder).
  * Answers one line per control that is smaller.
  */
-export function targetFaults(page: Page): Promise<string[]> {
+export function targetFaults(page: Page, { onTopOnly = false } = {}): Promise<string[]> {
   return page.evaluate(
-    ({ selector, reachSelector, least, tolerance }) => {
+    ({ selector, reachSelector, least, tolerance, topOnly }) => {
       const all = Array.from(document.querySelectorAll<HTMLElement>(selector));
       const controls = all.filter((element) => {
         const box = element.getBoundingClientRect();
@@ -132,7 +132,11 @@ export function targetFaults(page: Page): Promise<string[]> {
           !all.some((outer) => outer !== element && outer.contains(element)) &&
           // A disabled control takes no taps at all.
           element.getAttribute('aria-disabled') !== 'true' &&
-          !element.hasAttribute('disabled')
+          !element.hasAttribute('disabled') &&
+          (!topOnly ||
+            element.contains(
+              document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2),
+            ))
         );
       });
       const reaches = Array.from(document.querySelectorAll<HTMLElement>(reachSelector));
@@ -212,6 +216,7 @@ export function targetFaults(page: Page): Promise<string[]> {
       reachSelector: REACH_SELECTOR,
       least: MIN_TOUCH,
       tolerance: TOLERANCE,
+      topOnly: onTopOnly,
     },
   );
 }

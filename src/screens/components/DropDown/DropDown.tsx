@@ -30,7 +30,7 @@ export function DropDown({
   const fit = fitChoice ? fitText(chosen, fitChoice, fitChoice.fontSize) : undefined;
   const drawn = fit && !fit.asGiven ? fit : undefined;
   // A box lower than a finger keeps its look; the list itself reaches above and below it,
-  // transparent, over the box that draws the fill and the border.
+  // transparent, over the box that draws the border and the fill.
   const reach = touchReach(boxStyle);
   const picker = (
     <Picker
@@ -56,7 +56,11 @@ export function DropDown({
     </Picker>
   );
   const box = (
-    <View style={[boxStyle, reach > 0 && { backgroundColor: ground }]}>
+    <View style={boxStyle}>
+      {reach > 0 ? (
+        // The fill the list itself draws when it fits the box: inside the border, square.
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: ground }]} />
+      ) : null}
       {drawn ? (
         <View style={[styles.choice, { backgroundColor: ground }]} pointerEvents="none">
           <Text

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DropDown } from '../DropDown';
 import { touchReach } from '../dropDownProps';
@@ -60,12 +60,20 @@ test('a box lower than a finger keeps its look and place; the list takes taps 44
     bottom: 0,
     backgroundColor: 'transparent',
   });
-  // The box beneath still draws the fill and the border at 36.
+  // The box beneath still draws the border at 36, and the fill inside it.
   const [box] = holder.children;
   if (typeof box !== 'object') throw new Error('the reach holds no box');
-  expect(StyleSheet.flatten(box.props.style)).toMatchObject({
-    height: 36,
-    borderWidth: 1,
+  expect(StyleSheet.flatten(box.props.style)).toEqual({ width: 100, height: 36, borderWidth: 1 });
+  const fills = box.findAll(
+    (node: { type: unknown; props: { style?: StyleProp<ViewStyle> } }) =>
+      typeof node.type === 'string' &&
+      StyleSheet.flatten(node.props.style)?.backgroundColor === '#FFFFFF',
+  );
+  expect(fills).toHaveLength(1);
+  expect(StyleSheet.flatten(fills[0]!.props.style)).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
     backgroundColor: '#FFFFFF',
   });
 });
