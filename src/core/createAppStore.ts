@@ -68,6 +68,13 @@ export interface StoreOptions {
   stateChecks?: boolean;
 }
 
+/**
+ * The checks warn when one walk of the state takes longer than this. The state is a
+ * few kilobytes, so the toolkit's 32 ms is crossed only when the machine is busy with
+ * other work; a walk this slow would still say something about the state itself.
+ */
+const STATE_CHECK_WARN_AFTER_MS = 500;
+
 /** `preloaded` is for tests that start from a given state; the app starts from the defaults. */
 export function createAppStore(
   services: Services,
@@ -82,8 +89,8 @@ export function createAppStore(
         actionTap,
         getDefaultMiddleware({
           thunk: { extraArgument: services },
-          immutableCheck: stateChecks,
-          serializableCheck: stateChecks,
+          immutableCheck: stateChecks && { warnAfter: STATE_CHECK_WARN_AFTER_MS },
+          serializableCheck: stateChecks && { warnAfter: STATE_CHECK_WARN_AFTER_MS },
         }),
         handToReducers,
       ),
