@@ -1,3 +1,6 @@
+import { useCallback, useMemo } from 'react';
+
+import type { ScreenTask } from '../components/ScreenFrame/screenTask';
 import { useConversation } from './useConversation';
 import { useQuietState } from './useQuietState';
 import { useSendMessage } from './useSendMessage';
@@ -21,16 +24,14 @@ export function useChat() {
   const { messages, loading, listRef, followEvents, reloadNow, reloadAndRestart } =
     useConversation(setLoadError);
   const sending = useSendMessage({ setSendError, reloadNow, reloadAndRestart });
-  return {
-    ...sending,
-    messages,
-    loading,
-    listRef,
-    followEvents,
-    errorMessage: sendError !== '' ? sendError : loadError,
-    onPressOkError: () => {
-      setSendError('');
-      setLoadError('');
-    },
-  };
+  const dismiss = useCallback(() => {
+    setSendError('');
+    setLoadError('');
+  }, [setSendError, setLoadError]);
+  const errorMessage = sendError !== '' ? sendError : loadError;
+  const task: ScreenTask = useMemo(
+    () => ({ loading, errorMessage, dismiss }),
+    [loading, errorMessage, dismiss],
+  );
+  return { ...sending, messages, listRef, followEvents, task };
 }
