@@ -1,5 +1,6 @@
 import { createDriverApi, type DriverApi } from '@/api/client';
 import type { ChatMessage, NoticeCounters } from '@/api/wire';
+import type { DriverCommand } from '@/testing/fakes/driverApi';
 
 /** A driver whose office has enabled everything, as the service would send him. */
 export function benchDriverRecord(): Record<string, unknown> {
@@ -83,23 +84,19 @@ export function createMemoryDriverService(): MemoryDriverService {
     requestCounts: new Map(),
   };
 
-  const answer = (fields: Fields): Fields => {
-    switch (fields.cmd) {
-      case 'login':
-        return { message: 'OK', token: 'bench-token' };
-      case 'settings':
-        return { message: 'OK', data: service.record };
-      case 'load_notice':
-        return { message: 'OK', data: service.counters };
-      case 'load_message': {
-        if (fields.type === 'open') return { message: 'OK', data: service.messages };
-        const after = Number(fields.last_msg_id);
-        return { message: 'OK', data: service.messages.filter((m) => Number(m.msg_id) > after) };
-      }
-      default:
-        return { message: 'OK' };
-    }
+  // Keyed by the client's own commands, so a renamed or misspelt one fails to compile.
+  const answers: Partial<Record<DriverCommand, (fields: Fields) => Fields>> = {
+    login: () => ({ message: 'OK', token: 'bench-token' }),
+    settings: () => ({ message: 'OK', data: service.record }),
+    load_notice: () => ({ message: 'OK', data: service.counters }),
+    load_message: (fields) => {
+      if (fields.type === 'open') return { message: 'OK', data: service.messages };
+      const after = Number(fields.last_msg_id);
+      return { message: 'OK', data: service.messages.filter((m) => Number(m.msg_id) > after) };
+    },
   };
+  const answer = (fields: Fields): Fields =>
+    answers[fields.cmd as DriverCommand]?.(fields) ?? { message: 'OK' };
 
   const fetch = async (_url: string, init: RequestInit): Promise<Response> => {
     const fields = JSON.parse(String(init.body)) as Fields;

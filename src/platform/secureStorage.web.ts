@@ -1,3 +1,4 @@
+import { loadOnce } from './loadOnce';
 import { consoleLog, type Log } from './log';
 import type { SecureStorage } from './secureStorage';
 
@@ -128,12 +129,7 @@ async function vaultKey(store: VaultStore, subtle: SubtleCrypto): Promise<Crypto
  * read takes the key and the value in one round trip.
  */
 function encryptedStorage(store: VaultStore, webCrypto: Crypto): SecureStorage {
-  let writeKey: Promise<CryptoKey> | undefined;
-  const keyForWriting = () =>
-    (writeKey ??= vaultKey(store, webCrypto.subtle).catch((error: unknown) => {
-      writeKey = undefined;
-      throw error;
-    }));
+  const keyForWriting = loadOnce(() => vaultKey(store, webCrypto.subtle));
   return {
     getItem: async (name) => {
       const [key, sealed] = await store.getPair<CryptoKey, SealedValue>(
@@ -196,18 +192,16 @@ export function createWebSecureStorage({
   webCrypto = globalThis.crypto,
   log = consoleLog,
 }: { indexedDB?: IDBFactory; webCrypto?: Crypto; log?: Log } = {}): SecureStorage {
-  let chosen: Promise<SecureStorage> | undefined;
-  const choose = () =>
-    (chosen ??= (async () => {
-      try {
-        // No subtle crypto outside a secure origin: plain http anywhere but on loopback.
-        if (!indexedDB || !webCrypto?.subtle) throw new Error('not offered');
-        return encryptedStorage(vaultStore(await openDatabase(indexedDB)), webCrypto);
-      } catch {
-        log.error(MEMORY_ONLY_NOTICE);
-        return memoryStorage();
-      }
-    })());
+  const choose = loadOnce(async (): Promise<SecureStorage> => {
+    try {
+      // No subtle crypto outside a secure origin: plain http anywhere but on loopback.
+      if (!indexedDB || !webCrypto?.subtle) throw new Error('not offered');
+      return encryptedStorage(vaultStore(await openDatabase(indexedDB)), webCrypto);
+    } catch {
+      log.error(MEMORY_ONLY_NOTICE);
+      return memoryStorage();
+    }
+  });
   let legacyCleared = false;
   const marks = () => {
     if (!legacyCleared) {

@@ -35,12 +35,7 @@ function spacingGroup<P extends 'margin' | 'padding', S extends Side>(
 const marginSides = ['left', 'right', 'top', 'bottom', 'vertical', 'horizontal'] as const;
 const paddingSides = ['left', 'right', 'top', 'bottom', 'vertical', 'horizontal', 'all'] as const;
 
-const baseMargin = spacingGroup('margin', marginSides);
-const margin = {
-  ...baseMargin,
-  left: { ...baseMargin.left, percent10: { marginLeft: width * 0.1 } },
-  top: { ...baseMargin.top, size60: { marginTop: 60 } },
-};
+const margin = spacingGroup('margin', marginSides);
 
 const basePadding = spacingGroup('padding', paddingSides);
 const padding = {
@@ -48,7 +43,6 @@ const padding = {
   vertical: {
     ...basePadding.vertical,
     XXs: { paddingVertical: Layout.spaceXXs },
-    size13: { paddingVertical: 13 },
   },
   horizontal: { ...basePadding.horizontal, XXs: { paddingHorizontal: Layout.spaceXXs } },
   all: { ...basePadding.all, XXs: { padding: Layout.spaceXXs } },
@@ -71,26 +65,6 @@ const flexShares = {
   flex90Percent: { flex: 0.9 },
   flex1: { flex: 1 },
 } as const;
-
-/**
- * The Home tile badge: a circle that grows into a pill, to the left, as its number grows.
- * The two forms differ only in their corner.
- */
-const homeBadge = {
-  position: 'absolute',
-  right: 2,
-  minWidth: 23,
-  height: 23,
-  paddingHorizontal: 2,
-  borderRadius: 11.5,
-  borderWidth: 2,
-  borderColor: Colors.normal.white,
-  backgroundColor: Colors.primary,
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-
-const homeBadgeText = { fontWeight: 'bold', color: Colors.normal.white, fontSize: 13 } as const;
 
 /** The bottom bar badge, plain or active: a circle that grows into a pill as its number grows. */
 const barBadge = {
@@ -189,9 +163,6 @@ export const Theme = {
     },
   },
   buble: {
-    homeMenu: { box: { ...homeBadge, top: 2 }, text: homeBadgeText },
-    // Above the label, which a pill in the bottom corner would cover.
-    homeMenuBottom: { box: { ...homeBadge, top: 2 }, text: homeBadgeText },
     // Above the item's icon, which it would otherwise cover as it grows.
     bar: {
       box: { ...barBadge, top: -15, right: 5, borderColor: Colors.normal.white },

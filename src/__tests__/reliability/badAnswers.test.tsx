@@ -300,21 +300,21 @@ test.each(CASES)(
     await service.control.script(target.cmd, [answer]);
     const app = target.open(session);
     target.start?.();
-    if (target.waitsWithoutLoader !== true) expect(queryId('loading-overlay')).not.toBeNull();
+    if (target.waitsWithoutLoader !== true) expect(queryId('loading-overlay')).toBeOnTheScreen();
 
     await waitFor(async () => {
       const sent = await service.control.requests();
       expect(sent.map((request) => request.cmd)).toContain(target.cmd);
     }, SERVICE_WAIT);
     await waitFor(() => {
-      expect(queryId('loading-overlay')).toBeNull();
+      expect(queryId('loading-overlay')).not.toBeOnTheScreen();
       if (target.waitsWithoutLoader) expect(currentRoute()).toBe('Login');
     }, SERVICE_WAIT);
     await waitFor(() => expect(dialogText()).toBe(target.reports ? shows : ''), SERVICE_WAIT);
 
     target.expectKept(app);
     await target.expectWorksAgain(app);
-    expect(queryId('loading-overlay')).toBeNull();
+    expect(queryId('loading-overlay')).not.toBeOnTheScreen();
   },
   CASE_LIMIT_MS,
 );

@@ -62,7 +62,7 @@ test(
       const online = flip % 2 === 1;
       app.services.network.setConnected(online);
       press('login-button');
-      await eventually(() => expect(queryId('loading-overlay')).toBeNull());
+      await eventually(() => expect(queryId('loading-overlay')).not.toBeOnTheScreen());
       expect(dialogText()).toBe(online ? FAILURE.loginRefused : FixedTexts.noInternet);
       // Twenty-five wrong PINs in a row would start the service's cool-off; forget them.
       if (online) await service.control.reset();
@@ -78,7 +78,7 @@ test(
     typePin(DEMO_LOGIN.pin);
     press('login-button');
     await eventually(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
-    expect(queryId('loading-overlay')).toBeNull();
+    expect(queryId('loading-overlay')).not.toBeOnTheScreen();
     expect(unhandled).toEqual([]);
     app.unmount();
   },
@@ -105,7 +105,7 @@ test(
         jest.advanceTimersByTimeAsync(Math.max(FLIP_MS, OPEN_SECOND_SCROLL_DELAY_MS) + 1_000),
       );
     };
-    await eventually(() => expect(queryId('loading-overlay')).toBeNull());
+    await eventually(() => expect(queryId('loading-overlay')).not.toBeOnTheScreen());
     await quiesce();
     const pollingTimers = jest.getTimerCount();
     const pollingListeners = listeners.live();
@@ -118,7 +118,7 @@ test(
         await act(() => jest.advanceTimersByTimeAsync(FLIP_MS));
         await settle();
         await eventually(() => expect(dialogText()).toBe(online ? '' : FixedTexts.noInternet));
-        expect(queryId('loading-overlay')).toBeNull();
+        expect(queryId('loading-overlay')).not.toBeOnTheScreen();
       }
       await quiesce();
 

@@ -128,14 +128,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   );
 
   return (
-    <ScreenFrame
-      content={content}
-      loading={form.task.loading}
-      errorMessage={form.task.errorMessage}
-      onPressOkError={form.task.dismiss}
-      navigation={navigation}
-      barActive="ACCOUNT"
-    />
+    <ScreenFrame content={content} task={form.task} navigation={navigation} barActive="ACCOUNT" />
   );
 }
 

@@ -83,9 +83,7 @@ export function AssetAssignScreen({ navigation }: ScreenProps<'Asset_Assign'>) {
   return (
     <ScreenFrame
       content={content}
-      loading={assign.task.loading}
-      errorMessage={assign.task.errorMessage}
-      onPressOkError={assign.task.dismiss}
+      task={assign.task}
       showCancel
       onPressCancel={assign.onPressCancelQRCode}
       navigation={navigation}

@@ -1,12 +1,12 @@
 import { Asset } from 'expo-asset';
 
+import { loadOnce } from '@/platform/loadOnce';
+
 // Left to itself the decoder polyfill downloads this file from a CDN at the
 // first scan; the app serves its own copy instead (refreshed by
 // scripts/wasm/refreshZxingWasm.js).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const ZXING_READER_WASM = require('../../../assets/wasm/zxing_reader.wasm');
-
-let preparing: Promise<void> | undefined;
 
 async function pointDecoderAtBundledWasm(): Promise<void> {
   // Where the browser has its own detector, expo-camera uses it and loads no wasm.
@@ -23,10 +23,4 @@ async function pointDecoderAtBundledWasm(): Promise<void> {
 }
 
 /** Run before the camera view mounts; later calls reuse the first preparation. */
-export function prepareQrDecoder(): Promise<void> {
-  preparing ??= pointDecoderAtBundledWasm().catch((error: unknown) => {
-    preparing = undefined;
-    throw error;
-  });
-  return preparing;
-}
+export const prepareQrDecoder: () => Promise<void> = loadOnce(pointDecoderAtBundledWasm);

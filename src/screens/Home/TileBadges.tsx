@@ -5,7 +5,7 @@ import type { NoticeCounters } from '@/api/wire';
 import { useAppSelector } from '@/core/hooks';
 import { selectCounter } from '@/core/selectors';
 import { A11yTexts } from '@/resources/a11yTexts';
-import { Theme } from '@/resources/theme';
+import { Colors } from '@/resources/colors';
 import { HOME_BADGE } from '../components/badgeWidth';
 import { CountBadge } from '../components/CountBadge';
 import type { TileBadgeKind } from './homeTiles';
@@ -17,24 +17,47 @@ interface TileBadgeSpec {
   corner: { box: StyleProp<ViewStyle>; text: StyleProp<TextStyle> };
 }
 
+/**
+ * The Home tile badge: a circle that grows into a pill, to the left, as its number grows.
+ * Every tile's badge sits in its top corner, above the label, which a pill in the bottom
+ * corner would cover.
+ */
+const TILE_CORNER = {
+  box: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    minWidth: 23,
+    height: 23,
+    paddingHorizontal: 2,
+    borderRadius: 11.5,
+    borderWidth: 2,
+    borderColor: Colors.normal.white,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontWeight: 'bold', color: Colors.normal.white, fontSize: 13 },
+} as const;
+
 const TILE_BADGE_SPECS: Readonly<Record<TileBadgeKind, TileBadgeSpec>> = {
   message: {
     counter: 'unread_message',
     testID: 'badge-message',
     label: A11yTexts.badges.unreadMessages,
-    corner: Theme.buble.homeMenu,
+    corner: TILE_CORNER,
   },
   jobs: {
     counter: 'unread_jobs',
     testID: 'badge-jobs',
     label: A11yTexts.badges.unreadJobs,
-    corner: Theme.buble.homeMenuBottom,
+    corner: TILE_CORNER,
   },
   sync: {
     counter: 'un_sync',
     testID: 'badge-sync',
     label: A11yTexts.badges.unsynced,
-    corner: Theme.buble.homeMenuBottom,
+    corner: TILE_CORNER,
   },
 };
 

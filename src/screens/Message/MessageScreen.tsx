@@ -97,14 +97,7 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
   );
 
   return (
-    <ScreenFrame
-      content={content}
-      loading={chat.loading}
-      errorMessage={chat.errorMessage}
-      onPressOkError={chat.onPressOkError}
-      navigation={navigation}
-      barActive="ACCOUNT"
-    />
+    <ScreenFrame content={content} task={chat.task} navigation={navigation} barActive="ACCOUNT" />
   );
 }
 

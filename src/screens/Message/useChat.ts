@@ -1,3 +1,7 @@
+import { useCallback, useMemo } from 'react';
+
+import type { ScreenTask } from '../components/ScreenFrame/screenTask';
+import { useScreenTask } from '../components/useScreenTask';
 import { useConversation } from './useConversation';
 import { useQuietState } from './useQuietState';
 import { useSendMessage } from './useSendMessage';
@@ -13,24 +17,25 @@ export {
  * The Messages screen: the conversation with its reloads, the input with its
  * sending, one dialog. Each load's outcome sets or clears the load's own text,
  * so a reload that works again closes what a failed one showed; what a send
- * reported stays until OK, whatever the reloads after it bring.
+ * reported is the screen task's text and stays until OK, whatever the reloads
+ * after it bring.
  */
 export function useChat() {
   const [loadError, setLoadError] = useQuietState('');
-  const [sendError, setSendError] = useQuietState('');
   const { messages, loading, listRef, followEvents, reloadNow, reloadAndRestart } =
     useConversation(setLoadError);
-  const sending = useSendMessage({ setSendError, reloadNow, reloadAndRestart });
-  return {
-    ...sending,
-    messages,
-    loading,
-    listRef,
-    followEvents,
-    errorMessage: sendError !== '' ? sendError : loadError,
-    onPressOkError: () => {
-      setSendError('');
-      setLoadError('');
-    },
-  };
+  const { task: sendTask, showMessage, perform } = useScreenTask();
+  const sending = useSendMessage({ perform, showMessage, reloadNow, reloadAndRestart });
+  const dismissSend = sendTask.dismiss;
+  const dismiss = useCallback(() => {
+    dismissSend();
+    setLoadError('');
+  }, [dismissSend, setLoadError]);
+  const errorMessage = sendTask.errorMessage !== '' ? sendTask.errorMessage : loadError;
+  // The loader is the conversation's own: a send goes out without one.
+  const task: ScreenTask = useMemo(
+    () => ({ loading, errorMessage, dismiss }),
+    [loading, errorMessage, dismiss],
+  );
+  return { ...sending, messages, listRef, followEvents, task };
 }

@@ -8,10 +8,15 @@ import { TextCatalogue } from '@/resources/texts';
 import { usePressGuard } from '../components/usePressGuard';
 import { photoProblemText } from '../components/photoProblemText';
 import { requireFeature } from '../components/requireFeature';
+import type { useScreenTask } from '../components/useScreenTask';
+
+type ScreenTaskRunner = ReturnType<typeof useScreenTask>;
 
 export interface SendMessageDeps {
-  /** The dialog's text for what a send did; it stays until the driver presses OK. */
-  setSendError: (text: string) => void;
+  /** Runs a text's send as the screen's task: one at a time, its text in the dialog until OK. */
+  perform: ScreenTaskRunner['perform'];
+  /** The dialog's text for what a picture's send did; it stays until the driver presses OK. */
+  showMessage: ScreenTaskRunner['showMessage'];
   /** After a picture: reload now. */
   reloadNow: () => void;
   /** After a text: reload now, and the periodic reloads a full period on. */
@@ -28,37 +33,48 @@ function withoutSentText(field: string, sent: string): string {
 }
 
 /** The Messages screen's input and its sending of texts and pictures; no loader shows meanwhile. */
-export function useSendMessage({ setSendError, reloadNow, reloadAndRestart }: SendMessageDeps) {
+export function useSendMessage({
+  perform,
+  showMessage,
+  reloadNow,
+  reloadAndRestart,
+}: SendMessageDeps) {
   const dispatch = useAppDispatch();
   const services = useServices();
   const [newMessage, setNewMessage] = useState('');
   const [sendingMessage, setSendingMessage] = useState(false);
-  // A text and pictures may go out side by side. Each picture button guards only its
-  // own pick: taps of one press open one picker, while the other button and the next
-  // press stay free even with an upload still under way.
-  const guardedText = usePressGuard();
+  // A text and pictures may go out side by side: the task guards the text's press, and
+  // each picture button guards only its own pick. Taps of one press open one picker,
+  // while the other button and the next press stay free even with an upload under way.
   const guardedLibraryPick = usePressGuard();
   const guardedCameraPick = usePressGuard();
 
-  const mayMessage = () => dispatch(requireFeature('control_message', setSendError));
+  const mayMessage = () => dispatch(requireFeature('control_message', showMessage));
 
+  const sendText = async (text: string, typed: string): Promise<string> => {
+    setSendingMessage(true);
+    const result = await dispatch(send_message(text));
+    setSendingMessage(false);
+    reloadAndRestart();
+    // A text that did not go out stays in the field, to be sent again.
+    if (result.isSuccess) setNewMessage((field) => withoutSentText(field, typed));
+    return result.isSuccess ? '' : result.message;
+  };
+
+  // No loader: the driver may go on typing while the text goes out. A refusal
+  // shows within the press itself.
   const onSend = () =>
-    guardedText(async () => {
-      if (!mayMessage()) return;
+    perform(() => {
+      let refusal = '';
+      if (!dispatch(requireFeature('control_message', (text) => (refusal = text)))) return refusal;
       const typed = newMessage;
       const text = typed.trim();
       if (text === '') {
         services.toast.show(TextCatalogue.messages.pleaseTypeNewMessage, 'short');
         setNewMessage('');
-        return;
+        return '';
       }
-      setSendingMessage(true);
-      const result = await dispatch(send_message(text));
-      setSendError(result.isSuccess ? '' : result.message);
-      setSendingMessage(false);
-      reloadAndRestart();
-      // A text that did not go out stays in the field, to be sent again.
-      if (result.isSuccess) setNewMessage((field) => withoutSentText(field, typed));
+      return sendText(text, typed);
     });
 
   const sendPicture = async (source: PhotoSource) => {
@@ -71,12 +87,12 @@ export function useSendMessage({ setSendError, reloadNow, reloadAndRestart }: Se
     if (picked === undefined || picked.kind === 'cancelled') return;
     if (picked.kind !== 'picked') {
       services.log.info('photo not picked', picked.kind, picked.reason);
-      setSendError(photoProblemText(picked));
+      showMessage(photoProblemText(picked));
       return;
     }
     const { base64, fileType } = picked.photo;
     const result = await dispatch(send_image(base64, fileType.toLowerCase()));
-    setSendError(result.isSuccess ? '' : result.message);
+    showMessage(result.isSuccess ? '' : result.message);
     reloadNow();
   };
 

@@ -57,7 +57,7 @@ const { width } = Layout.window;
 const styles = StyleSheet.create({
   // The footer keeps to the bottom, 15 above the edge, while the form leaves room for it.
   scroll: { flexGrow: 1, paddingTop: Layout.spaceXL },
-  logo: { width: width * 0.8, height: 75, ...Theme.margin.left.percent10 },
+  logo: { width: width * 0.8, height: 75, marginLeft: width * 0.1 },
   column: { width: width * 0.8, alignSelf: 'center', marginTop: Layout.spaceL },
   button: { width: width * 0.8, marginTop: Layout.spaceMd },
   footer: {

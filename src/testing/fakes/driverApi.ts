@@ -1,7 +1,8 @@
 import type { ApiAnswer, DriverApi } from '@/api/client';
 
 /** The client's commands: every method but the token's two. */
-type Command = Exclude<keyof DriverApi, 'setToken' | 'hasToken'>;
+export type DriverCommand = Exclude<keyof DriverApi, 'setToken' | 'hasToken'>;
+type Command = DriverCommand;
 
 export const okAnswer = (fields: Record<string, unknown> = {}): ApiAnswer => ({
   kind: 'body',

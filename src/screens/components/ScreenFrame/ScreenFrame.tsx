@@ -13,24 +13,23 @@ import { BAR_FRAMES, BAR_ROOM } from '../BottomMenuBar/barForm';
 import { frameLayout } from './frameLayout';
 import { useBarForm } from '../BottomMenuBar/useBarForm';
 import { KeyboardScrollView } from '../KeyboardScroll/KeyboardScroll';
-import { LoadingOverlay } from './LoadingOverlay';
 import type { MenuNavigation } from '../BottomMenuBar/menuNavigation';
-import { MessageDialog } from './MessageDialog';
+import type { ScreenTask } from './screenTask';
+import { TaskOverlay } from './TaskOverlay';
 import { WindowShade } from './WindowShade';
 
 export interface ScreenFrameProps {
   /** The screen's own content, placed in the scrolling area. */
   content: ReactNode;
-  loading?: boolean;
-  errorMessage?: string;
-  onPressOkError?: () => void;
+  /** The screen's task, drawn over the frame: its loader, then its text with OK. */
+  task?: ScreenTask;
   showCancel?: boolean;
   onPressCancel?: () => void;
   navigation: MenuNavigation;
   barActive?: BarActiveKey;
 }
 
-const doNothing = () => {};
+const NO_TASK: ScreenTask = { loading: false, errorMessage: '', dismiss: () => {} };
 
 /**
  * The frame of the screens that carry the bottom bar, below the header: the
@@ -40,11 +39,9 @@ const doNothing = () => {};
  */
 export function ScreenFrame({
   content,
-  loading = false,
-  errorMessage = '',
-  onPressOkError = doNothing,
-  showCancel = false,
-  onPressCancel = doNothing,
+  task = NO_TASK,
+  showCancel,
+  onPressCancel,
   navigation,
   barActive,
 }: ScreenFrameProps) {
@@ -57,16 +54,10 @@ export function ScreenFrame({
   return (
     <View testID="screen-frame" style={styles.container}>
       <WindowShade
-        shown={loading || errorMessage !== ''}
-        label={errorMessage !== '' ? errorMessage : A11yTexts.common.loading}
+        shown={task.loading || task.errorMessage !== ''}
+        label={task.errorMessage !== '' ? task.errorMessage : A11yTexts.common.loading}
       >
-        <LoadingOverlay loading={loading} modal={errorMessage === ''} />
-        <MessageDialog
-          errorMessage={errorMessage}
-          onPressOk={onPressOkError}
-          showCancel={showCancel}
-          onPressCancel={onPressCancel}
-        />
+        <TaskOverlay task={task} showCancel={showCancel} onPressCancel={onPressCancel} />
       </WindowShade>
       <KeyboardScrollView testID="screen-frame-content" style={styles.content}>
         {content}

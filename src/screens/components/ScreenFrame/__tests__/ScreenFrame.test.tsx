@@ -61,14 +61,12 @@ describe('ScreenFrame', () => {
     expect(styleOf('screen-frame-below-bar').height).toBe(34);
   });
 
-  test('passes the loader and the dialog inputs through', () => {
-    const onPressOkError = jest.fn();
+  test("draws the task's loader and dialog, with OK and Cancel", () => {
+    const dismiss = jest.fn();
     const onPressCancel = jest.fn();
     renderFrame({
-      loading: true,
-      errorMessage: 'Permission denied !',
+      task: { loading: true, errorMessage: 'Permission denied !', dismiss },
       showCancel: true,
-      onPressOkError,
       onPressCancel,
     });
     // The dialog lies above the loader, which screen readers then no longer reach.
@@ -78,7 +76,7 @@ describe('ScreenFrame', () => {
     expect(screen.getByTestId('dialog-message')).toHaveTextContent('Permission denied !');
     fireEvent.press(screen.getByTestId('dialog-ok'));
     fireEvent.press(screen.getByTestId('dialog-cancel'));
-    expect(onPressOkError).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledTimes(1);
     expect(onPressCancel).toHaveBeenCalledTimes(1);
   });
 
