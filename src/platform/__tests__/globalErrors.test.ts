@@ -37,6 +37,7 @@ describe('on the phones', () => {
     'with development %s, a fatal throw is reported, and reaches the old handler %i times',
     (dev, calls) => {
       scope.__DEV__ = dev;
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       const seen: unknown[] = [];
       const uninstall = installGlobalFaultHandlers((kind, error) => seen.push([kind, error]));
       const thrown = new Error('boom');
@@ -48,6 +49,9 @@ describe('on the phones', () => {
       ]);
       // A release never hands a fatal error on to the handler that closes the app.
       expect(previous).toHaveBeenCalledTimes(calls);
+      // Development keeps the warning React Native's own tracker gave.
+      expect(warn).toHaveBeenCalledTimes(calls);
+      warn.mockRestore();
       uninstall();
       expect(current).toBe(previous);
     },
