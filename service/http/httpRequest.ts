@@ -26,6 +26,10 @@ export function httpRequest(url: string, options: HttpRequestOptions = {}): Prom
       {
         method: options.method ?? 'GET',
         headers: options.headers,
+        // A fresh connection each time: Node's shared agent may hand out a kept socket that
+        // the server is closing as idle at that very moment, which a busy machine makes
+        // likely and which ends as "socket hang up". Loopback connections cost next to nothing.
+        agent: false,
         timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
       },
       (res) => {
