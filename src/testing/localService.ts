@@ -98,9 +98,13 @@ export async function sentCommands(service: TestService, cmd: string) {
   return requests.filter((request) => request.cmd === cmd);
 }
 
-/** How often, and how many times, `untilShown` looks again. */
+/**
+ * How often, and how many times, `untilShown` looks again: at least 10 s in all, as
+ * long as the other waits of the tests, because the first screen a test file opens
+ * may still be compiling its modules on a busy machine.
+ */
 const UNTIL_STEP_MS = 10;
-const UNTIL_ROUNDS = 300;
+const UNTIL_ROUNDS = 1_000;
 
 /**
  * Waits for real HTTP while a test's clock stands still (fake timers leave
