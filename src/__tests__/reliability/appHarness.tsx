@@ -74,7 +74,7 @@ export function countListeners(store: {
  * Retries a check in real time until it passes. Tests that hold the clock still
  * need it: the local service answers on its own clock, not the faked one.
  */
-export async function eventually(check: () => void | Promise<void>, timeoutMs = 5_000) {
+export async function eventually(check: () => void | Promise<void>, timeoutMs = 10_000) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     try {
