@@ -1,8 +1,9 @@
-import type { ImageSourcePropType } from 'react-native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import type { ImageRequireSource } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
+import { Icon } from '../components/Icon/Icon';
 
 /**
  * Below this window width the longer labels ("Asset Assign", "Tacho Hours") take two lines:
@@ -19,10 +20,10 @@ const KEPT_LINES = { 1: '\u00A0', 2: '\u00A0\n\u00A0' } as const;
 const keptLines = KEPT_LINES[labelLinesFor(Layout.window.width)];
 
 /** A tile's icon above its label. */
-export function TileFace({ icon, label }: { icon: ImageSourcePropType; label: string }) {
+export function TileFace({ icon, label }: { icon: ImageRequireSource; label: string }) {
   return (
     <>
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <Icon source={icon} style={styles.icon} />
       <View style={styles.labelRoom}>
         <Text
           style={[styles.label, styles.kept]}

@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource } from 'react-native';
 
 import type { FeatureFlag } from '@/core/selectors';
 import { Images } from '@/resources/images';
@@ -24,7 +24,7 @@ export type TileBadgeKind = 'message' | 'jobs' | 'sync';
 
 export interface HomeTileSpec {
   code: HomeTileCode;
-  icon: ImageSourcePropType;
+  icon: ImageRequireSource;
   label: string;
   /** What makes the tile look enabled: a feature flag, or always / never. */
   enabledBy: FeatureFlag | 'always' | 'never';

@@ -73,6 +73,7 @@ function PadKey({ pinKey, onPress, side }: PadKeyProps) {
       icon={isDelete ? Images.icons.arrow_left : undefined}
       text={isDelete ? undefined : pinKey}
       style={side}
+      noPointerFocus
     />
   );
 }

@@ -1,17 +1,19 @@
 import type {
-  ImageSourcePropType,
+  ImageRequireSource,
   ImageStyle,
   Insets,
   StyleProp,
   TextStyle,
   ViewStyle,
 } from 'react-native';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
+import { Icon } from './Icon/Icon';
+import { NO_POINTER_FOCUS } from './pointerFocus';
 import { WebReach } from './TouchReach';
 
 export type ButtonPreset = keyof typeof PRESETS;
@@ -23,7 +25,7 @@ export interface ButtonProps {
   /** The caption. */
   text?: string;
   /** An image drawn in the preset's place for it: beside the caption, or alone in the middle. */
-  icon?: ImageSourcePropType;
+  icon?: ImageRequireSource;
   /** What a screen reader calls the button; the caption unless given. */
   accessibilityLabel?: string;
   /** Added to the preset's box: the fill, margins. */
@@ -35,6 +37,8 @@ export interface ButtonProps {
   disabled?: boolean;
   /** Drawn in the disabled look while still taking presses. */
   dimmed?: boolean;
+  /** A press with a pointer leaves the focus off the button: for keys pressed many times in a row. */
+  noPointerFocus?: boolean;
 }
 
 /**
@@ -53,6 +57,7 @@ export function Button({
   disabledStyle,
   disabled = false,
   dimmed = false,
+  noPointerFocus = false,
 }: ButtonProps) {
   const look: PresetLook = PRESETS[preset];
   const disabledLook = disabled || dimmed;
@@ -64,6 +69,7 @@ export function Button({
       disabled={disabled}
       onPress={onPress}
       hitSlop={look.hitSlop}
+      {...(noPointerFocus ? NO_POINTER_FOCUS : undefined)}
       style={({ pressed }) => [
         look.box,
         style,
@@ -73,7 +79,7 @@ export function Button({
       ]}
     >
       <WebReach hitSlop={look.hitSlop} />
-      {icon ? <Image source={icon} style={look.icon} resizeMode="contain" /> : null}
+      {icon ? <Icon source={icon} style={look.icon} /> : null}
       {text !== undefined ? <Text style={look.text}>{text}</Text> : null}
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
@@ -21,6 +21,7 @@ import {
 import type { MenuNavigation } from './menuNavigation';
 import { pressMenuItem } from './pressMenuItem';
 import { useBarForm } from './useBarForm';
+import { Icon } from '../Icon/Icon';
 import { requireFeature } from '../requireFeature';
 
 export interface BottomMenuBarProps {
@@ -94,7 +95,7 @@ const BarItem = memo(function BarItem({
         hitSlop={Layout.spaceXs}
         style={[styles.item, dimmed && Theme.button.primaryDisabledOptical]}
       >
-        <Image source={item.icon} style={iconStyle} resizeMode="contain" />
+        <Icon source={item.icon} style={iconStyle} />
         <Text style={[styles.label, highlighted && Theme.text.color.primary]}>{item.label}</Text>
       </Pressable>
       {item.key === 'Alerts' ? <AlertsBarBadge active={barActive === ALERTS_ACTIVE_KEY} /> : null}

@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource } from 'react-native';
 
 import { Images } from '@/resources/images';
 import { TextCatalogue } from '@/resources/texts';
@@ -7,7 +7,7 @@ export type BottomMenuKey = 'Home' | 'Checklist' | 'Jobs' | 'Alerts' | 'Settings
 
 export interface BottomMenuItem {
   key: BottomMenuKey;
-  icon: ImageSourcePropType;
+  icon: ImageRequireSource;
   label: string;
 }
 

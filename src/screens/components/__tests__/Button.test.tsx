@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Images } from '@/resources/images';
 import { Button } from '../Button';
 
 const fill = { backgroundColor: 'green' };
@@ -53,7 +54,7 @@ describe('Button', () => {
     render(
       <Button
         preset="icon"
-        icon={{ uri: 'icon.png' }}
+        icon={Images.icons.icon_camera}
         accessibilityLabel="Take a photo and send it"
         onPress={() => {}}
       />,
