@@ -52,14 +52,7 @@ export function sendText(
   contentType: string,
   headers: Record<string, string> = {},
 ): void {
-  if (res.headersSent || res.destroyed) return;
-  res.writeHead(status, {
-    ...SECURITY_HEADERS,
-    ...headers,
-    'Content-Type': contentType,
-    'Content-Length': Buffer.byteLength(text),
-  });
-  res.end(text);
+  sendBytes(res, status, Buffer.from(text, 'utf8'), contentType, false, headers);
 }
 
 export function sendBytes(
