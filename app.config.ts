@@ -4,7 +4,7 @@ import { apiRootProblem, phoneBuildProblem } from './src/resources/serviceAddres
 
 // Expo reads this file with Node, which cannot load the app's TypeScript modules,
 // so the name is written out here; the native-settings check keeps it equal to
-// `appName.displayName` in src/app/appName.ts.
+// `appName.displayName` in src/root/appName.ts.
 const DISPLAY_NAME = 'OrvantaDriver';
 // The native root view's colour until the first screen draws, behind the light status bar:
 // `Colors.signInGround` in src/resources/colors.ts, which the native-settings check compares.

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { REPORTER_START_DELAY_MS } from '@/app/faults/crashReporting';
+import { REPORTER_START_DELAY_MS } from '@/root/faults/crashReporting';
 import { TextCatalogue } from '@/resources/texts';
 import { exportWebBuild, PROJECT_ROOT } from '../scripts/start/exportWeb';
 import type { ReceivedEnvelope } from '../service/control/crashEnvelopes';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import type { NoticeCounters } from '@/api/wire';
-import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { AppNavigator } from '@/root/navigation/AppNavigator';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { createTestApp } from '@/testing/renderScreen';
 import { advanceBy, BENCH_TOKEN, createBenchServices, renderWithPoller } from '../support/benchApp';

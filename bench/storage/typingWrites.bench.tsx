@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { AppNavigator } from '@/root/navigation/AppNavigator';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { createPersistor, ROOT_KEY } from '@/core/persistence';
 import { createTestApp, withAppProviders } from '@/testing/renderScreen';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import plist from '@expo/plist';
 
-import { appName } from '@/app/appName';
+import { appName } from '@/root/appName';
 import { Colors } from '@/resources/colors';
 import {
   checkDevelopmentManifest,

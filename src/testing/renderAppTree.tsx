@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { BackgroundPoller } from '@/background/BackgroundPoller';
-import { AppTree } from '@/app/AppTree';
+import { AppTree } from '@/root/AppTree';
 import { createAppStore } from '@/core/createAppStore';
 import { createPersistor } from '@/core/persistence';
 import type { Services } from '@/core/services';

@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { AppNavigator } from '@/root/navigation/AppNavigator';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RouteName } from '@/core/navigation/routes';
-import { createTestApp, withAppProviders, type TestAppOptions } from '@/testing/renderScreen';
+import { createTestApp, withAppProviders, type TestAppOptions } from './renderScreen';
 
 /**
  * Renders the app's navigator at `route` inside a React Profiler. `commits`

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { emptyDriverRecord, type DriverRecord } from '@/api/wire';
 import { createAppStore, type AppStore } from '@/core/createAppStore';
 import { defaultLocalSettings, type LocalSettingsRecord } from '@/core/localSettings';
-import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { AppNavigator } from '@/root/navigation/AppNavigator';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '@/core/navigation/routes';
 import { ServicesProvider } from '@/core/ServicesContext';

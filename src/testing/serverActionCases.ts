@@ -16,7 +16,7 @@ import {
   settings_unassign,
   settings_update_notification,
   type ActionResult,
-} from '../actions';
+} from '@/api/actions';
 
 // The smallest valid PNG, so the service accepts the upload as a picture.
 export const PIXEL_PNG_BASE64 =

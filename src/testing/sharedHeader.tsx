@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen, type TestInsets } from '@/testing/renderScreen';
+import { renderScreen, type TestInsets } from './renderScreen';
 
 /** Opens a titled route and reads the drawn styles of the shared header bar and its title. */
 export async function renderSharedHeader(insets?: TestInsets) {

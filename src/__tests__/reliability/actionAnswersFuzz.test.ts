@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { ActionResult } from '@/api/actions';
-import { SERVER_ACTIONS } from '@/api/__tests__/serverActionCases';
+import { SERVER_ACTIONS } from '@/testing/serverActionCases';
 import type { ApiAnswer } from '@/api/client';
 import { emptyDriverRecord } from '@/api/wire';
 import { createAppStore } from '@/core/createAppStore';

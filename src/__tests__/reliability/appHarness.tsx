@@ -3,7 +3,7 @@ import { setTimeout as realSleep } from 'node:timers/promises';
 import { DeviceEventEmitter } from 'react-native';
 
 import { BackgroundPoller } from '@/background/BackgroundPoller';
-import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { AppNavigator } from '@/root/navigation/AppNavigator';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RouteName } from '@/core/navigation/routes';
 import { createTestApp, withAppProviders, type TestAppOptions } from '@/testing/renderScreen';

@@ -11,7 +11,7 @@ import {
   type DriverRecord,
 } from '../wire';
 import { loggedInState } from './actionHarness';
-import { SERVER_ACTIONS } from './serverActionCases';
+import { SERVER_ACTIONS } from '@/testing/serverActionCases';
 
 const RUNS = { seed: 42, numRuns: 1000 };
 /** A limit for a thousand runs on a slow machine, not a speed goal. */

@@ -14,7 +14,7 @@ import {
   LocalSettingsSchema,
   type LocalSettingsRecord,
 } from '../localSettings';
-import { PersistGate } from '@/app/PersistGate';
+import { PersistGate } from '@/root/PersistGate';
 import {
   completeStoredRecord,
   createPersistor,

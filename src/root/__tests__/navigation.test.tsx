@@ -4,7 +4,7 @@ import { TextCatalogue } from '@/resources/texts';
 import { createTestApp, renderScreen, withAppProviders } from '@/testing/renderScreen';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigate, navigationRef } from '@/core/navigation/navigationRef';
-import { renderSharedHeader } from './sharedHeader';
+import { renderSharedHeader } from '@/testing/sharedHeader';
 
 describe('navigation', () => {
   test('the navigator holds the eight routes in order', async () => {

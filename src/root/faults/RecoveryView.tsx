@@ -6,7 +6,7 @@ import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
-import { Button } from '@/screens/components/Button';
+import { Button } from '@/ui/Button';
 
 export type RecoveryTarget = 'Home' | 'Login';
 

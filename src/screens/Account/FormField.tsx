@@ -4,7 +4,7 @@ import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
-import { KeyboardTextInput } from '../components/KeyboardScroll/KeyboardTextInput';
+import { KeyboardTextInput } from '@/ui/KeyboardScroll/KeyboardTextInput';
 
 export type FormFieldKind = 'text' | 'phone' | 'email' | 'pin';
 

@@ -7,7 +7,7 @@ import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
-import { Button } from '../components/Button';
+import { Button } from '@/ui/Button';
 import { HomeGrid } from './HomeGrid';
 import { useHomeHandlers } from './useHomeHandlers';
 

@@ -6,8 +6,8 @@ import { useAppSelector } from '@/core/hooks';
 import { selectCounter } from '@/core/selectors';
 import { A11yTexts } from '@/resources/a11yTexts';
 import { Colors } from '@/resources/colors';
-import { HOME_BADGE } from '../components/badgeWidth';
-import { CountBadge } from '../components/CountBadge';
+import { HOME_BADGE } from '@/ui/badgeWidth';
+import { CountBadge } from '@/ui/CountBadge';
 import type { TileBadgeKind } from './homeTiles';
 
 interface TileBadgeSpec {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
-import { Icon } from '../components/Icon/Icon';
+import { Icon } from '@/ui/Icon/Icon';
 
 /**
  * Below this window width the longer labels ("Asset Assign", "Tacho Hours") take two lines:

@@ -6,7 +6,7 @@ import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
-import { Button } from '../components/Button';
+import { Button } from '@/ui/Button';
 
 /** Disabled while company ID or username is empty; the PIN is checked only when pressed. */
 export const LoginButton = memo(function LoginButton({ onPress }: { onPress: () => void }) {

@@ -6,9 +6,9 @@ import { Colors } from '@/resources/colors';
 import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
-import { switchRoleProps } from '../components/a11yRoles';
-import { SignInField } from '../components/SignInField';
-import { SwitchLabel, SwitchReach } from '../components/SwitchReach';
+import { switchRoleProps } from '@/ui/a11yRoles';
+import { SignInField } from '@/ui/SignInField';
+import { SwitchLabel, SwitchReach } from '@/ui/SwitchReach';
 import type { OnInputChange } from './loginInput';
 
 interface LoginFieldsProps {

@@ -5,7 +5,7 @@ import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
-import { WebReach } from '../components/TouchReach';
+import { WebReach } from '@/ui/TouchReach';
 
 /** The recovery link and the footer line, at the end of the screen, 15 above its lower edge. */
 export const LoginFooter = memo(function LoginFooter({

@@ -6,7 +6,7 @@ import { A11yTexts } from '@/resources/a11yTexts';
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Utils } from '@/resources/utils';
-import { LABELLED_VIEW_ROLE } from '../components/a11yRoles';
+import { LABELLED_VIEW_ROLE } from '@/ui/a11yRoles';
 
 const DOT_INDEXES = Array.from({ length: Utils.config.pinLength }, (_, index) => index);
 

@@ -5,7 +5,7 @@ import { DELETE_KEY, type PinKey } from '@/api/actions/pinEntry';
 import { A11yTexts } from '@/resources/a11yTexts';
 import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
-import { Button, PAD_KEY_SIDE } from '../components/Button';
+import { Button, PAD_KEY_SIDE } from '@/ui/Button';
 
 const BLANK = 'blank';
 type PadCell = PinKey | typeof BLANK;

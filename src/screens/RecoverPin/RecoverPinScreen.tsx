@@ -6,11 +6,11 @@ import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
-import { Button } from '../components/Button';
-import { KeyboardGroup, KeyboardScrollView } from '../components/KeyboardScroll/KeyboardScroll';
+import { Button } from '@/ui/Button';
+import { KeyboardGroup, KeyboardScrollView } from '@/ui/KeyboardScroll/KeyboardScroll';
 import { TaskOverlay } from '../components/ScreenFrame/TaskOverlay';
-import { SignInBackdrop } from '../components/SignInBackdrop';
-import { SignInField } from '../components/SignInField';
+import { SignInBackdrop } from '@/ui/SignInBackdrop';
+import { SignInField } from '@/ui/SignInField';
 import { useConsumeBackButton } from '../components/useConsumeBackButton';
 import { useRecoverPin } from './useRecoverPin';
 

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
-import { SwitchLabel, SwitchReach } from '../components/SwitchReach';
+import { SwitchLabel, SwitchReach } from '@/ui/SwitchReach';
 
 /** A label in the left half, its control in the right half. */
 export function SettingRow({

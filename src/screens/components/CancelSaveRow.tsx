@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
-import { Button, type ButtonProps } from './Button';
+import { Button, type ButtonProps } from '@/ui/Button';
 
 type RowButton = Pick<ButtonProps, 'onPress' | 'text'> & { testID: string };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppTree } from '@/app/AppTree';
+import { AppTree } from '@/root/AppTree';
 import { createAppStore } from '@/core/createAppStore';
 import { createPersistor } from '@/core/persistence';
 import { TextCatalogue } from '@/resources/texts';

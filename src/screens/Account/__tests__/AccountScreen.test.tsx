@@ -10,7 +10,7 @@ import {
   sentCommands,
 } from '@/testing/localService';
 import { renderScreen } from '@/testing/renderScreen';
-import { PICK_PROBLEMS } from '../../components/__tests__/pickProblems';
+import { PICK_PROBLEMS } from '@/testing/pickProblems';
 
 const t = TextCatalogue.account;
 

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 
 import { parseDriverSettings } from '@/api/wire';
 import { ACTIONS } from '@/resources/actionTypes';
-import { renderProfiled } from '../../components/__tests__/renderProfiled';
+import { renderProfiled } from '@/testing/renderProfiled';
 
 // Render counters: each stand-in draws the real view and notes that it drew.
 // TileFace redraws exactly when its tile does, HomeGrid's wrapper when the screen does.
@@ -18,8 +18,8 @@ jest.mock('../TileFace', () => {
     },
   };
 });
-jest.mock('../../components/CountBadge', () => {
-  const actual = jest.requireActual('../../components/CountBadge');
+jest.mock('@/ui/CountBadge', () => {
+  const actual = jest.requireActual('@/ui/CountBadge');
   return {
     CountBadge: (props: ComponentProps<typeof actual.CountBadge>) => {
       mockDrawn.push(props.testID);

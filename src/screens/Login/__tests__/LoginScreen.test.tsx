@@ -6,7 +6,7 @@ import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import { closeKeyboard, openKeyboard } from '@/testing/keyboard';
 import { renderScreen } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
-import { renderProfiled } from '../../components/__tests__/renderProfiled';
+import { renderProfiled } from '@/testing/renderProfiled';
 import { SERVICE_WAIT, localServiceForFile } from '@/testing/localService';
 
 const service = localServiceForFile();

@@ -12,7 +12,7 @@ import {
 } from '@/testing/localService';
 import type { PickResult } from '@/platform/photoPicker';
 import { renderScreen } from '@/testing/renderScreen';
-import { PICK_PROBLEMS } from '../../components/__tests__/pickProblems';
+import { PICK_PROBLEMS } from '@/testing/pickProblems';
 import { NEW_SCROLL_DELAY_MS, OPEN_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '../useChat';
 
 const service = localServiceForFile();

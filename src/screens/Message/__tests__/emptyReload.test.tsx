@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
-import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { AppNavigator } from '@/root/navigation/AppNavigator';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import {
   localServiceForFile,

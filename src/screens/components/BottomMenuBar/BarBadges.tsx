@@ -5,8 +5,8 @@ import { selectCounter } from '@/core/selectors';
 import { A11yTexts } from '@/resources/a11yTexts';
 import { Colors } from '@/resources/colors';
 import { Theme } from '@/resources/theme';
-import { BAR_BADGE } from '../badgeWidth';
-import { CountBadge } from '../CountBadge';
+import { BAR_BADGE } from '@/ui/badgeWidth';
+import { CountBadge } from '@/ui/CountBadge';
 
 const primaryText = [Theme.buble.bar.text, { color: Colors.primary }];
 

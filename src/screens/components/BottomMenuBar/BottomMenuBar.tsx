@@ -21,7 +21,7 @@ import {
 import type { MenuNavigation } from './menuNavigation';
 import { pressMenuItem } from './pressMenuItem';
 import { useBarForm } from './useBarForm';
-import { Icon } from '../Icon/Icon';
+import { Icon } from '@/ui/Icon/Icon';
 import { requireFeature } from '../requireFeature';
 
 export interface BottomMenuBarProps {

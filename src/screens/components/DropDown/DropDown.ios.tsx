@@ -2,7 +2,7 @@ import { ActionSheetIOS, Pressable, StyleSheet, Text } from 'react-native';
 
 import { TextCatalogue } from '@/resources/texts';
 import { touchReach, type DropDownProps } from './dropDownProps';
-import { fitText } from './textFit';
+import { fitText } from '@/ui/textFit';
 
 export type { DropDownItem, DropDownProps } from './dropDownProps';
 

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { touchReach, type DropDownProps } from './dropDownProps';
-import { fitText } from './textFit';
+import { fitText } from '@/ui/textFit';
 
 export type { DropDownItem, DropDownProps } from './dropDownProps';
 

@@ -6,7 +6,7 @@ import { Layout } from '@/resources/layout';
 import { FixedTexts } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
-import { Button } from '../Button';
+import { Button } from '@/ui/Button';
 
 export interface MessageDialogProps {
   /** The dialog shows while this is not empty; the owner empties it to close the dialog. */

@@ -12,7 +12,7 @@ import type { BarActiveKey } from '../BottomMenuBar/bottomMenuItems';
 import { BAR_FRAMES, BAR_ROOM } from '../BottomMenuBar/barForm';
 import { frameLayout } from './frameLayout';
 import { useBarForm } from '../BottomMenuBar/useBarForm';
-import { KeyboardScrollView } from '../KeyboardScroll/KeyboardScroll';
+import { KeyboardScrollView } from '@/ui/KeyboardScroll/KeyboardScroll';
 import type { MenuNavigation } from '../BottomMenuBar/menuNavigation';
 import type { ScreenTask } from './screenTask';
 import { TaskOverlay } from './TaskOverlay';

@@ -1,4 +1,4 @@
-import { badgeWidth, BAR_BADGE, HOME_BADGE } from '../badgeWidth';
+import { badgeWidth, BAR_BADGE, HOME_BADGE } from '@/ui/badgeWidth';
 import {
   LOGIN_FIXED_HEIGHT,
   MESSAGES_FIXED_HEIGHT,
@@ -6,7 +6,7 @@ import {
   spaceShares,
   type SpaceInput,
 } from '../spaceShares';
-import { fitText, MIN_NAME_SIZE } from '../DropDown/textFit';
+import { fitText, MIN_NAME_SIZE } from '@/ui/textFit';
 
 const phone = (
   width: number,
