@@ -6,18 +6,20 @@ const prettierConfig = require('eslint-config-prettier');
 /**
  * The floors of the app, lowest first: each builds on those below it and never
  * imports one above. Paths are resolved first, so an `@/` import counts the same
- * as a relative one. The API client's own files sit below the store, the actions
+ * as a relative one. The view primitives know only the resources and the platform,
+ * never the store. The API client's own files sit below the store, the actions
  * (thunks on the store) above it, so the client's floor is its top-level files.
  */
 const FLOORS = [
   { name: 'the resources', target: './src/resources', from: './src/resources' },
   { name: 'the platform adapters', target: './src/platform', from: './src/platform' },
+  { name: 'the view primitives', target: './src/ui', from: './src/ui' },
   { name: 'the API client', target: './src/api/*.ts', from: './src/api' },
   { name: 'the store', target: './src/core', from: './src/core' },
   { name: 'the actions', target: './src/api/actions', from: './src/api/actions' },
   { name: 'background work', target: './src/background', from: './src/background' },
   { name: 'the screens', target: './src/screens', from: './src/screens' },
-  { name: 'the composition root', target: './src/app', from: './src/app' },
+  { name: 'the composition root', target: './src/root', from: './src/root' },
 ];
 
 /** One zone per floor: nothing above it, and no test helper, may be imported there. */
@@ -27,8 +29,16 @@ const FLOOR_ZONES = FLOORS.slice(0, -1).map((floor, index) => ({
   message: `No import runs up from ${floor.name} (see Layout in the README); test helpers stay in tests.`,
 }));
 
-/** Boundaries inside a floor. */
+/** Boundaries inside a floor, and beside one. */
 const SIDE_ZONES = [
+  {
+    // The primitives sit low so that background work and the screens share them,
+    // not so that the store or the client could draw.
+    target: ['./src/api', './src/core'],
+    from: './src/ui',
+    message:
+      'The store, the client and the actions draw nothing; the view primitives serve the views.',
+  },
   {
     target: './src/screens',
     from: './src/background',
