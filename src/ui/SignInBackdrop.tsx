@@ -11,6 +11,7 @@ export interface SignInBackdropProps {
   children: ReactNode;
   /** Layers over the whole backdrop: the loader and the message dialog. */
   over?: ReactNode;
+  testID?: string;
 }
 
 /**
@@ -18,7 +19,7 @@ export interface SignInBackdropProps {
  * the status bar and the home indicator. A tap on it, outside any control,
  * closes the keyboard.
  */
-export function SignInBackdrop({ children, over }: SignInBackdropProps) {
+export function SignInBackdrop({ children, over, testID }: SignInBackdropProps) {
   const insets = useSafeAreaInsets();
   const keyboardOverlap = useKeyboardOverlap();
   return (
@@ -27,8 +28,9 @@ export function SignInBackdrop({ children, over }: SignInBackdropProps) {
       resizeMode="cover"
       style={styles.fill}
       imageStyle={styles.picture}
+      testID={testID}
     >
-      <View style={styles.veil}>
+      <View style={styles.veil} testID="sign-in-veil">
         <Pressable
           testID="keyboard-dismiss-area"
           accessible={false}

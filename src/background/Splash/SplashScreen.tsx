@@ -1,13 +1,13 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { selectMayResumeLogin } from '@/core/selectors';
 import { useServices } from '@/core/ServicesContext';
-import { Colors } from '@/resources/colors';
 import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
+import { SignInBackdrop } from '@/ui/SignInBackdrop';
 import { setupNotificationsIfEnabled } from '../notifications';
 import { afterNextFrame } from './afterNextFrame';
 import { checkRememberedLogin } from './startLogin';
@@ -45,16 +45,9 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 
   if (!mayResume) return null;
   return (
-    <ImageBackground
-      source={Images.background.login}
-      resizeMode="cover"
-      style={styles.screen}
-      imageStyle={styles.picture}
-      testID="splash-screen"
-    >
-      <View style={styles.tint} testID="splash-tint" />
+    <SignInBackdrop testID="splash-screen">
       <Image source={Images.logo} resizeMode="contain" style={styles.logo} testID="splash-logo" />
-    </ImageBackground>
+    </SignInBackdrop>
   );
 }
 
@@ -64,10 +57,6 @@ const LOGO_ASPECT_RATIO = 5;
 const LOGO_RAISE = 100;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  // Sized by the screen, not by the picture: the web would otherwise draw it at its own size.
-  picture: { width: '100%', height: '100%' },
-  tint: { ...StyleSheet.absoluteFill, backgroundColor: Colors.loginTint },
   logo: {
     position: 'absolute',
     width: width * 0.8,

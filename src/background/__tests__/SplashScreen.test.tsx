@@ -162,7 +162,7 @@ describe('Splash routing', () => {
       left: width * 0.1,
       top: height / 2 - 100,
     });
-    expect(StyleSheet.flatten(screen.getByTestId('splash-tint').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('sign-in-veil').props.style)).toMatchObject({
       backgroundColor: 'rgba(30, 66, 118, 0.75)',
     });
     expect(screen.queryByText(/./)).toBeNull();
