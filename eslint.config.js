@@ -112,6 +112,20 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'off',
+      // Packages first, then the app's own modules: the `@/` aliases before the relative ones.
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          pathGroups: [{ pattern: '@/**', group: 'internal', position: 'before' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          distinctGroup: false,
+          'newlines-between': 'always',
+        },
+      ],
     },
   },
   ...ALIAS_CONVENTION,
