@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
+import { A11yTexts } from '@/resources/a11yTexts';
 import { DEMO_LOGIN } from '../service/demoData';
 import { FAILURE } from '../service/failureTexts';
-import { A11yTexts } from '@/resources/a11yTexts';
 import {
   byTestId,
   closeDialog,

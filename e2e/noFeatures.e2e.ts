@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { DEMO_NOFLAGS_LOGIN } from '../service/demoData';
 import { A11yTexts } from '@/resources/a11yTexts';
+import { DEMO_NOFLAGS_LOGIN } from '../service/demoData';
 import {
   byTestId,
   commandsOf,

@@ -4,8 +4,8 @@ import type { NoticeCounters } from '@/api/wire';
 import { AppNavigator } from '@/root/navigation/AppNavigator';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { createTestApp } from '@/testing/renderScreen';
-import { advanceBy, BENCH_TOKEN, createBenchServices, renderWithPoller } from '../support/benchApp';
 import { parseDriverSettings } from '@/api/wire';
+import { advanceBy, BENCH_TOKEN, createBenchServices, renderWithPoller } from '../support/benchApp';
 import {
   commitsOutside,
   redrawStarts,

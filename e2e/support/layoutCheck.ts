@@ -1,5 +1,4 @@
 import { setTimeout as delay } from 'node:timers/promises';
-
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 

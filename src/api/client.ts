@@ -1,5 +1,5 @@
-import type { TransportProblem } from './apiProblem';
 import { errorText } from '@/resources/errorText';
+import type { TransportProblem } from './apiProblem';
 
 /** An answer of the service: the parsed JSON object, or none with the reason. */
 export type ApiAnswer =

@@ -1,8 +1,8 @@
 import { settings_inputChanged } from '@/api/actions';
 import type { AppThunk } from '@/core/createAppStore';
+import { errorText } from '@/resources/errorText';
 import { createPushHandlers } from './pushHandlers';
 import { PUSH_CONFIGURATION } from './pushSetup';
-import { errorText } from '@/resources/errorText';
 
 /**
  * Configures the push service and returns once the configuration is handed

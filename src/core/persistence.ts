@@ -4,11 +4,11 @@ import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { Log } from '@/platform/log';
 import type { SecureStorage } from '@/platform/secureStorage';
+import { errorText } from '@/resources/errorText';
 import type { AppStore } from './createAppStore';
 import { LocalSettingsSchema, type LocalSettingsRecord } from './localSettings';
 import { SETTINGS_RESTORED } from './plainActions';
 import type { SettingsWrites } from './settingsWrites';
-import { errorText } from '@/resources/errorText';
 
 /** The key the local settings are kept under. */
 export const ROOT_KEY = 'root';

@@ -7,13 +7,13 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { Colors } from '@/resources/colors';
 import type { AppStore } from '@/core/createAppStore';
-import { RootFaultBoundary } from './faults/RootFaultBoundary';
-import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from '@/core/navigation/navigationRef';
-import { PersistGate } from './PersistGate';
 import type { Persistor } from '@/core/persistence';
 import type { Services } from '@/core/services';
 import { ServicesProvider } from '@/core/ServicesContext';
+import { PersistGate } from './PersistGate';
+import { AppNavigator } from './navigation/AppNavigator';
+import { RootFaultBoundary } from './faults/RootFaultBoundary';
 
 interface AppTreeProps {
   store: AppStore;

@@ -1,7 +1,6 @@
 import { parseArgs } from 'node:util';
 
 import { travelsSafely } from '@/resources/serviceAddressRule';
-
 import { errorMessage } from './errors';
 
 export const PIN_VARIABLE = 'ORVANTA_CONFORMANCE_PIN';

@@ -1,7 +1,6 @@
 import { isRequestSuccessAndHaveData } from '@/api/actions/serverAction';
 import type { ChatMessage, DriverSettingsData, MessageId } from '@/api/wire';
 import type { WireIssue } from '@/api/wireIssues';
-
 import type { CheckRow, Secrets } from './report';
 import { createTransport, type Fetch, type Reply, type Transport } from './transport';
 

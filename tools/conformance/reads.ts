@@ -7,7 +7,6 @@ import {
   type MessageId,
 } from '@/api/wire';
 import { chatMessagesIssues, driverSettingsIssues, noticeCountersIssues } from '@/api/wireIssues';
-
 import {
   NEEDS_IMAGE,
   NEEDS_LIST,

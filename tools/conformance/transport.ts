@@ -5,7 +5,6 @@ import {
   type ApiAnswer,
   type DriverApi,
 } from '@/api/client';
-
 import { errorMessage, isErrorLike } from './errors';
 
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;

@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 
 import type { ApiAnswer, DriverApi } from '@/api/client';
 import { parseChatMessages, parseDriverSettings, type DriverSettingsData } from '@/api/wire';
-
 import type { Answered, CheckRun, Reloaded } from './checkRun';
 import { chatWindow, listSummary } from './reads';
 import type { Reply } from './transport';

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join, normalize, resolve } from 'node:path';
 
-import { buildImages } from '../build';
 import { Colors } from '@/resources/colors';
+import { buildImages } from '../build';
 import { GREY_ICONS, ICON_NAMES, iconSvg } from '../icons';
 import { notificationIconSvg } from '../logo';
 import { svgToRgba } from '../raster';

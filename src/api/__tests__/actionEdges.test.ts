@@ -1,6 +1,7 @@
-import type { ApiAnswer } from '../client';
 import { defaultLocalSettings } from '@/core/localSettings';
 import { FixedTexts } from '@/resources/texts';
+import { localServiceForFile } from '@/testing/localService';
+import type { ApiAnswer } from '../client';
 import {
   isRequestSuccessAndHaveData,
   load_message,
@@ -14,7 +15,6 @@ import {
 } from '../actions';
 import { parseDriverSettings } from '../wire';
 import { DEMO, loggedInState, makeHarness } from './actionHarness';
-import { localServiceForFile } from '@/testing/localService';
 
 const service = localServiceForFile();
 

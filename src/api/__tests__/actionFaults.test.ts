@@ -1,7 +1,7 @@
 import { FixedTexts } from '@/resources/texts';
-import { loggedInState, makeHarness } from './actionHarness';
 import { localServiceForFile, type ScriptedAnswer } from '@/testing/localService';
 import { SERVER_ACTIONS, type ServerActionCase } from '@/testing/serverActionCases';
+import { loggedInState, makeHarness } from './actionHarness';
 
 const service = localServiceForFile();
 

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { createAppStore } from '@/core/createAppStore';
 import { createTestServices } from '@/testing/testServices';
+import { SERVER_ACTIONS } from '@/testing/serverActionCases';
 import { createDriverApi } from '../client';
 import {
   emptyDriverRecord,
@@ -11,7 +12,6 @@ import {
   type DriverRecord,
 } from '../wire';
 import { loggedInState } from './actionHarness';
-import { SERVER_ACTIONS } from '@/testing/serverActionCases';
 
 const RUNS = { seed: 42, numRuns: 1000 };
 /** A limit for a thousand runs on a slow machine, not a speed goal. */

@@ -1,7 +1,7 @@
-import { load_notice, login_login, login_recoverPin, logout } from '../actions';
-import { DEMO, makeHarness, type Harness } from './actionHarness';
 import { localServiceForFile } from '@/testing/localService';
 import { SERVER_ACTIONS } from '@/testing/serverActionCases';
+import { load_notice, login_login, login_recoverPin, logout } from '../actions';
+import { DEMO, makeHarness, type Harness } from './actionHarness';
 
 const service = localServiceForFile();
 

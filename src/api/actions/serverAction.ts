@@ -1,9 +1,9 @@
-import type { ApiAnswer, DriverApi } from '../client';
-import { isRecord } from '../wire';
 import type { Services } from '@/core/services';
 import { FixedTexts } from '@/resources/texts';
-import type { ActionResult } from './actionResult';
 import { errorText } from '@/resources/errorText';
+import type { ApiAnswer, DriverApi } from '../client';
+import { isRecord } from '../wire';
+import type { ActionResult } from './actionResult';
 
 type Body = Record<string, unknown>;
 

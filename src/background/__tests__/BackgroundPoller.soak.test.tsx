@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { createTestApp, withAppProviders } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
-import { BackgroundPoller, NOTICE_POLL_MS, SETTINGS_POLL_MS } from '../BackgroundPoller';
 import { createFakeDriverApi, okAnswer, settingsAnswer } from '@/testing/fakes/driverApi';
+import { BackgroundPoller, NOTICE_POLL_MS, SETTINGS_POLL_MS } from '../BackgroundPoller';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_HOURS = 24;

@@ -13,7 +13,6 @@ import { ACTIONS } from '@/resources/actionTypes';
 import { FixedTexts } from '@/resources/texts';
 import { createTestApp, withAppProviders, type TestApp } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
-import { BackgroundPoller, NOTICE_POLL_MS, SETTINGS_POLL_MS } from '../BackgroundPoller';
 import {
   createFakeDriverApi,
   okAnswer,
@@ -21,6 +20,7 @@ import {
   settingsAnswer,
   type FakeDriverApi,
 } from '@/testing/fakes/driverApi';
+import { BackgroundPoller, NOTICE_POLL_MS, SETTINGS_POLL_MS } from '../BackgroundPoller';
 
 const START = 1_700_000_000;
 const LOGGED_IN: Partial<LocalSettingsRecord> = {

@@ -15,9 +15,9 @@ import { createMemoryLog } from '@/testing/fakes/log';
 import { createMemoryPermissions } from '@/testing/fakes/permissions';
 import { createTestApp, withAppProviders } from '@/testing/renderScreen';
 import { createTestServices, type TestServices } from '@/testing/testServices';
+import { createFakeDriverApi, refusedAnswer, settingsAnswer } from '@/testing/fakes/driverApi';
 import { SplashScreen } from '../Splash/SplashScreen';
 import { checkStartPermissions } from '../Splash/startPermissions';
-import { createFakeDriverApi, refusedAnswer, settingsAnswer } from '@/testing/fakes/driverApi';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 type SplashProps = ScreenProps<'Splash'>;

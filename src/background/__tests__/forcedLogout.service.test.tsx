@@ -3,9 +3,9 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { login_login, settings_loadSettings } from '@/api/actions';
 import { createTestServices } from '@/testing/testServices';
-import { BackgroundPoller, SETTINGS_POLL_MS } from '../BackgroundPoller';
 import { createTestApp, withAppProviders } from '@/testing/renderScreen';
 import { localServiceForFile } from '@/testing/localService';
+import { BackgroundPoller, SETTINGS_POLL_MS } from '../BackgroundPoller';
 
 const START = 1_700_000_000;
 const PUSH_ID = 'push-registration-forced-logout';

@@ -1,8 +1,8 @@
 import { logoutDriver } from '@/api/actions/loginThunks';
 import { createAppStore } from '@/core/createAppStore';
 import { createTestServices } from '@/testing/testServices';
-import { setupNotifications, unregisterNotification } from '../notifications';
 import { createFakeDriverApi } from '@/testing/fakes/driverApi';
+import { setupNotifications, unregisterNotification } from '../notifications';
 
 const DEVICE_TOKEN = 'fcm-device-token-7f3a9c';
 

@@ -8,13 +8,13 @@ import { createDriverApi } from '@/api/client';
 import { ACTIONS } from '@/resources/actionTypes';
 import { FixedTexts } from '@/resources/texts';
 import { createTestServices, type TestServices } from '@/testing/testServices';
+import { PersistGate } from '@/root/PersistGate';
 import { createAppStore } from '../createAppStore';
 import {
   defaultLocalSettings,
   LocalSettingsSchema,
   type LocalSettingsRecord,
 } from '../localSettings';
-import { PersistGate } from '@/root/PersistGate';
 import {
   completeStoredRecord,
   createPersistor,

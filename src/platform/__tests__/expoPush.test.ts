@@ -2,10 +2,10 @@ import * as Notifications from 'expo-notifications';
 
 // Lint resolves both names to the web file, as the web bundler does; jest here takes the phone's.
 /* eslint-disable import/no-duplicates */
+import { PUSH_CHANNEL, PUSH_CONFIGURATION } from '@/background/pushSetup';
 import { createExpoPush } from '../expoPush';
 import { createExpoPush as createWebPush } from '../expoPush.web';
 /* eslint-enable import/no-duplicates */
-import { PUSH_CHANNEL, PUSH_CONFIGURATION } from '@/background/pushSetup';
 import type { PushHandlers } from '../push';
 
 type Listener<T> = (event: T) => void;

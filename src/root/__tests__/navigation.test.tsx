@@ -2,9 +2,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { TextCatalogue } from '@/resources/texts';
 import { createTestApp, renderScreen, withAppProviders } from '@/testing/renderScreen';
-import { AppNavigator } from '../navigation/AppNavigator';
 import { navigate, navigationRef } from '@/core/navigation/navigationRef';
 import { renderSharedHeader } from '@/testing/sharedHeader';
+import { AppNavigator } from '../navigation/AppNavigator';
 
 describe('navigation', () => {
   test('the navigator holds the eight routes in order', async () => {

@@ -9,10 +9,10 @@ import {
 import type { ComponentType } from 'react';
 
 import { TextCatalogue } from '@/resources/texts';
-import { RouteFaultBoundary } from '../faults/RouteFaultBoundary';
-import { AppHeader } from './AppHeader';
 import { ROUTES, type RootStackParamList, type RouteName } from '@/core/navigation/routes';
 import type { ScreenProps } from '@/core/navigation/screenProps';
+import { RouteFaultBoundary } from '../faults/RouteFaultBoundary';
+import { AppHeader } from './AppHeader';
 import {
   AccountScreen,
   AssetAssignScreen,

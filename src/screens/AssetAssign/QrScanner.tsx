@@ -6,8 +6,8 @@ import type { CameraModule } from '@/platform/camera';
 import { Colors } from '@/resources/colors';
 import { FixedTexts } from '@/resources/texts';
 import { Layout } from '@/resources/layout';
-import { prepareQrDecoder } from './qrDecoder';
 import { errorText } from '@/resources/errorText';
+import { prepareQrDecoder } from './qrDecoder';
 
 /** What the scanner takes from the camera module. */
 export type ScannerCamera = Pick<CameraModule, 'CameraView' | 'useCameraPermissions'>;

@@ -6,10 +6,10 @@ import { openLoginForm, pressPinKey, submitLogin } from '@/api/actions/loginThun
 import type { PinKey } from '@/api/actions/pinEntry';
 import { useAppDispatch } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenProps';
+import { TextCatalogue } from '@/resources/texts';
 import { RETURN_IF_OPEN } from '../components/BottomMenuBar/menuNavigation';
 import { useScreenTask } from '../components/useScreenTask';
 import type { OnInputChange } from './loginInput';
-import { TextCatalogue } from '@/resources/texts';
 
 /**
  * The Login screen's behaviour. The fields' values are read by the thunks

@@ -8,9 +8,9 @@ import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Button } from '@/ui/Button';
 import { KeyboardGroup, KeyboardScrollView } from '@/ui/KeyboardScroll/KeyboardScroll';
-import { TaskOverlay } from '../components/ScreenFrame/TaskOverlay';
 import { SignInBackdrop } from '@/ui/SignInBackdrop';
 import { SignInField } from '@/ui/SignInField';
+import { TaskOverlay } from '../components/ScreenFrame/TaskOverlay';
 import { useConsumeBackButton } from '../components/useConsumeBackButton';
 import { useRecoverPin } from './useRecoverPin';
 

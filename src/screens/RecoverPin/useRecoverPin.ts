@@ -6,9 +6,9 @@ import { Function } from '@/api/Function';
 import { useAppDispatch } from '@/core/hooks';
 import { useServices } from '@/core/ServicesContext';
 import type { ScreenProps } from '@/core/navigation/screenProps';
+import { TextCatalogue } from '@/resources/texts';
 import { RETURN_IF_OPEN } from '../components/BottomMenuBar/menuNavigation';
 import { useScreenTask } from '../components/useScreenTask';
-import { TextCatalogue } from '@/resources/texts';
 
 export function useRecoverPin({ navigation }: ScreenProps<'RecoverPin'>) {
   const dispatch = useAppDispatch();

@@ -2,7 +2,6 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { parseDriverSettings } from '@/api/wire';
-
 import { PIN_VARIABLE } from '../args';
 import { wrongPinFor } from '../refusals';
 import { runCli } from '../cli';

@@ -1,8 +1,8 @@
 import { createMemoryKeyValueStorage } from '@/testing/fakes/keyValueStorage';
 import { createMemoryLog } from '@/testing/fakes/log';
-import { scrubBreadcrumb, scrubEvent } from '../crashReporting';
 import { createFaultLog, FAULTS_KEY, KEPT_FAULTS, type FaultRecord } from '@/core/faults/faultLog';
 import { HIDDEN, scrubText } from '@/core/faults/scrub';
+import { scrubBreadcrumb, scrubEvent } from '../crashReporting';
 
 const TOKEN = 'a3f09c1d2e7b4a5f9c0d1e2f3a4b5c6d';
 const PIN = '48213';

@@ -3,9 +3,9 @@ import { FlatList } from 'react-native';
 
 import { createDriverApi, type ApiAnswer } from '@/api/client';
 import type { ChatMessage } from '@/api/wire';
-import { textMessage } from './chatFixtures';
 import { renderScreen } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
+import { textMessage } from './chatFixtures';
 import { OPEN_SECOND_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '../useChat';
 
 const office = (msg_id: number) => textMessage(msg_id);

@@ -8,6 +8,7 @@ import { useServices } from '@/core/ServicesContext';
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
+import { Icon } from '@/ui/Icon/Icon';
 import { AlertsBarBadge, MessagesBarBadge } from './BarBadges';
 import { barBox } from './barForm';
 import {
@@ -21,7 +22,6 @@ import {
 import type { MenuNavigation } from './menuNavigation';
 import { pressMenuItem } from './pressMenuItem';
 import { useBarForm } from './useBarForm';
-import { Icon } from '@/ui/Icon/Icon';
 import { requireFeature } from '../requireFeature';
 
 export interface BottomMenuBarProps {

@@ -1,8 +1,8 @@
 import { ActionSheetIOS, Pressable, StyleSheet, Text } from 'react-native';
 
 import { TextCatalogue } from '@/resources/texts';
-import { touchReach, type DropDownProps } from './dropDownProps';
 import { fitText } from '@/ui/textFit';
+import { touchReach, type DropDownProps } from './dropDownProps';
 
 export type { DropDownItem, DropDownProps } from './dropDownProps';
 

@@ -1,8 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { touchReach, type DropDownProps } from './dropDownProps';
 import { fitText } from '@/ui/textFit';
+import { touchReach, type DropDownProps } from './dropDownProps';
 
 export type { DropDownItem, DropDownProps } from './dropDownProps';
 

@@ -1,4 +1,5 @@
 import { badgeWidth, BAR_BADGE, HOME_BADGE } from '@/ui/badgeWidth';
+import { fitText, MIN_NAME_SIZE } from '@/ui/textFit';
 import {
   LOGIN_FIXED_HEIGHT,
   MESSAGES_FIXED_HEIGHT,
@@ -6,7 +7,6 @@ import {
   spaceShares,
   type SpaceInput,
 } from '../spaceShares';
-import { fitText, MIN_NAME_SIZE } from '@/ui/textFit';
 
 const phone = (
   width: number,
