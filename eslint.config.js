@@ -81,7 +81,7 @@ const TESTS_THROUGH_SERVICE_TESTING = {
 /**
  * An import that leaves its top-level folder of `src/` says where it goes with
  * `@/`; one that stays inside is relative. Each depth gets the climb that would
- * leave its folder.
+ * leave its folder. No file reaches into another folder's tests.
  */
 const ALIAS_CONVENTION = [1, 2, 3, 4].map((depth) => ({
   files: [`src/${'*/'.repeat(depth)}*.{ts,tsx}`],
@@ -93,6 +93,10 @@ const ALIAS_CONVENTION = [1, 2, 3, 4].map((depth) => ({
           {
             regex: `^(\\.\\./){${depth}}(?!\\.\\.)`,
             message: 'Across top-level folders of src/, import with the @/ alias.',
+          },
+          {
+            regex: '(^|/)__tests__/',
+            message: 'A helper that tests of several folders share lives in src/testing.',
           },
         ],
       },
