@@ -1,5 +1,7 @@
+import { withTimeout } from '@/platform/timeout';
 import { errorText } from '@/resources/errorText';
 import type { TransportProblem } from './apiProblem';
+import { isRecord } from './wire';
 
 /** An answer of the service: the parsed JSON object, or none with the reason. */
 export type ApiAnswer =
@@ -57,27 +59,6 @@ export interface DriverApi {
   load_notice(): Promise<ApiAnswer>;
 }
 
-/**
- * Every request ends within the time-out, whatever the transport does: the
- * timer both aborts the request and settles the answer, so an adapter that
- * ignores the abort signal cannot leave a caller waiting either.
- */
-export function withTimeout<T>(
-  ms: number,
-  run: (signal: AbortSignal) => Promise<T>,
-  onTimeout: () => T,
-): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<T>((resolve) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      resolve(onTimeout());
-    }, ms);
-  });
-  return Promise.race([run(controller.signal), expired]).finally(() => clearTimeout(timer));
-}
-
 export function createDriverApi(options: DriverApiOptions): DriverApi {
   const url = options.root + ENDPOINT_PATH;
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
@@ -107,10 +88,10 @@ export function createDriverApi(options: DriverApiOptions): DriverApi {
     } catch {
       return { kind: 'no-body', problem: 'bad-data', detail: `status ${status}, body is not JSON` };
     }
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    if (!isRecord(body)) {
       return { kind: 'no-body', problem: 'bad-data', detail: `status ${status}, not an object` };
     }
-    return { kind: 'body', status, body: body as Record<string, unknown> };
+    return { kind: 'body', status, body };
   }
 
   async function post(fields: Record<string, unknown>): Promise<ApiAnswer> {

@@ -1,9 +1,11 @@
 import { parse } from 'valibot';
 
+import { isRecord } from '@/api/wire';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { Log } from '@/platform/log';
 import type { SecureStorage } from '@/platform/secureStorage';
+import { withTimeout } from '@/platform/timeout';
 import { errorText } from '@/resources/errorText';
 import type { AppStore } from './createAppStore';
 import { LocalSettingsSchema, type LocalSettingsRecord } from './localSettings';
@@ -54,8 +56,7 @@ export function toStoredRecord(settings: LocalSettingsRecord): Stored {
  * from secure storage.
  */
 export function completeStoredRecord(stored: unknown, token: string): LocalSettingsRecord {
-  const fields = typeof stored === 'object' && stored !== null ? stored : {};
-  return parse(LocalSettingsSchema, { ...fields, pin: '', token });
+  return parse(LocalSettingsSchema, { ...(isRecord(stored) ? stored : {}), pin: '', token });
 }
 
 /**
@@ -80,17 +81,6 @@ const STORAGE_FAILED = Symbol('storage failed');
  */
 const startNow = <T>(work: () => Promise<T>): Promise<T> =>
   new Promise<T>((resolve) => resolve(work()));
-
-/** The work's value, or `late` once `ms` have passed without one. */
-function withDeadline<T>(work: Promise<T>, ms: number, late: () => T): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const timer = setTimeout(() => resolve(late()), ms);
-    void work.then((value) => {
-      clearTimeout(timer);
-      resolve(value);
-    });
-  });
-}
 
 export function createPersistor(store: AppStore, deps: PersistenceDeps): Persistor {
   const { keyValue, secure, log } = deps;
@@ -224,8 +214,8 @@ export function createPersistor(store: AppStore, deps: PersistenceDeps): Persist
     };
 
   void Promise.all([
-    withDeadline<unknown>(readRoot(), RESTORE_TIMEOUT_MS, late('local settings', STORAGE_FAILED)),
-    withDeadline(readToken(), RESTORE_TIMEOUT_MS, late('login token', '')),
+    withTimeout<unknown>(RESTORE_TIMEOUT_MS, readRoot, late('local settings', STORAGE_FAILED)),
+    withTimeout(RESTORE_TIMEOUT_MS, readToken, late('login token', '')),
   ]).then(([stored, token]) => {
     const rootUnread = stored === STORAGE_FAILED;
     finishRestore(completeStoredRecord(rootUnread ? {} : stored, token), rootUnread);

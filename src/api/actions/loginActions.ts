@@ -1,7 +1,7 @@
-import type { AppThunk } from '@/core/createAppStore';
-import { withTimeout } from '@/api/client';
 import { readWireText } from '@/api/wire';
+import type { AppThunk } from '@/core/createAppStore';
 import { inputActions, type LoginInputKey } from '@/core/settingKeys';
+import { withTimeout } from '@/platform/timeout';
 import { ACTIONS } from '@/resources/actionTypes';
 import { FixedTexts } from '@/resources/texts';
 import type { ActionResult } from './actionResult';
