@@ -9,6 +9,7 @@ import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Card } from '@/ui/Card';
 import { KeyboardTextInput } from '@/ui/KeyboardScroll/KeyboardTextInput';
+import { MIN_TOUCH } from '@/ui/TouchReach';
 import { DropDown } from '../components/DropDown/DropDown';
 import { ScreenFrame } from '../components/ScreenFrame/ScreenFrame';
 import { SettingRow, SettingSwitch } from './SettingRow';
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
   card: { marginBottom: Layout.spaceSm },
   input: {
     ...Theme.input.textInput,
-    minHeight: 44,
+    minHeight: MIN_TOUCH,
     marginVertical: Layout.spaceXs,
     color: Colors.primaryDisabled,
   },
