@@ -1,21 +1,39 @@
+import {
+  boolean,
+  fallback,
+  object,
+  optional,
+  picklist,
+  safeParse,
+  string,
+  type InferOutput,
+} from 'valibot';
+
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { Log } from '@/platform/log';
 import { scrubText } from './scrub';
 
 /** Where a fault was caught: a screen's drawing, a throw nobody caught, a promise nobody awaited. */
-export type FaultKind = 'render' | 'uncaught' | 'rejection';
+const FAULT_KINDS = ['render', 'uncaught', 'rejection'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
 
-/** One fault as it is kept on the phone: scrubbed, with when, where and in which version. */
-export interface FaultRecord {
-  at: string;
-  route: string;
-  version: string;
-  kind: FaultKind;
-  message: string;
-  stack: string;
+const Text = fallback(string(), '');
+
+/**
+ * One fault as it is kept on the phone: scrubbed, with when, where and in which version.
+ * A kept entry without its message or kind is no fault of this app's and is left out.
+ */
+const FaultRecordSchema = object({
+  at: Text,
+  route: Text,
+  version: Text,
+  kind: picklist(FAULT_KINDS),
+  message: string(),
+  stack: Text,
   /** Whether a later start has written it to the log already. */
-  logged?: boolean;
-}
+  logged: fallback(optional(boolean()), undefined),
+});
+export type FaultRecord = InferOutput<typeof FaultRecordSchema>;
 
 /** A fault as it was caught, for the crash reporter, which scrubs it itself. */
 export interface CaughtFault {
@@ -74,17 +92,17 @@ function safeJson(value: unknown): string {
 
 function readRecords(raw: string | null): FaultRecord[] {
   if (raw === null) return [];
+  let kept: unknown;
   try {
-    const parsed = JSON.parse(raw) as unknown;
-    return Array.isArray(parsed)
-      ? parsed.filter(
-          (entry): entry is FaultRecord =>
-            typeof entry === 'object' && entry !== null && typeof entry.message === 'string',
-        )
-      : [];
+    kept = JSON.parse(raw);
   } catch {
     return [];
   }
+  if (!Array.isArray(kept)) return [];
+  return kept.flatMap((entry: unknown) => {
+    const fault = safeParse(FaultRecordSchema, entry);
+    return fault.success ? [fault.output] : [];
+  });
 }
 
 const logLine = (fault: FaultRecord) =>

@@ -98,6 +98,35 @@ describe('the fault log', () => {
     expect(third.log.text().join('\n')).not.toContain('drawn wrong');
   });
 
+  test('kept entries that are no fault of this app are left out, the others read whole', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    await keyValue.setItem(
+      FAULTS_KEY,
+      JSON.stringify([
+        42,
+        { kind: 'render' },
+        { kind: 'crash', message: 'Error: from elsewhere' },
+        { kind: 'render', message: 'Error: drawn wrong', route: 7 },
+      ]),
+    );
+    const { faults, log } = setUp(keyValue);
+    await faults.logEarlierFaults();
+    expect(log.text().filter((line) => line.includes('earlier fault'))).toEqual([
+      'earlier fault render at  on no route (version ): Error: drawn wrong',
+    ]);
+    expect(await stored(keyValue)).toEqual([
+      {
+        at: '',
+        route: '',
+        version: '',
+        kind: 'render',
+        message: 'Error: drawn wrong',
+        stack: '',
+        logged: true,
+      },
+    ]);
+  });
+
   test('a storage that fails or hangs costs the stored copy only', async () => {
     const keyValue = createMemoryKeyValueStorage();
     keyValue.setItem = () => Promise.reject(new Error(`disk full near ${TOKEN}`));
