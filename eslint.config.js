@@ -151,6 +151,20 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // A read written out in a view ties it to the state's shape, which the slices own.
+          selector: "CallExpression[callee.name='useAppSelector'] > :function",
+          message: 'Views read the store through the named selectors of src/core/selectors.ts.',
+        },
+      ],
+    },
+  },
+  {
     // Tests wire the layers together on purpose (a push adapter test feeds it
     // the app's own push set-up), so only the line to the service holds there.
     files: TEST_FILES,

@@ -1,4 +1,5 @@
 import { useAppSelector } from '@/core/hooks';
+import { selectAccountDetails, selectSetting } from '@/core/selectors';
 
 /**
  * Only in the export the browser journeys make to watch a fault being contained
@@ -6,8 +7,9 @@ import { useAppSelector } from '@/core/hooks';
  * message: the report must arrive without them.
  */
 export function FaultDrill(): never {
-  const token = useAppSelector((state) => state.localSettings.token);
-  const email = useAppSelector((state) => state.driver.driver_email);
-  const phone = useAppSelector((state) => state.driver.driver_phone);
-  throw new Error(`Fault drill: token ${token}, Authorization: ${token}, ${email}, ${phone}`);
+  const token = useAppSelector(selectSetting('token'));
+  const { driver_email, driver_phone } = useAppSelector(selectAccountDetails);
+  throw new Error(
+    `Fault drill: token ${token}, Authorization: ${token}, ${driver_email}, ${driver_phone}`,
+  );
 }
