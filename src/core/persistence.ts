@@ -50,10 +50,8 @@ export function toStoredRecord(settings: LocalSettingsRecord): Stored {
 }
 
 /**
- * Restore is parse-and-fill: the stored record goes through the schema, so a
- * field that is missing or of the wrong kind takes its default; the PIN is
- * always empty (one found in storage is ignored) and the token is the one
- * from secure storage.
+ * Through the schema, so a stored field that is missing or of the wrong kind takes its
+ * default instead of failing the restore; a PIN found in storage is ignored.
  */
 export function completeStoredRecord(stored: unknown, token: string): LocalSettingsRecord {
   return parse(LocalSettingsSchema, { ...(isRecord(stored) ? stored : {}), pin: '', token });

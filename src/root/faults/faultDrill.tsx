@@ -2,9 +2,9 @@ import { useAppSelector } from '@/core/hooks';
 import { selectAccountDetails, selectSetting } from '@/core/selectors';
 
 /**
- * Only in the export the browser journeys make to watch a fault being contained
- * and reported (a phone build refuses the setting). Fails while drawing, with the driver's credentials and contact details in its
- * message: the report must arrive without them.
+ * Only in the export the browser journeys make to watch a fault being contained and
+ * reported. It carries the driver's credentials and contact details in its message,
+ * since the report must arrive without them.
  */
 export function FaultDrill(): never {
   const token = useAppSelector(selectSetting('token'));
