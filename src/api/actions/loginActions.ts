@@ -1,25 +1,18 @@
 import { readWireText } from '@/api/wire';
 import type { AppThunk } from '@/core/createAppStore';
-import { inputActions, type LoginInputKey } from '@/core/settingKeys';
+import type { LoginInputKey } from '@/core/settingKeys';
 import { withTimeout } from '@/platform/timeout';
 import { ACTIONS } from '@/resources/actionTypes';
 import { FixedTexts } from '@/resources/texts';
 import type { ActionResult } from './actionResult';
+import { inputSetter } from './inputSetter';
 import { runServerAction, unusableAnswer } from './serverAction';
 
-const LOGIN_INPUT_ACTIONS = inputActions('login');
+const setLoginInput = inputSetter('login');
 
-/**
- * Key first, value second. The type admits the login keys only; a key that
- * still arrives from outside the table (a settings key, an unknown text)
- * changes nothing.
- */
-export const login_inputChanged =
-  (key: LoginInputKey, value: unknown): AppThunk =>
-  (dispatch) => {
-    const type = LOGIN_INPUT_ACTIONS.get(key);
-    if (type) dispatch({ type, value });
-  };
+/** Key first, value second; the type admits the login keys only. */
+export const login_inputChanged = (key: LoginInputKey, value: unknown): AppThunk =>
+  setLoginInput(key, value);
 
 export const login_login =
   (
