@@ -1,3 +1,5 @@
+import { isRecord } from '@/api/wire';
+
 /**
  * What a fault carries out of the app (its message, its stack, a report's
  * breadcrumbs) loses every credential and every piece of the driver's own
@@ -59,8 +61,8 @@ export const isSecretField = (name: string): boolean => SECRET_FIELD.test(name);
 export function commandOf(url: unknown, body?: unknown): string {
   if (typeof body === 'string') {
     try {
-      const cmd = (JSON.parse(body) as { cmd?: unknown }).cmd;
-      if (typeof cmd === 'string') return cmd;
+      const parsed: unknown = JSON.parse(body);
+      if (isRecord(parsed) && typeof parsed.cmd === 'string') return parsed.cmd;
     } catch {
       // Not JSON: the address's last piece serves.
     }
