@@ -24,8 +24,8 @@ export interface ReporterOptions {
   release: string;
   /** Every event passes here before it leaves the phone. */
   scrubEvent: (event: ReportEvent) => ReportEvent;
-  /** Every breadcrumb passes here before it is kept; `hint` holds a request's own arguments. */
-  scrubBreadcrumb: (breadcrumb: ReportBreadcrumb, hint?: { input?: unknown[] }) => ReportBreadcrumb;
+  /** Every breadcrumb passes here before it is kept; `hint` holds what it was made from (a request's arguments, a console line's parts). */
+  scrubBreadcrumb: (breadcrumb: ReportBreadcrumb, hint?: { input?: unknown }) => ReportBreadcrumb;
 }
 
 export interface CrashReport {
@@ -60,7 +60,7 @@ export function startSentry(options: ReporterOptions): (report: CrashReport) => 
     beforeBreadcrumb: (breadcrumb, hint) =>
       options.scrubBreadcrumb(
         breadcrumb as ReportBreadcrumb,
-        hint as { input?: unknown[] },
+        hint as { input?: unknown },
       ) as typeof breadcrumb,
   });
   return ({ error, kind, route }) => {
