@@ -91,13 +91,16 @@ const PIN_THEN_DIGITS =
 const DIGITS_THEN_PIN =
   /(^|[^0-9])(\d{4,})((?:[^a-z0-9]{1,3}(?:is|was|as|for)){0,1}(?:[^a-z0-9]{1,3}(?:my|the|your|a|new|old)){0,1}[^a-z0-9]{1,3}pins?(?:code)?(?![a-z]))/gi;
 const EMAIL = /(^|[^\w.+-])([\w.+-]+@[\w-]+(?:\.[\w-]+)+)/g;
-// Seven digits or more, with the separators phone numbers are written with.
-const PHONE = /(^|[^\d+])(\+?\d(?:[ ().-]{0,2}\d){6,})/g;
+// Seven digits or more, with the separators phone numbers are written with, not inside a
+// word (a content hash has digit runs too).
+const PHONE = /(^|[^\w+])(\+?\d(?:[ ().-]{0,2}\d){6,})(?!\w)/g;
 // A fault's own time (2026-12-25) is no phone number.
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const BEARER = /(^|[^a-z])(bearer)([ \t]+)([\w.~+/=-]{8,})/gi;
-// Opaque runs as tokens are written (hex, base64url); a word without digits is no token.
+// Opaque runs as tokens are written (hex, base64url); a word without digits is no token,
+// and neither is a script's name with its content hash, which its stack frames need.
 const TOKEN_LIKE = /(^|[^A-Za-z0-9_-])([A-Za-z0-9_-]{32,})/g;
+const SCRIPT_EXTENSION = /^\.(?:js|mjs|cjs|bundle|hbc|map)\b/;
 const HAS_DIGIT = /\d/;
 const HAS_LETTER = /[a-z]/i;
 
@@ -269,7 +272,12 @@ export function scrubUncut(text: string, secrets: readonly string[] = []): strin
   }
   return out.replace(
     TOKEN_LIKE,
-    keepUnless((run) => HAS_DIGIT.test(run) && HAS_LETTER.test(run)),
+    (all: string, before: string, run: string, at: number, whole: string) =>
+      HAS_DIGIT.test(run) &&
+      HAS_LETTER.test(run) &&
+      !SCRIPT_EXTENSION.test(whole.slice(at + all.length, at + all.length + 8))
+        ? `${before}${HIDDEN}`
+        : all,
   );
 }
 

@@ -35,6 +35,11 @@ describe('scrubText', () => {
     [`held ${TOKEN} and ${PIN}`, `held ${HIDDEN} and ${HIDDEN}`],
     ['{"m":"Parcel at the back door"}', `{"m":${HIDDEN}}`],
     ['TypeError: x is undefined (at app.js:1:23)', 'TypeError: x is undefined (at app.js:1:23)'],
+    // A script's content hash is no token, and its digits no phone number: source maps need the name.
+    [
+      'at f (http://127.0.0.1:8765/_expo/static/js/web/index-52c2f5896741668f16fb95f7072eadf1.js:43:128082)',
+      'at f (http://127.0.0.1:8765/_expo/static/js/web/index-52c2f5896741668f16fb95f7072eadf1.js:43:128082)',
+    ],
     ['at 2026-12-25T10:00:00.000Z', 'at 2026-12-25T10:00:00.000Z'],
   ])('%s', (text, expected) => {
     expect(scrubText(text, [TOKEN, PIN])).toBe(expected);
