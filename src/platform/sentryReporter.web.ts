@@ -1,15 +1,18 @@
 import {
+  type Breadcrumb,
   breadcrumbsIntegration,
   BrowserClient,
   captureException,
   dedupeIntegration,
   defaultStackParser,
+  type ErrorEvent,
   getCurrentScope,
   linkedErrorsIntegration,
   makeFetchTransport,
 } from '@sentry/browser';
 
-import type { ReportBreadcrumb, ReportEvent, startSentry as native } from './sentryReporter';
+import { scrubbingHooks } from './reporterHooks';
+import type { startSentry as native } from './sentryReporter';
 
 export type { CrashReport, ReportBreadcrumb, ReporterOptions, ReportEvent } from './sentryReporter';
 
@@ -30,13 +33,7 @@ export const startSentry = ((options) => {
     transport: makeFetchTransport,
     stackParser: defaultStackParser,
     integrations: [breadcrumbsIntegration(), linkedErrorsIntegration(), dedupeIntegration()],
-    beforeSend: (event) =>
-      options.scrubEvent(event as unknown as ReportEvent) as unknown as typeof event,
-    beforeBreadcrumb: (breadcrumb, hint) =>
-      options.scrubBreadcrumb(
-        breadcrumb as ReportBreadcrumb,
-        hint as { input?: unknown },
-      ) as typeof breadcrumb,
+    ...scrubbingHooks<ErrorEvent, Breadcrumb>(options),
   });
   getCurrentScope().setClient(client);
   client.init();
