@@ -231,11 +231,6 @@ function nestedEnd(text: string, start: number, backslashes: number): number {
   return text.length;
 }
 
-const keepUnless =
-  (hide: (found: string) => boolean) =>
-  (all: string, before: string, found: string): string =>
-    hide(found) ? `${before}${HIDDEN}` : all;
-
 const MENTIONS_PIN = /pin/i;
 const MENTIONS_BEARER = /bearer/i;
 
@@ -255,14 +250,9 @@ export function scrubUncut(text: string, secrets: readonly string[] = []): strin
         (_all, before: string, _pin, words: string) => before + HIDDEN + words,
       );
   }
-  if (out.includes('@'))
-    out = out.replace(
-      EMAIL,
-      keepUnless(() => true),
-    );
-  out = out.replace(
-    PHONE,
-    keepUnless((digits) => !DATE.test(digits)),
+  if (out.includes('@')) out = out.replace(EMAIL, (_all, before: string) => before + HIDDEN);
+  out = out.replace(PHONE, (all: string, before: string, digits: string) =>
+    DATE.test(digits) ? all : before + HIDDEN,
   );
   if (MENTIONS_BEARER.test(out)) {
     out = out.replace(
