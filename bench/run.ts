@@ -8,6 +8,7 @@ import { notMeasured, type Figure } from './support/figure';
 import { formatTable } from './support/figureTable';
 import { STARTUP_FIGURES, startupFigures } from './startup/startupFigures';
 import { JEST_FIGURES } from './support/jestFigures';
+import { SCRUB_FIGURE, SCRUB_GOAL, scrubFigures } from './scrub/scrubTimes';
 
 const say = (line: string) => process.stderr.write(`${line}\n`);
 
@@ -65,11 +66,21 @@ function collectJestFigures(): Figure[] {
 
 async function main(): Promise<number> {
   const started = Date.now();
+  // A few seconds, before the builds load the machine.
+  say('Timing the scrubbing of faults ...');
+  let scrub: Figure[];
+  try {
+    scrub = scrubFigures();
+  } catch (error) {
+    scrub = [
+      notMeasured(SCRUB_FIGURE, SCRUB_GOAL, error instanceof Error ? error.message : String(error)),
+    ];
+  }
   say('Building the app and the blank apps for the web and Android, then timing cold starts ...');
   const startup = await measureStartup();
   say('Rendering benchmarks ...');
   await runJestBenchmarks();
-  const figures = [...startup, ...collectJestFigures()];
+  const figures = [...scrub, ...startup, ...collectJestFigures()];
   process.stdout.write(`\n${formatTable(figures)}\n`);
   const failed = figures.filter((figure) => !figure.holds).length;
   say(

@@ -43,18 +43,31 @@ interface PersistenceDeps {
 
 type Stored = Omit<LocalSettingsRecord, 'pin' | 'token'>;
 
-/** What goes under `root`: everything but the PIN (never kept) and the token (kept in secure storage). */
+/**
+ * What goes under `root`: everything but the PIN (never kept) and the token
+ * (kept in secure storage, and only for a driver who asked to be remembered).
+ */
 export function toStoredRecord(settings: LocalSettingsRecord): Stored {
   const { pin: _pin, token: _token, ...stored } = settings;
   return stored;
 }
 
+/** The token as it may outlive the app's run: only a driver who asked to be remembered keeps it. */
+export const keptToken = (settings: LocalSettingsRecord): string =>
+  settings.rememberMe ? settings.token : '';
+
 /**
  * Through the schema, so a stored field that is missing or of the wrong kind takes its
- * default instead of failing the restore; a PIN found in storage is ignored.
+ * default instead of failing the restore; a PIN found in storage is ignored, and the
+ * token from secure storage counts only for a driver who asked to be remembered.
  */
 export function completeStoredRecord(stored: unknown, token: string): LocalSettingsRecord {
-  return parse(LocalSettingsSchema, { ...(isRecord(stored) ? stored : {}), pin: '', token });
+  const settings = parse(LocalSettingsSchema, {
+    ...(isRecord(stored) ? stored : {}),
+    pin: '',
+    token,
+  });
+  return { ...settings, token: keptToken(settings) };
 }
 
 /**
@@ -136,14 +149,15 @@ export function createPersistor(store: AppStore, deps: PersistenceDeps): Persist
   const onStoreChange = () => {
     if (stopped) return;
     const settings = store.getState().localSettings;
-    if (settings.token !== writtenToken || tokenUnsaved) void writeToken(settings.token);
-    if (settings === writtenSettings) return;
     if (heldRecord) {
-      // The stored record may read fine at the next start: it is written over only
-      // once the driver has changed something worth keeping.
+      // The stored record may read fine at the next start: it (and the token kept
+      // beside it) is written over only once the driver has changed something worth keeping.
       if (driverFieldsOf(heldRecord) === driverFieldsOf(settings)) return;
       heldRecord = undefined;
     }
+    const token = keptToken(settings);
+    if (token !== writtenToken || tokenUnsaved) void writeToken(token);
+    if (settings === writtenSettings) return;
     const previous = writtenSettings;
     if (
       previous &&
@@ -160,13 +174,16 @@ export function createPersistor(store: AppStore, deps: PersistenceDeps): Persist
     }
   };
 
-  const finishRestore = (record: LocalSettingsRecord, rootUnread: boolean) => {
+  const finishRestore = (record: LocalSettingsRecord, rootUnread: boolean, storedToken: string) => {
     if (restored || stopped) return;
     store.dispatch({ type: SETTINGS_RESTORED, value: record });
     const settings = store.getState().localSettings;
     writtenSettings = settings;
-    writtenToken = settings.token;
+    writtenToken = storedToken;
     if (rootUnread) heldRecord = settings;
+    // A token kept for a driver who did not ask for it (as earlier versions kept
+    // every one) is a login nobody will resume: it goes.
+    else if (keptToken(settings) !== storedToken) void writeToken(keptToken(settings));
     restored = true;
     unsubscribeStore = store.subscribe(onStoreChange);
     for (const listener of [...listeners]) listener();
@@ -216,7 +233,7 @@ export function createPersistor(store: AppStore, deps: PersistenceDeps): Persist
     withTimeout(RESTORE_TIMEOUT_MS, readToken, late('login token', '')),
   ]).then(([stored, token]) => {
     const rootUnread = stored === STORAGE_FAILED;
-    finishRestore(completeStoredRecord(rootUnread ? {} : stored, token), rootUnread);
+    finishRestore(completeStoredRecord(rootUnread ? {} : stored, token), rootUnread, token);
   });
 
   const flush = async () => {

@@ -49,18 +49,22 @@ export const LOGOUT_FLUSH_WAIT_MS = 2000;
 
 /**
  * The local logout happens before anything else, so a caller that navigates
- * right away already finds the store logged out, online or not. The request
- * still carries the old token, which tells the service whom to log out.
+ * right away already finds the store logged out, online or not. The client
+ * gives the token up at the same moment: only the logout request carries it,
+ * which tells the service whom to log out, and nothing after it does.
  */
 export const logout =
   (notificationID: string): AppThunk<Promise<ActionResult>> =>
   async (dispatch, _getState, services) => {
     dispatch({ type: ACTIONS.AUTH_LOGOUT });
+    const token = services.api.forgetToken();
     // Started at once, so the write runs while the request is under way.
     const flushed = services.settingsWrites.flush().catch((error: unknown) => {
       services.log.error('logout: the settings could not be stored', error);
     });
-    const result = await runServerAction(services, { send: (api) => api.logout(notificationID) });
+    const result = await runServerAction(services, {
+      send: (api) => api.logout(notificationID, token),
+    });
     await withTimeout(
       LOGOUT_FLUSH_WAIT_MS,
       () => flushed,
