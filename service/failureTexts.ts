@@ -10,6 +10,8 @@ export const FAILURE = {
   sessionExpired: 'Session expired, please log in again',
   loginRefused: 'Wrong company ID, username or PIN',
   loginCoolingOff: `Too many failed logins, please wait ${LOGIN_COOL_OFF_MS / 60_000} minutes and try again`,
+  pinCoolingOff: `Too many wrong PINs, please wait ${LOGIN_COOL_OFF_MS / 60_000} minutes and try again`,
+  pinChecksFull: 'Too many wrong PINs on this service just now, please try again in a few minutes',
   emailInvalid: 'E-mail address is invalid',
   permissionRefused: 'This feature is not enabled for you',
   nameEmpty: 'Name must not be empty',
