@@ -251,23 +251,22 @@ describe('request log', () => {
   );
 
   test.each([
-    ['a deeply nested array', `${'['.repeat(100_000)}${']'.repeat(100_000)}`, null],
+    ['a deeply nested array', `${'['.repeat(100_000)}${']'.repeat(100_000)}`],
     [
       'a command with a deeply nested field',
       `{"cmd":"send_message","text":${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}}`,
-      'send_message',
     ],
-  ])('survives %s, keeping it as raw text', async (_case, raw, cmd) => {
+  ])('survives %s, keeping it as raw text', async (_case, raw) => {
     await h.control.clearRequests();
     const answer = await httpRequest(`${h.service.url}api_driver.php`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: raw,
     });
-    expect(answer.status).toBe(cmd === null ? 400 : 401);
+    expect([answer.status, JSON.parse(answer.text)]).toEqual([400, { message: FAILURE.tooDeep }]);
     const [logged, ...rest] = await h.control.requests();
     expect(rest).toEqual([]);
-    expect(logged).toMatchObject({ cmd, raw, body: null });
+    expect(logged).toMatchObject({ cmd: null, keys: [], raw, body: null });
   });
 
   test('reset clears the log, the scripts and every token', async () => {

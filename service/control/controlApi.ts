@@ -4,6 +4,7 @@ import * as v from 'valibot';
 import { isPlainObject } from '../commands/driverApi';
 import { FAILURE } from '../failureTexts';
 import { isJsonRequest, readBody, refuseOversized, sendJson } from '../http/httpHelpers';
+import { MAX_JSON_DEPTH, readJson, type JsonRead } from '../http/jsonText';
 import { endScriptedWaits, releaseHanging, type ServiceInstance } from '../state/instance';
 import { unixSeconds } from '../state/messageTime';
 import { hashPin } from '../state/pinHash';
@@ -252,11 +253,17 @@ export async function handleControl(
     if (read.kind === 'too-large')
       return refuseOversized(req, res, { message: 'Control request too large' });
     if (read.kind === 'aborted') return;
-    try {
-      body = read.text.trim() === '' ? {} : JSON.parse(read.text);
-    } catch {
+    const parsed: JsonRead =
+      read.text.trim() === '' ? { kind: 'ok', value: {} } : readJson(read.text);
+    if (parsed.kind === 'too-deep') {
+      return sendJson(res, 400, {
+        message: `Control request nests too deeply (${MAX_JSON_DEPTH} levels at most)`,
+      });
+    }
+    if (parsed.kind === 'not-json') {
       return sendJson(res, 400, { message: 'Control request is not JSON' });
     }
+    body = parsed.value;
   }
   const reply = await route(instance, req.method ?? 'GET', path, query, body);
   sendJson(res, reply.status, reply.body);

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readBody, refuseOversized, sendJson } from '../http/httpHelpers';
+import { readJson } from '../http/jsonText';
 
 // A stand-in for a crash-report server: with control on, the app's reporter may be
 // pointed at this service (a DSN of the form http://KEY@HOST:PORT/PROJECT), and
@@ -28,12 +29,10 @@ export interface ReceivedEnvelope {
 export const envelopeProjectOf = (path: string): string | undefined =>
   ENVELOPE_PATH.exec(path)?.[1];
 
+// Nested too deep counts as no JSON: the envelope list is written out as JSON again.
 const parseJson = (text: string): unknown => {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
+  const read = readJson(text);
+  return read.kind === 'ok' ? read.value : undefined;
 };
 
 /**

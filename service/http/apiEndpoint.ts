@@ -1,8 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { fail } from '../commands/commandResult';
 import { isKnownCommand, isPlainObject, runDriverCommand } from '../commands/driverApi';
 import { FAILURE } from '../failureTexts';
 import { isJsonRequest, readBody, refuseOversized, sendJson, sendText } from './httpHelpers';
+import { readJson } from './jsonText';
 import { waitScriptedDelay, type ServiceInstance } from '../state/instance';
 import type { ScriptedAnswer } from '../types';
 
@@ -10,16 +12,6 @@ export const API_PATH = '/api_driver.php';
 
 /** The command each answered request carried, for the access log; only known names. */
 export const commandOfResponse = new WeakMap<ServerResponse, string>();
-
-type Parsed = { ok: true; value: unknown } | { ok: false };
-
-function parseJson(text: string): Parsed {
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
 
 /** Whether a scripted answer replaces the real one, rather than only delaying or re-labelling it. */
 export const replacesAnswer = (answer: ScriptedAnswer) =>
@@ -73,8 +65,8 @@ export async function handleApiRequest(
   }
   if (read.kind === 'aborted') return;
 
-  const parsed = parseJson(read.text);
-  const body = parsed.ok ? parsed.value : null;
+  const parsed = readJson(read.text);
+  const body = parsed.kind === 'ok' ? parsed.value : null;
   const cmd = isPlainObject(body) && typeof body.cmd === 'string' ? body.cmd : null;
   if (cmd !== null && isKnownCommand(cmd)) commandOfResponse.set(res, cmd);
   const authorization =
@@ -92,11 +84,12 @@ export async function handleApiRequest(
   }
 
   // Carried out even when the client has gone meanwhile: done, but the answer lost.
-  const result = parsed.ok
-    ? await runDriverCommand(body, authorization, {
-        state: instance.state,
-        pictures: instance.pictures,
-      })
-    : { status: 400, body: { message: FAILURE.notJson } };
+  const result =
+    parsed.kind === 'ok'
+      ? await runDriverCommand(body, authorization, {
+          state: instance.state,
+          pictures: instance.pictures,
+        })
+      : fail(400, parsed.kind === 'too-deep' ? FAILURE.tooDeep : FAILURE.notJson);
   sendJson(res, script?.status ?? result.status, result.body);
 }
