@@ -1,6 +1,6 @@
 import { FAILURE } from '../failureTexts';
 import { httpRequest } from '../http/httpRequest';
-import { MAX_JSON_DEPTH, nestsDeeperThan } from '../http/jsonText';
+import { DepthScanner, MAX_JSON_DEPTH, nestsDeeperThan } from '../http/jsonText';
 import { startHarness, type Harness } from './serviceHarness';
 
 const arrays = (depth: number, inner = '') => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
@@ -22,6 +22,20 @@ describe('the depth of a JSON text, read without parsing it', () => {
     ['stray closing brackets before the opening ones', ']]]]{{', 1, true],
   ])('%s', (_case, text, limit, deeper) => {
     expect(nestsDeeperThan(text, limit)).toBe(deeper);
+  });
+
+  test.each([
+    ['{"text":"say \\"[[\\" and \\\\", "more":[[1]]}', 2],
+    ['["\\u005b", {"k":["]]]"]}]', 2],
+    ['{"m":"Grüße [["}', 1],
+  ])('%s, arriving in two pieces split anywhere, reads as it does whole', (text, limit) => {
+    const bytes = Buffer.from(text);
+    const whole = nestsDeeperThan(text, limit);
+    for (let cut = 0; cut <= bytes.length; cut++) {
+      const scanner = new DepthScanner(limit);
+      scanner.feed(bytes.subarray(0, cut));
+      expect([cut, scanner.feed(bytes.subarray(cut))]).toEqual([cut, whole]);
+    }
   });
 });
 

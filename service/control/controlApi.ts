@@ -3,8 +3,14 @@ import * as v from 'valibot';
 
 import { isPlainObject } from '../commands/driverApi';
 import { FAILURE } from '../failureTexts';
-import { isJsonRequest, readBody, refuseOversized, sendJson } from '../http/httpHelpers';
-import { MAX_JSON_DEPTH, readJson, type JsonRead } from '../http/jsonText';
+import {
+  isJsonRequest,
+  MAX_BODY_BYTES,
+  readBody,
+  refuseOversized,
+  sendJson,
+} from '../http/httpHelpers';
+import { MAX_JSON_DEPTH, parseJson, type JsonRead } from '../http/jsonText';
 import { endScriptedWaits, releaseHanging, type ServiceInstance } from '../state/instance';
 import { unixSeconds } from '../state/messageTime';
 import { hashPin } from '../state/pinHash';
@@ -249,12 +255,16 @@ export async function handleControl(
   let body: unknown = undefined;
   if (req.method === 'POST') {
     if (!isJsonRequest(req)) return sendJson(res, 415, { message: FAILURE.useJson });
-    const read = await readBody(req);
+    const read = await readBody(req, MAX_BODY_BYTES, MAX_JSON_DEPTH);
     if (read.kind === 'too-large')
       return refuseOversized(req, res, { message: 'Control request too large' });
     if (read.kind === 'aborted') return;
     const parsed: JsonRead =
-      read.text.trim() === '' ? { kind: 'ok', value: {} } : readJson(read.text);
+      read.kind === 'too-deep'
+        ? { kind: 'too-deep' }
+        : read.text.trim() === ''
+          ? { kind: 'ok', value: {} }
+          : parseJson(read.text);
     if (parsed.kind === 'too-deep') {
       return sendJson(res, 400, {
         message: `Control request nests too deeply (${MAX_JSON_DEPTH} levels at most)`,

@@ -3,8 +3,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail } from '../commands/commandResult';
 import { isKnownCommand, isPlainObject, runDriverCommand } from '../commands/driverApi';
 import { FAILURE } from '../failureTexts';
-import { isJsonRequest, readBody, refuseOversized, sendJson, sendText } from './httpHelpers';
-import { readJson } from './jsonText';
+import {
+  isJsonRequest,
+  MAX_BODY_BYTES,
+  readBody,
+  refuseOversized,
+  sendJson,
+  sendText,
+} from './httpHelpers';
+import { MAX_JSON_DEPTH, parseJson, type JsonRead } from './jsonText';
 import { waitScriptedDelay, type ServiceInstance } from '../state/instance';
 import type { ScriptedAnswer } from '../types';
 
@@ -59,19 +66,20 @@ export async function handleApiRequest(
   // A page on another site may post text/plain without asking first; JSON needs a preflight.
   if (!isJsonRequest(req)) return sendJson(res, 415, { message: FAILURE.useJson });
 
-  const read = await readBody(req);
+  const read = await readBody(req, MAX_BODY_BYTES, MAX_JSON_DEPTH);
   if (read.kind === 'too-large') {
     return refuseOversized(req, res, { message: FAILURE.tooLarge });
   }
   if (read.kind === 'aborted') return;
 
-  const parsed = readJson(read.text);
+  const text = read.kind === 'ok' ? read.text : read.head;
+  const parsed: JsonRead = read.kind === 'ok' ? parseJson(read.text) : { kind: 'too-deep' };
   const body = parsed.kind === 'ok' ? parsed.value : null;
   const cmd = isPlainObject(body) && typeof body.cmd === 'string' ? body.cmd : null;
   if (cmd !== null && isKnownCommand(cmd)) commandOfResponse.set(res, cmd);
   const authorization =
     typeof req.headers.authorization === 'string' ? req.headers.authorization : null;
-  instance.requestLog?.add({ raw: read.text, authorization, at: Date.now() });
+  instance.requestLog?.add({ raw: text, authorization, at: Date.now() });
 
   const script = instance.scripts.take(cmd);
   if (script?.delayMs && !(await waitScriptedDelay(instance, script.delayMs))) {
