@@ -54,6 +54,11 @@ export function readBody(
       } else if (depth?.tooDeep !== true) {
         chunks.push(chunk);
         depth?.feed(chunk);
+      } else {
+        // One piece per turn of the event loop: otherwise a few senders of big bodies are read
+        // megabytes at a time, while every other client waits.
+        req.pause();
+        setImmediate(() => req.resume());
       }
     };
     req.on('data', onData);
