@@ -88,34 +88,44 @@ async function main(): Promise<void> {
     const count = (key: string) => statuses.set(key, (statuses.get(key) ?? 0) + 1);
 
     const deepBody = Buffer.from(`${'['.repeat(DEEP_LEVELS)}${']'.repeat(DEEP_LEVELS)}`);
+    /** Answer times of load_notice, one after the other, for as long as `work` runs. */
+    const pingWhile = async (work: Promise<unknown>): Promise<number[]> => {
+      let done = false;
+      const times: number[] = [];
+      const pinging = (async () => {
+        while (!done) {
+          const start = performance.now();
+          // A ping that gets no answer in time counts with the time it waited.
+          await postJson(api, { cmd: 'load_notice' }, auth).catch(() =>
+            count('load_notice no answer'),
+          );
+          times.push(performance.now() - start);
+        }
+      })();
+      await work;
+      done = true;
+      await pinging;
+      return times;
+    };
+
     const waited = await waitForQuietMachine(QUIET_LIMIT_MS);
+    // The same pings with nothing beside them: what the machine's own load costs them.
+    const alonePings = await pingWhile(new Promise((resolveWait) => setTimeout(resolveWait, 1000)));
     let at = Date.now();
-    let deepDone = false;
-    const deepPings: number[] = [];
-    const pinging = (async () => {
-      while (!deepDone) {
-        const start = performance.now();
-        // A ping that gets no answer in time counts with the time it waited.
-        await postJson(api, { cmd: 'load_notice' }, auth).catch(() =>
-          count('load_notice no answer'),
-        );
-        deepPings.push(performance.now() - start);
-      }
-    })();
-    await Promise.all(
-      Array.from({ length: DEEP_BODIES }, async () => {
-        const answer = await httpRequest(api, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', ...auth },
-          body: deepBody,
-          timeoutMs: 60_000,
-        }).catch(() => null);
-        const message = answer && (JSON.parse(answer.text) as { message: string }).message;
-        count(answer ? `deep body ${answer.status} ${message}` : 'deep body no answer');
-      }),
+    const deepPings = await pingWhile(
+      Promise.all(
+        Array.from({ length: DEEP_BODIES }, async () => {
+          const answer = await httpRequest(api, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', ...auth },
+            body: deepBody,
+            timeoutMs: 60_000,
+          }).catch(() => null);
+          const message = answer && (JSON.parse(answer.text) as { message: string }).message;
+          count(answer ? `deep body ${answer.status} ${message}` : 'deep body no answer');
+        }),
+      ),
     );
-    deepDone = true;
-    await pinging;
     const deepMs = Date.now() - at;
     const afterDeep = memoryOf(child.pid!);
     const slowestDeepPing = Math.max(...deepPings);
@@ -156,7 +166,7 @@ async function main(): Promise<void> {
     const maxPing = pings[pings.length - 1]!;
     const rows: [string, string, boolean][] = [
       [
-        `load_notice beside the deep bodies: slowest of ${deepPings.length} ${slowestDeepPing.toFixed(1)} ms`,
+        `load_notice beside the deep bodies: slowest of ${deepPings.length} ${slowestDeepPing.toFixed(1)} ms (alone, for a second before: slowest of ${alonePings.length} ${Math.max(...alonePings).toFixed(1)} ms)`,
         `< ${GOALS.answerMs} ms`,
         slowestDeepPing < GOALS.answerMs,
       ],
