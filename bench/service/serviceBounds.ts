@@ -11,8 +11,8 @@ import { serviceChildArgs } from '../../service/testing';
 import { waitForQuietMachine } from '../support/quietMachine';
 
 // The local service under a flood, as a careless test or a hostile page could send it:
-// first 30 bodies of 5.8 MB nested 2.9 million deep at once, while another client keeps
-// asking; then 1,000 texts of 5 MB and 1,000 pictures of 4 MB, with the public demo login
+// first 30 bodies of 5.8 MB nested 2.9 million deep at once, while another client (a
+// process of its own) keeps asking; then 1,000 texts of 5 MB and 1,000 pictures of 4 MB, with the public demo login
 // and no control interface. Throughout it must answer quickly, within its memory goal,
 // with its upload folder within the caps.
 
@@ -88,32 +88,30 @@ async function main(): Promise<void> {
     const count = (key: string) => statuses.set(key, (statuses.get(key) ?? 0) + 1);
 
     const deepBody = Buffer.from(`${'['.repeat(DEEP_LEVELS)}${']'.repeat(DEEP_LEVELS)}`);
-    /** Answer times of load_notice, one after the other, for as long as `work` runs. */
-    const pingWhile = async (work: Promise<unknown>): Promise<number[]> => {
-      let done = false;
-      const times: number[] = [];
-      const pinging = (async () => {
-        while (!done) {
-          const start = performance.now();
-          // A ping that gets no answer in time counts with the time it waited.
-          await postJson(api, { cmd: 'load_notice' }, auth).catch(() =>
-            count('load_notice no answer'),
-          );
-          times.push(performance.now() - start);
-        }
-      })();
-      await work;
-      done = true;
-      await pinging;
-      return times;
+    /** Answer times of load_notice to another client, for as long as `work` runs. */
+    const pingWhile = async (work: () => Promise<unknown>): Promise<number[]> => {
+      const pinger = spawn(
+        process.execPath,
+        ['--import', 'tsx', join(__dirname, 'pingClient.ts'), api, auth.Authorization],
+        { cwd: ROOT, stdio: ['pipe', 'pipe', 'inherit'] },
+      );
+      const lines = createInterface({ input: pinger.stdout! })[Symbol.asyncIterator]();
+      await lines.next();
+      await work();
+      pinger.stdin!.end();
+      return JSON.parse((await lines.next()).value as string) as number[];
     };
 
     const waited = await waitForQuietMachine(QUIET_LIMIT_MS);
     // The same pings with nothing beside them: what the machine's own load costs them.
-    const alonePings = await pingWhile(new Promise((resolveWait) => setTimeout(resolveWait, 1000)));
-    let at = Date.now();
-    const deepPings = await pingWhile(
-      Promise.all(
+    const alonePings = await pingWhile(
+      () => new Promise((resolveWait) => setTimeout(resolveWait, 1000)),
+    );
+    let at = 0;
+    let deepMs = 0;
+    const deepPings = await pingWhile(async () => {
+      at = Date.now();
+      await Promise.all(
         Array.from({ length: DEEP_BODIES }, async () => {
           const answer = await httpRequest(api, {
             method: 'POST',
@@ -124,9 +122,9 @@ async function main(): Promise<void> {
           const message = answer && (JSON.parse(answer.text) as { message: string }).message;
           count(answer ? `deep body ${answer.status} ${message}` : 'deep body no answer');
         }),
-      ),
-    );
-    const deepMs = Date.now() - at;
+      );
+      deepMs = Date.now() - at;
+    });
     const afterDeep = memoryOf(child.pid!);
     const slowestDeepPing = Math.max(...deepPings);
 
