@@ -8,7 +8,7 @@ import { DEFAULT_HOST, startService } from './server';
 const DEFAULT_PORT = 8765;
 const PORT_VARIABLE = 'ORVANTA_SERVICE_PORT';
 
-const USAGE = `Usage: npm run service -- [--port N] [--control] [--static DIR] [--data-dir DIR] [--json-ready] [--quiet]`;
+const USAGE = `Usage: npm run service -- [--port N] [--control] [--static DIR] [--data-dir DIR] [--json-ready] [--quiet] [--silent]`;
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
@@ -25,6 +25,8 @@ function readOptions() {
         'data-dir': { type: 'string' },
         'json-ready': { type: 'boolean', default: false },
         quiet: { type: 'boolean', default: false },
+        // Tests start many services; theirs print nothing but errors (and the ready line).
+        silent: { type: 'boolean', default: false },
         // A parent that spawned us closes our stdin when it goes; we go with it.
         'exit-with-parent': { type: 'boolean', default: false },
         help: { type: 'boolean', default: false },
@@ -67,7 +69,9 @@ async function main(): Promise<void> {
   }
   const jsonReady = options['json-ready'];
   // With --json-ready stdout is for the ready line only; people-facing lines go to stderr.
-  const say = (line: string) => (jsonReady ? process.stderr : process.stdout).write(`${line}\n`);
+  const say = (line: string) => {
+    if (!options.silent) (jsonReady ? process.stderr : process.stdout).write(`${line}\n`);
+  };
 
   let service;
   try {

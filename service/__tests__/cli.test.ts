@@ -1,7 +1,10 @@
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
+import { postJson } from '../http/httpRequest';
 import { startService, type RunningService } from '../server';
+import { serviceChildArgs } from '../testing';
+import { loginBody } from './serviceHarness';
 
 const ROOT = resolve(__dirname, '..', '..');
 
@@ -71,3 +74,49 @@ test.each([
   },
   20_000,
 );
+
+/** Starts the service with these arguments, sends two commands, stops it: what did it print? */
+function printedBy(args: string[]): Promise<{ stdout: string; stderr: string }> {
+  return new Promise((resolveRun, reject) => {
+    const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    let asked = false;
+    const onOutput = async () => {
+      const url = /http:\/\/127\.0\.0\.1:\d+\//.exec(stdout)?.[0];
+      if (url === undefined || asked) return;
+      asked = true;
+      await postJson(`${url}api_driver.php`, loginBody());
+      // The login's log line is written as its answer leaves, before a second request is read.
+      await postJson(`${url}api_driver.php`, { cmd: 'load_notice' });
+      child.kill('SIGTERM');
+    };
+    child.stdout.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+      void onOutput().catch(reject);
+    });
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.on('error', reject);
+    // 'close', not 'exit': what it printed last may still be on its way.
+    child.on('close', () => resolveRun({ stdout, stderr }));
+  });
+}
+
+test('a service started for tests prints its ready line only; npm run service prints its lines', async () => {
+  const forTests = await printedBy(serviceChildArgs(['--control']));
+  expect(forTests.stdout).toMatch(
+    /^\{"ready":true,"url":"http:\/\/127\.0\.0\.1:\d+\/","port":\d+\}\n$/,
+  );
+  expect(forTests.stderr).toBe('');
+
+  const byHand = await printedBy([
+    '--import',
+    'tsx',
+    join(ROOT, 'service', 'main.ts'),
+    '--port',
+    '0',
+  ]);
+  expect(byHand.stdout).toMatch(/^Driver service listening on http:\/\/127\.0\.0\.1:\d+\/\n/);
+  expect(byHand.stdout).toContain('Demo login: company ID 1001, username driver, PIN 12345\n');
+  expect(byHand.stdout).toContain('POST /api_driver.php login 200\n');
+}, 30_000);

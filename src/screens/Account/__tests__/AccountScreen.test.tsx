@@ -4,6 +4,7 @@ import { driverPhotoUrl } from '@/api/imageUrls';
 import { Colors } from '@/resources/colors';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import {
+  FAILURE,
   localServiceForFile,
   logInOnService,
   PNG_BASE64,
@@ -99,6 +100,22 @@ describe('Account screen: login details', () => {
     expect(byId('account-email').props.value).toBe('kept@example.com');
     press('dialog-ok');
     expect(screen.queryByTestId('dialog-message')).toBeNull();
+  });
+
+  test("after five wrong old PINs the service's cool-off text is shown, the right PIN too", async () => {
+    const { services, driver } = await logInOnService(service);
+    for (let n = 0; n < 5; n++) await services.api.save_login('', '99999', '54321');
+    renderScreen('Account', { services, driver });
+    type('account-pin-old', '12345');
+    type('account-pin-new', '54321');
+    type('account-pin-repeat', '54321');
+    press('account-save-login');
+    expect(await screen.findByText(FAILURE.pinCoolingOff)).toBeTruthy();
+    expect(screen.queryByText(TextCatalogue.common.saveSuccessful)).toBeNull();
+    expect(byId('account-pin-old').props.value).toBe('');
+    expect((await service.control.state('driver')).record.last_dt_pin_changed).toBe(
+      driver.last_dt_pin_changed,
+    );
   });
 
   test('typing an e-mail dims Save until a PIN edit; pressing it still checks and saves', async () => {
