@@ -1,5 +1,4 @@
 import type { DriverApi } from '@/api/client';
-
 import { isSuccess, type CheckRun } from './checkRun';
 import { refusalFailure, wrongPinFor } from './refusals';
 import type { Reply } from './transport';
