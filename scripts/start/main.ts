@@ -52,7 +52,9 @@ function buildForLine(
       ? `; ${busy.length === 1 ? `port ${busy[0]} is` : `ports ${busy.join(', ')} are`} in use, so it took the next free one`
       : choice.givenBy === undefined
         ? ''
-        : `, on the port ${choice.givenBy} gives`;
+        : choice.port === 0
+          ? ', on a free port the system chose, as ORVANTA_PORT 0 asks'
+          : `, on the port ${choice.givenBy} gives`;
   const others = Object.keys(settings).filter(
     (name) => name.startsWith('EXPO_PUBLIC_') && name !== 'EXPO_PUBLIC_API_ROOT',
   );
@@ -141,8 +143,9 @@ async function main(): Promise<void> {
   const choice = demoPort(process.env.ORVANTA_PORT, givenApiRoot(filesEnv));
   const { started, busy } = await startOnFreePort(choice, (port) => {
     // The service serves whatever this link points at; it points at nothing until an
-    // export is whole, and one port is one demo, so no other start moves it.
-    const link = join(KEPT_EXPORTS_DIR, `serving-${port}`);
+    // export is whole, and one port is one demo, so no other start moves it. Port 0
+    // is any port, so there the link is this start's own.
+    const link = join(KEPT_EXPORTS_DIR, `serving-${port === 0 ? `any-${process.pid}` : port}`);
     return startService({
       port,
       host: DEFAULT_HOST,
