@@ -1,6 +1,6 @@
 import { portSetting } from '../../service/portSetting';
 import { DEFAULT_HOST } from '../../service/server';
-import { withOneSlash } from '../../src/resources/serviceAddressRule.js';
+import { isLoopback, withOneSlash } from '../../src/resources/serviceAddressRule.js';
 
 export const DEFAULT_DEMO_PORT = 8765;
 
@@ -31,8 +31,11 @@ function unusable(url: URL, port: number, portGiven: number | undefined): string
   if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') {
     return "the demo's service address has no user name, password, query or fragment";
   }
+  if (isLoopback(url) && url.hostname !== DEFAULT_HOST) {
+    return `the page comes from the demo's service at ${DEFAULT_HOST}, and takes the driver's pictures from that address only`;
+  }
   if (url.hostname !== DEFAULT_HOST) {
-    return `the demo serves the app from its own service on ${DEFAULT_HOST}, and the page talks only to the address it came from`;
+    return `the demo builds the app for the service it starts itself, on ${DEFAULT_HOST}; for another service use npm run start:expo or a build`;
   }
   if (url.pathname !== '/') return `the demo's service answers at its root, not at ${url.pathname}`;
   if (port === 0) return 'port 0 is no port a browser can open';

@@ -77,10 +77,16 @@ describe('a given EXPO_PUBLIC_API_ROOT the demo cannot build for', () => {
       `EXPO_PUBLIC_API_ROOT "not an address" cannot be used by the demo: it is not a web address. Unset it, or set it to http://127.0.0.1:8765/.`,
     ],
     [
-      'another host, a real service or loopback by another name',
+      'loopback by another name',
       undefined,
       root('http://localhost:8831/'),
-      `EXPO_PUBLIC_API_ROOT "http://localhost:8831/" cannot be used by the demo: the demo serves the app from its own service on 127.0.0.1, and the page talks only to the address it came from. Unset it, or set it to http://127.0.0.1:8831/.`,
+      `EXPO_PUBLIC_API_ROOT "http://localhost:8831/" cannot be used by the demo: the page comes from the demo's service at 127.0.0.1, and takes the driver's pictures from that address only. Unset it, or set it to http://127.0.0.1:8831/.`,
+    ],
+    [
+      'another host',
+      undefined,
+      root('http://192.0.2.7:8765/'),
+      `EXPO_PUBLIC_API_ROOT "http://192.0.2.7:8765/" cannot be used by the demo: the demo builds the app for the service it starts itself, on 127.0.0.1; for another service use npm run start:expo or a build. Unset it, or set it to http://127.0.0.1:8765/.`,
     ],
     [
       'a path below the root',
