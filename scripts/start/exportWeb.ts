@@ -1,13 +1,11 @@
-import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { runInOwnGroup } from './ownGroup';
+
 export const PROJECT_ROOT = resolve(__dirname, '..', '..');
-const END_WITH_PARENT = resolve(__dirname, 'endWithParent.js');
 
 const KEPT_OUTPUT_CHARS = 20_000;
-/** How long a stopped build may take to end by itself before it is killed. */
-export const BUILD_STOP_GRACE_MS = 2_000;
 
 export interface ExportOptions {
   /** The Expo project to build; the app itself unless given. */
@@ -73,55 +71,27 @@ export function exportProject(options: ExportOptions): Promise<void> {
     TMPDIR: options.cacheDir,
   };
 
-  return new Promise((resolveBuild, rejectBuild) => {
-    if (options.signal?.aborted) {
-      rejectBuild(new ExportError('expo export was stopped before it started', ''));
-      return;
-    }
-    // A group of its own, so that stopping the build reaches every process it started.
-    const child = spawn(process.execPath, ['--require', END_WITH_PARENT, ...args], {
-      cwd: projectDir,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe', 'pipe'],
-      detached: true,
-    });
-    const signalGroup = (signal: NodeJS.Signals) => {
-      try {
-        if (child.pid !== undefined) process.kill(-child.pid, signal);
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
-      }
-    };
-    let forceStop: ReturnType<typeof setTimeout> | undefined;
-    const stop = () => {
-      signalGroup('SIGTERM');
-      forceStop = setTimeout(() => signalGroup('SIGKILL'), BUILD_STOP_GRACE_MS);
-    };
-    options.signal?.addEventListener('abort', stop, { once: true });
-
-    let output = '';
-    const keep = (chunk: Buffer) => {
+  let output = '';
+  const run = runInOwnGroup(args, {
+    cwd: projectDir,
+    env,
+    signal: options.signal,
+    onOutput: (chunk) => {
       output = (output + chunk.toString('utf8')).slice(-KEPT_OUTPUT_CHARS);
       if (options.echo) process.stderr.write(chunk);
-    };
-    child.stdout?.on('data', keep);
-    child.stderr?.on('data', keep);
-    child.stdio[3]?.on('error', () => undefined);
-    child.once('error', (error) => rejectBuild(new ExportError(error.message, output)));
-    child.once('exit', (code, signal) => {
-      options.signal?.removeEventListener('abort', stop);
-      clearTimeout(forceStop);
-      if (options.signal?.aborted) {
-        // Whatever of the group outlived its first process goes with it.
-        signalGroup('SIGKILL');
-        return rejectBuild(new ExportError('expo export was stopped', output));
-      }
-      if (code === 0) return resolveBuild();
-      rejectBuild(
-        new ExportError(`expo export ended with ${signal ?? `exit code ${code}`}`, output),
-      );
-    });
+    },
   });
+  return run.exited.then(
+    ({ code, signal, stopped }) => {
+      if (stopped) throw new ExportError('expo export was stopped', output);
+      if (code !== 0) {
+        throw new ExportError(`expo export ended with ${signal ?? `exit code ${code}`}`, output);
+      }
+    },
+    (error: Error) => {
+      throw new ExportError(error.message, output);
+    },
+  );
 }
 
 /** Builds the web version of the app for the driver service at `apiRoot`. */
