@@ -21,8 +21,8 @@ export interface GivenApiRoot {
 
 /**
  * Why the demo cannot build the app for `url`, or `undefined` when it can. The
- * page comes from the demo's own service and may talk to its own origin only, so
- * the root must be that service's address; the port is the one choice left.
+ * page comes from the demo's own service and shows pictures from its own origin
+ * only, so the root must be that service's address; the port is the one choice left.
  */
 function unusable(url: URL, port: number, portGiven: number | undefined): string | undefined {
   if (url.protocol !== 'http:') {

@@ -127,6 +127,7 @@ export async function keptWebExport(options: KeptExportOptions): Promise<KeptExp
   }
 
   mkdirSync(options.cacheDir, { recursive: true });
+  removeAbandonedBuilds(options.cacheDir);
   const work = join(options.cacheDir, `building-${process.pid}-${Date.now()}`);
   const outputDir = join(work, 'web');
   try {
@@ -146,6 +147,25 @@ export async function keptWebExport(options: KeptExportOptions): Promise<KeptExp
   }
   keepNewest(options.cacheDir, digest);
   return { dir, reused: false, digest };
+}
+
+const isRunning = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/** The work folders of starts that ended without cleaning up, killed outright say. */
+function removeAbandonedBuilds(cacheDir: string): void {
+  for (const name of readdirSync(cacheDir)) {
+    const pid = /^building-(\d+)-\d+$/.exec(name)?.[1];
+    if (pid !== undefined && !isRunning(Number(pid))) {
+      rmSync(join(cacheDir, name), { recursive: true, force: true });
+    }
+  }
 }
 
 const RECENT_FILE = 'recent.json';

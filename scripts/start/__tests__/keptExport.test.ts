@@ -149,6 +149,18 @@ describe('the kept web export', () => {
     ]);
   });
 
+  test("the work folder of a start that was killed outright goes; a running start's stays", async () => {
+    mkdirSync(cacheDir, { recursive: true });
+    // Above the largest process id a Linux system hands out.
+    const abandoned = join(cacheDir, 'building-4194305-1');
+    const running = join(cacheDir, `building-${process.pid}-1`);
+    mkdirSync(join(abandoned, 'web'), { recursive: true });
+    mkdirSync(running);
+    await exportFor();
+    expect(existsSync(abandoned)).toBe(false);
+    expect(existsSync(running)).toBe(true);
+  });
+
   test('a build that ends without the page is refused like a failure', async () => {
     const empty = async (outputDir: string) => {
       mkdirSync(outputDir, { recursive: true });
