@@ -50,9 +50,13 @@ function filesOf(root: string, path: string): string[] {
 
 /** The `.env` files at the project's root, all of them: Expo reads some into every build. */
 export function envFiles(root: string): string[] {
-  return readdirSync(root, { withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.startsWith('.env'))
-    .map((entry) => entry.name);
+  return readdirSync(root).filter((name) => {
+    try {
+      return name.startsWith('.env') && statSync(join(root, name)).isFile();
+    } catch {
+      return false;
+    }
+  });
 }
 
 /**
