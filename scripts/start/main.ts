@@ -13,7 +13,7 @@ import { buildSettings, envFileSettings } from './projectEnv';
 /** Kept exports live with the installed packages: outside the tracked files, gone with a fresh install. */
 const KEPT_EXPORTS_DIR = join(PROJECT_ROOT, 'node_modules', '.cache', 'orvanta-driver', 'web');
 /** A first build on 8 cores, quiet or beside other builds, for the line that announces it. */
-const FIRST_BUILD_SECONDS = '15–25';
+const FIRST_BUILD_SECONDS = '15–30';
 const PROGRESS_INTERVAL_MS = 5_000;
 
 const say = (line = '') => process.stdout.write(`${line}\n`);
