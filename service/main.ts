@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { DEMO_LOGIN, DEMO_NOFLAGS_LOGIN } from './demoData';
-import { PortSettingError, portSetting } from './portSetting';
+import { PortSettingError, portInUseText, portSetting } from './portSetting';
 import { DEFAULT_HOST, startService } from './server';
 
 const DEFAULT_PORT = 8765;
@@ -42,8 +42,8 @@ function readOptions() {
 function portFrom(flag: string | undefined, variable: string | undefined): number {
   try {
     return flag === undefined
-      ? portSetting(PORT_VARIABLE, variable, DEFAULT_PORT, 0)
-      : portSetting('--port', flag, DEFAULT_PORT, 0);
+      ? portSetting(PORT_VARIABLE, variable, DEFAULT_PORT)
+      : portSetting('--port', flag, DEFAULT_PORT);
   } catch (error) {
     return fail(error instanceof PortSettingError ? error.message : String(error));
   }
@@ -86,9 +86,7 @@ async function main(): Promise<void> {
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'EADDRINUSE') {
-      fail(
-        `Port ${port} on ${DEFAULT_HOST} is already in use; choose another with --port or ${PORT_VARIABLE}.`,
-      );
+      fail(portInUseText(port, DEFAULT_HOST, `--port or ${PORT_VARIABLE}`));
     }
     fail(
       `Could not start the driver service: ${error instanceof Error ? error.message : String(error)}`,
