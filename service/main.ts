@@ -7,6 +7,11 @@ import { DEFAULT_HOST, startService } from './server';
 
 const DEFAULT_PORT = 8765;
 const PORT_VARIABLE = 'ORVANTA_SERVICE_PORT';
+/** How long a stop may take to close the connections before the process ends anyway. */
+const STOP_DEADLINE_MS = 3_000;
+
+const isBrokenPipe = (error: unknown) =>
+  error instanceof Error && (error as NodeJS.ErrnoException).code === 'EPIPE';
 
 const USAGE = `Usage: npm run service -- [--port N] [--control] [--static DIR] [--data-dir DIR] [--json-ready] [--quiet] [--silent]`;
 
@@ -98,6 +103,8 @@ async function main(): Promise<void> {
   const stop = () => {
     if (stopping) return;
     stopping = true;
+    // A close that hangs must not keep an orphan alive.
+    setTimeout(() => process.exit(1), STOP_DEADLINE_MS).unref();
     running.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -105,9 +112,12 @@ async function main(): Promise<void> {
   };
   // Requests are answered inside their own error handling; this is for anything that
   // slips past it, which should cost one answer at most, never the whole service.
-  process.on('uncaughtException', (error) =>
-    process.stderr.write(`Unexpected error: ${String(error)}\n`),
-  );
+  process.on('uncaughtException', (error) => {
+    // With the parent gone its pipes are closed: reporting that failure on them would
+    // fail again, in a loop that spins for ever. Nobody is listening, so we go.
+    if (isBrokenPipe(error)) return stop();
+    process.stderr.write(`Unexpected error: ${String(error)}\n`);
+  });
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   // A closed terminal sends SIGHUP, whose default would end us without a clean-up.

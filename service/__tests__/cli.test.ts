@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { postJson } from '../http/httpRequest';
@@ -119,4 +120,51 @@ test('a service started for tests prints its ready line only; npm run service pr
   expect(byHand.stdout).toMatch(/^Driver service listening on http:\/\/127\.0\.0\.1:\d+\/\n/);
   expect(byHand.stdout).toContain('Demo login: company ID 1001, username driver, PIN 12345\n');
   expect(byHand.stdout).toContain('POST /api_driver.php login 200\n');
+}, 30_000);
+
+/** Whether a process of that id still runs: an exited one nobody has reaped yet does not. */
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+  } catch {
+    return false;
+  }
+  try {
+    return !/^\d+ \(.*\) Z/.test(readFileSync(`/proc/${pid}/stat`, 'utf8'));
+  } catch {
+    return true;
+  }
+}
+
+test('a service whose parent dies before it has spoken goes too, instead of spinning on its closed pipes', async () => {
+  // The parent dies at once, so the service's first lines go to pipes nobody reads.
+  const parentScript = `
+    const { spawn } = require('node:child_process');
+    const child = spawn(process.execPath, ${JSON.stringify([
+      '--import',
+      'tsx',
+      join(ROOT, 'service', 'main.ts'),
+      '--port',
+      '0',
+      '--exit-with-parent',
+    ])}, { cwd: ${JSON.stringify(ROOT)}, stdio: ['pipe', 'pipe', 'pipe'] });
+    process.stdout.write(String(child.pid) + '\\n', () => process.kill(process.pid, 'SIGKILL'));
+  `;
+  const { stdout } = await new Promise<{ stdout: string }>((resolveRun, reject) => {
+    const parent = spawn(process.execPath, ['-e', parentScript], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let printed = '';
+    parent.stdout.on('data', (chunk: Buffer) => (printed += chunk.toString()));
+    parent.on('error', reject);
+    parent.on('close', () => resolveRun({ stdout: printed }));
+  });
+  const pid = Number(stdout.trim());
+  expect(pid).toBeGreaterThan(0);
+  try {
+    while (isAlive(pid)) await new Promise((wake) => setTimeout(wake, 100));
+  } finally {
+    if (isAlive(pid)) process.kill(pid, 'SIGKILL');
+  }
+  expect(isAlive(pid)).toBe(false);
 }, 30_000);
