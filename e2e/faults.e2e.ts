@@ -16,6 +16,7 @@ import {
   waitForCommand,
   waitForHome,
 } from './support/driverApp';
+import { bundlerWorkersEach } from './support/environment';
 import { expect, test } from './support/fixtures';
 
 /** The route whose screen fails in this journey's own build. */
@@ -35,7 +36,7 @@ const OWN_BUILD_TIMEOUT_MS = 600_000;
  */
 const withOwnBuild = test.extend({
   service: [
-    async ({}, use) => {
+    async ({}, use, workerInfo) => {
       const dir = mkdtempSync(join(PROJECT_ROOT, 'dist', 'e2e-faults-'));
       const web = join(dir, 'web');
       mkdirSync(web, { recursive: true });
@@ -47,6 +48,8 @@ const withOwnBuild = test.extend({
           outputDir: web,
           cacheDir: join(dir, 'bundler-cache'),
           settings: { EXPO_PUBLIC_SENTRY_DSN: dsn, EXPO_PUBLIC_FAULT_DRILL: FAILING_ROUTE },
+          // Its share beside the other workers' journeys.
+          maxWorkers: bundlerWorkersEach(workerInfo.config.workers),
         });
         await use({ url: service.url, control: service.control });
       } finally {

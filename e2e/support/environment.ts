@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 
 const PROJECT_ROOT = resolve(__dirname, '..', '..');
@@ -32,3 +33,10 @@ export function slotOf(parallelIndex: number, env: NodeJS.ProcessEnv = process.e
   if (!slot) throw new Error(`No service was started for worker ${parallelIndex}.`);
   return slot;
 }
+
+/**
+ * The bundler's workers for each of `builds` builds made at once. Each would otherwise take
+ * most of the cores, and their workers together would take most of the memory.
+ */
+export const bundlerWorkersEach = (builds: number): number =>
+  Math.max(1, Math.floor(availableParallelism() / builds));

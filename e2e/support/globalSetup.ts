@@ -5,7 +5,7 @@ import type { FullConfig } from '@playwright/test';
 
 import { ExportError, exportWebBuild, PROJECT_ROOT } from '../../scripts/start/exportWeb';
 import { spawnTestService, type TestService } from '../../service/testing';
-import { SLOTS_VARIABLE, type ServiceSlot } from './environment';
+import { bundlerWorkersEach, SLOTS_VARIABLE, type ServiceSlot } from './environment';
 
 const say = (line: string) => process.stderr.write(`${line}\n`);
 const seconds = (since: number) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
@@ -43,6 +43,7 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
           apiRoot: services[index]!.url,
           outputDir: join(slotDir, 'web'),
           cacheDir: join(slotDir, 'bundler-cache'),
+          maxWorkers: bundlerWorkersEach(slots.length),
         }),
       ),
     );
