@@ -143,11 +143,11 @@ export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures
     page.on('console', (line) => consoleLines.push(`${line.type()}: ${line.text()}`));
     await use();
     await page.screenshot({ path: `${artifact}.png`, scale: 'css' }).catch(() => undefined);
-    const console = consoleLines.join('\n');
-    writeFileSync(`${artifact}.console.txt`, console);
+    const consoleText = consoleLines.join('\n');
+    writeFileSync(`${artifact}.console.txt`, consoleText);
     if (testInfo.status !== testInfo.expectedStatus) {
       const path = testInfo.outputPath('console.txt');
-      writeFileSync(path, console);
+      writeFileSync(path, consoleText);
       await testInfo.attach('console', { path, contentType: 'text/plain' });
     }
     expect(foreignRequests, 'the app reached a host other than the service').toEqual([]);
