@@ -52,6 +52,11 @@ test('Account: new contact details and photo, an own PIN change, then the office
   const chooser = page.waitForEvent('filechooser');
   await byTestId(page, 'account-upload-photo').click();
   await (await chooser).setFiles(picture);
+  // The app reads the picked file before it has a photo to send: the driver sees it shown first.
+  await expect(byTestId(page, 'account-photo').locator('img')).toHaveAttribute(
+    'src',
+    /^(data|blob):/,
+  );
   await byTestId(page, 'account-save-contact').click();
   await expectDialog(page, 'Save successful');
   const contact = await requestOf(control, 'save_contact');
