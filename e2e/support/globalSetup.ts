@@ -7,6 +7,12 @@ import { ExportError, exportWebBuild, PROJECT_ROOT } from '../../scripts/start/e
 import { spawnTestService, type TestService } from '../../service/testing';
 import { bundlerWorkersEach, SLOTS_VARIABLE, type ServiceSlot } from './environment';
 
+/**
+ * Builds made at once. Each bundler holds about a gigabyte however many workers it has, and
+ * a run beside this one, or a unit test run, needs the memory too.
+ */
+const BUILDS_AT_ONCE = 2;
+
 const say = (line: string) => process.stderr.write(`${line}\n`);
 const seconds = (since: number) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 
@@ -37,15 +43,20 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     }
     const buildStart = Date.now();
     say(`Building the web app for ${services.length} services ...`);
-    await Promise.all(
-      slots.map((slotDir, index) =>
+    const lanes = Math.min(BUILDS_AT_ONCE, slots.length);
+    const builds = slots.map(
+      (slotDir, index) => () =>
         exportWebBuild({
           apiRoot: services[index]!.url,
           outputDir: join(slotDir, 'web'),
           cacheDir: join(slotDir, 'bundler-cache'),
-          maxWorkers: bundlerWorkersEach(slots.length),
+          maxWorkers: bundlerWorkersEach(lanes),
         }),
-      ),
+    );
+    await Promise.all(
+      Array.from({ length: lanes }, async () => {
+        for (let build = builds.shift(); build; build = builds.shift()) await build();
+      }),
     );
     say(`Web builds ready in ${seconds(buildStart)}.`);
     process.env[SLOTS_VARIABLE] = JSON.stringify(
