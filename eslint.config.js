@@ -134,6 +134,15 @@ module.exports = defineConfig([
   },
   ...ALIAS_CONVENTION,
   {
+    // Playwright's fixtures hand their value over with `use` and take no others as `{}`;
+    // none of it is React.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': 'off',
+    },
+  },
+  {
     // jest.mock factories run before imports exist, so they must require.
     files: ['jest.setup.ts', ...TEST_FILES],
     rules: {

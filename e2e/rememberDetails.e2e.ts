@@ -1,21 +1,22 @@
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { DEMO_LOGIN } from '../service/demoData';
 import {
   byTestId,
   commandsOf,
-  isSwitchOn,
   lastRequestOf,
   logIn,
   openApp,
   recordTestIdsSeen,
+  requestOf,
+  switchInput,
   testIdsSeen,
+  waitForCommand,
   waitForHome,
   waitForLogin,
   waitForStoredSettings,
 } from './support/driverApp';
-import { journey } from './support/journey';
+import { expect, test } from './support/fixtures';
 
 /**
  * Whether the text is anywhere in what the browser keeps for the app: its
@@ -55,44 +56,42 @@ async function browserKeepsInPlainText(page: Page, text: string): Promise<boolea
   }, text);
 }
 
-journey('"Remember details" on resumes at Home after a reload; off starts empty', async (app) => {
+test('"Remember details" on resumes at Home after a reload; off starts empty', async ({ app }) => {
   const { page, control } = app;
   await openApp(page, app.serviceUrl);
   await logIn(page, DEMO_LOGIN, { remember: true });
-  const loggedIn = await control.requests();
-  assert.equal(
-    (lastRequestOf(loggedIn, 'login').body as { remember_me: unknown }).remember_me,
+  expect(((await requestOf(control, 'login')).body as { remember_me: unknown }).remember_me).toBe(
     'true',
   );
-  const token = lastRequestOf(loggedIn, 'settings').authorization;
-  assert.ok(token, 'the settings load after login carries the token');
+  const token = (await requestOf(control, 'settings')).authorization;
+  expect(token, 'the settings load after login carries the token').toBeTruthy();
 
   await waitForStoredSettings(page, app.advance, true);
-  assert.equal(await browserKeepsInPlainText(page, token), false, 'the token lies in the clear');
+  expect(await browserKeepsInPlainText(page, token!), 'the token lies in the clear').toBe(false);
   await control.clearRequests();
   await recordTestIdsSeen(page);
   await page.reload();
   await waitForHome(page);
   await app.screen('Home after a reload');
-  assert.ok(!(await testIdsSeen(page)).includes('login-button'), 'the Login screen was shown');
-  const resumed = await control.requests();
-  assert.equal(lastRequestOf(resumed, 'settings').authorization, token);
-  assert.ok(!commandsOf(resumed).includes('login'), 'no new login was sent');
+  expect(await testIdsSeen(page), 'the Login screen was shown').not.toContain('login-button');
+  const resumed = await waitForCommand(control, 'settings');
+  expect(lastRequestOf(resumed, 'settings').authorization).toBe(token);
+  expect(commandsOf(resumed), 'no new login was sent').not.toContain('login');
 
   // Logging out keeps the remembered fields for the next login.
   await byTestId(page, 'home-logout').click();
   await waitForLogin(page);
-  assert.equal(await byTestId(page, 'login-company').inputValue(), DEMO_LOGIN.companyId);
-  assert.equal(await byTestId(page, 'login-username').inputValue(), DEMO_LOGIN.username);
-  assert.equal(await isSwitchOn(byTestId(page, 'login-remember')), true);
+  await expect(byTestId(page, 'login-company')).toHaveValue(DEMO_LOGIN.companyId);
+  await expect(byTestId(page, 'login-username')).toHaveValue(DEMO_LOGIN.username);
+  await expect(switchInput(byTestId(page, 'login-remember'))).toBeChecked();
 
   await logIn(page, DEMO_LOGIN, { remember: false });
   await waitForStoredSettings(page, app.advance, false);
   await page.reload();
   await waitForLogin(page);
   await app.screen('Login after a reload without remembering');
-  assert.equal(await byTestId(page, 'login-company').inputValue(), '');
-  assert.equal(await byTestId(page, 'login-username').inputValue(), '');
-  assert.equal(await isSwitchOn(byTestId(page, 'login-remember')), false);
-  assert.equal(await byTestId(page, 'pin-dot-filled').count(), 0);
+  await expect(byTestId(page, 'login-company')).toHaveValue('');
+  await expect(byTestId(page, 'login-username')).toHaveValue('');
+  await expect(switchInput(byTestId(page, 'login-remember'))).not.toBeChecked();
+  await expect(byTestId(page, 'pin-dot-filled')).toHaveCount(0);
 });

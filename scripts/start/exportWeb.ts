@@ -19,6 +19,8 @@ export interface ExportOptions {
   env?: Readonly<Record<string, string>>;
   /** Also writes each script's source map beside it. */
   sourceMaps?: boolean;
+  /** The bundler's own workers; builds side by side share the cores instead of each taking most. */
+  maxWorkers?: number;
   /** Copy Expo's own output to ours while it runs, instead of only on failure. */
   echo?: boolean;
   /** Stops the build: the whole of it, workers included; the promise settles once all are gone. */
@@ -60,6 +62,7 @@ export function exportProject(options: ExportOptions): Promise<void> {
     '--output-dir',
     resolve(options.outputDir),
     ...(options.sourceMaps ? ['--source-maps'] : []),
+    ...(options.maxWorkers ? ['--max-workers', String(options.maxWorkers)] : []),
   ];
   const env: NodeJS.ProcessEnv = {
     ...process.env,
