@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { navigate, navigationRef } from '@/core/navigation/navigationRef';
 import { ACTIONS } from '@/resources/actionTypes';
@@ -7,6 +8,7 @@ import { closeKeyboard, openKeyboard } from '@/testing/keyboard';
 import { renderScreen } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
 import { renderProfiled } from '@/testing/renderProfiled';
+import { describeOn } from '@/testing/platform';
 import { SERVICE_WAIT, localServiceForFile } from '@/testing/localService';
 
 const service = localServiceForFile();
@@ -18,6 +20,7 @@ const byId = (testID: string) => screen.getByTestId(testID, { includeHiddenEleme
 const press = (testID: string) => fireEvent.press(byId(testID));
 const typePin = (digits: string) => [...digits].forEach((digit) => press(`pin-key-${digit}`));
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const sentCommands = async () => (await service.control.requests()).map((request) => request.cmd);
 
 type LoginOptions = NonNullable<Parameters<typeof renderScreen<'Login'>>[1]>;
@@ -36,7 +39,7 @@ function openLogin(
 describe('Login screen: fields and keypad', () => {
   test('while the keyboard is open the keypad steps aside, so the Login button shows under the fields', () => {
     openLogin({ insets: { top: 47, bottom: 34 } });
-    openKeyboard(336);
+    openKeyboard(336, 34);
     expect(screen.queryByTestId('pin-key-1')).toBeNull();
     expect(byId('login-button')).toBeOnTheScreen();
     expect(byId('pin-dots')).toBeOnTheScreen();
@@ -263,5 +266,27 @@ describe('Login screen: redraws', () => {
     // The counter of the profiler does count: typing a digit redraws the dots.
     press('pin-key-1');
     expect(commits.length).toBeGreaterThan(0);
+  });
+});
+
+describeOn('android', 'Login screen: the back button on Android', () => {
+  test('does nothing while the screen exists, also under another screen', async () => {
+    renderScreen('Login');
+    await screen.findByTestId('login-button');
+    pressBack();
+    expect(currentRoute()).toBe('Login');
+    act(() => navigate('Settings'));
+    await waitFor(() => expect(currentRoute()).toBe('Settings'));
+    pressBack();
+    expect(currentRoute()).toBe('Settings');
+  });
+
+  test('works as usual again once the screen is gone', async () => {
+    renderScreen('Login');
+    await screen.findByTestId('login-button');
+    act(() => navigationRef.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'Settings' }] }));
+    await waitFor(() => expect(currentRoute()).toBe('Settings'));
+    pressBack();
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
   });
 });
