@@ -38,24 +38,24 @@ describe('Settings screen on its own', () => {
   });
 
   test.each([
-    ['Enable tracking', 'trackingEnabled'],
-    ['Face id login', 'faceIdEnabled'],
-    ['Notification', 'notificationEnabled'],
-  ] as const)('a tap on the label %j flips its switch, and again back', (label, field) => {
-    const app = renderScreen('Settings');
-    const before = app.store.getState().localSettings[field];
+    ['Enable tracking', 'settings-tracking'],
+    ['Face id login', 'settings-faceid'],
+    ['Notification', 'settings-notification'],
+  ] as const)('a tap on the label %j flips its switch, and again back', (label, testID) => {
+    renderScreen('Settings');
+    const before = isOn(testID);
     fireEvent.press(screen.getByText(label));
-    expect(app.store.getState().localSettings[field]).toBe(!before);
+    expect(isOn(testID)).toBe(!before);
     fireEvent.press(screen.getByText(label));
-    expect(app.store.getState().localSettings[field]).toBe(before);
+    expect(isOn(testID)).toBe(before);
   });
 
   test('the frequency is stored exactly as typed, empty included, and shown so on reopening', () => {
     const app = renderScreen('Settings');
     fireEvent.changeText(byId('settings-frequency'), '1a');
-    expect(app.store.getState().localSettings.trackingFrequency).toBe('1a');
+    expect(valueOf('settings-frequency')).toBe('1a');
     fireEvent.changeText(byId('settings-frequency'), '');
-    expect(app.store.getState().localSettings.trackingFrequency).toBe('');
+    expect(valueOf('settings-frequency')).toBe('');
     app.unmount();
     renderScreen('Settings', { localSettings: app.store.getState().localSettings });
     expect(valueOf('settings-frequency')).toBe('');
