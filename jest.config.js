@@ -26,6 +26,8 @@ const phoneProject = (os) => ({
 module.exports = {
   // See jest.setup.ts: above the waits' own limit, far above any test's usual cost.
   testTimeout: 20_000,
+  // Slowest files first, by each project's own times of the last run.
+  testSequencer: '<rootDir>/jest.sequencer.js',
   projects: [
     phoneProject('android'),
     phoneProject('ios'),
