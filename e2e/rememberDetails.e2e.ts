@@ -144,12 +144,15 @@ const NOTICE_POLL_MS = 5_000;
 const SETTINGS_POLL_MS = 60_000;
 const RECOVERY_EMAIL = 'alex.morgan@example.co.uk';
 
-function isCommand(request: Request, cmd: string): boolean {
+/** The command a request of the page posts, or its address when it posts none. */
+function commandOf(request: Request): string {
   try {
-    return (request.postDataJSON() as { cmd?: unknown } | null)?.cmd === cmd;
+    const cmd = (request.postDataJSON() as { cmd?: unknown } | null)?.cmd;
+    if (typeof cmd === 'string') return cmd;
   } catch {
-    return false;
+    // Not JSON: no command.
   }
+  return request.url();
 }
 
 test('"Remember details" off keeps no token past a reload, and after a logout no request carries Authorization', async ({
@@ -195,20 +198,19 @@ test('"Remember details" off keeps no token past a reload, and after a logout no
   await closeDialog(page);
   await app.advance(NOTICE_POLL_MS);
 
-  const logout = sent.findIndex((request) => isCommand(request, 'logout'));
+  const logout = sent.findIndex((request) => commandOf(request) === 'logout');
   expect(logout, 'the page sent the logout').toBeGreaterThanOrEqual(0);
   // The logout itself still names the session it ends.
   expect((await sent[logout]!.allHeaders()).authorization, 'the logout carries the token').toBe(
     sessionToken,
   );
   const after = sent.slice(logout + 1);
-  expect(
-    after.some((request) => isCommand(request, 'recover_url')),
-    'the page sent the recovery after the logout',
-  ).toBe(true);
+  expect(after.map(commandOf), 'the page sent the recovery after the logout').toContain(
+    'recover_url',
+  );
   const carrying = [];
   for (const request of after) {
-    if ((await request.allHeaders()).authorization !== undefined) carrying.push(request.url());
+    if ((await request.allHeaders()).authorization !== undefined) carrying.push(commandOf(request));
   }
   expect(carrying, 'requests after the logout that carry Authorization').toEqual([]);
   const received = await control.requests();
