@@ -20,52 +20,23 @@ import {
 } from './support/driverApp';
 import { expect, test } from './support/fixtures';
 
-/**
- * Whether the text is anywhere in what the browser keeps for the app: its
- * local storage, and every record of its IndexedDB databases (bytes read as
- * text).
- */
-async function browserKeepsInPlainText(page: Page, text: string): Promise<boolean> {
-  // No named helpers inside: the page gets this function's source as it is.
-  return page.evaluate(async (needle) => {
-    const kept: string[] = Object.keys(localStorage).map(
-      (name) => `${name}=${localStorage.getItem(name)}`,
-    );
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const database = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open(name);
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      for (const store of Array.from(database.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const reading = database.transaction(store).objectStore(store).getAll();
-          reading.onsuccess = () => resolve(reading.result);
-          reading.onerror = () => reject(reading.error);
-        });
-        kept.push(
-          JSON.stringify(values, (_key, value: unknown) =>
-            value instanceof ArrayBuffer || ArrayBuffer.isView(value)
-              ? new TextDecoder('latin1').decode(value)
-              : value,
-          ),
-        );
-      }
-      database.close();
-    }
-    return kept.some((part) => part.includes(needle));
-  }, text);
+interface BrowserKept {
+  /** Local storage and every record of the page's IndexedDB databases, bytes read as text. */
+  plain: string[];
+  /**
+   * What the vault gives back: each sealed record (`{ iv, data }`) opened with the key
+   * kept beside it, as the page itself can, the key's bytes never being readable.
+   */
+  opened: string[];
 }
 
-/**
- * Every value the browser's vault for the app gives back: each sealed record
- * (`{ iv, data }`) of its IndexedDB databases opened with the key kept beside it,
- * as the page itself can, the key's bytes never being readable.
- */
-async function vaultValues(page: Page): Promise<string[]> {
+/** What the browser keeps for the app. */
+async function browserKept(page: Page): Promise<BrowserKept> {
   // No named helpers inside: the page gets this function's source as it is.
   return page.evaluate(async () => {
+    const plain: string[] = Object.keys(localStorage).map(
+      (name) => `${name}=${localStorage.getItem(name)}`,
+    );
     const opened: string[] = [];
     for (const { name } of await indexedDB.databases()) {
       if (!name) continue;
@@ -80,23 +51,35 @@ async function vaultValues(page: Page): Promise<string[]> {
           reading.onsuccess = () => resolve(reading.result);
           reading.onerror = () => reject(reading.error);
         });
+        plain.push(
+          JSON.stringify(values, (_key, value: unknown) =>
+            value instanceof ArrayBuffer || ArrayBuffer.isView(value)
+              ? new TextDecoder('latin1').decode(value)
+              : value,
+          ),
+        );
         const keys = values.filter((value): value is CryptoKey => value instanceof CryptoKey);
         for (const value of values) {
           const { iv, data } = value as { iv?: unknown; data?: unknown };
           if (!(iv instanceof Uint8Array) || !(data instanceof ArrayBuffer)) continue;
           for (const key of keys) {
-            const plain = await crypto.subtle
+            const bytes = await crypto.subtle
               .decrypt({ name: 'AES-GCM', iv: iv as Uint8Array<ArrayBuffer> }, key, data)
               .catch(() => undefined);
-            if (plain) opened.push(new TextDecoder().decode(plain));
+            if (bytes) opened.push(new TextDecoder().decode(bytes));
           }
         }
       }
       database.close();
     }
-    return opened;
+    return { plain, opened };
   });
 }
+
+const browserKeepsInPlainText = async (page: Page, text: string) =>
+  (await browserKept(page)).plain.some((part) => part.includes(text));
+
+const vaultValues = async (page: Page) => (await browserKept(page)).opened;
 
 test('"Remember details" on resumes at Home after a reload; off starts empty', async ({ app }) => {
   const { page, control } = app;
