@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_LOGIN } from '../service/demoData';
 import {
   byTestId,
+  changePinAtOffice,
   expectDialog,
   logIn,
   typePin,
@@ -191,12 +192,7 @@ test('Back and Forward never lead around Login or PIN recovery, and no address c
   await logIn(page, DEMO_LOGIN, { remember: false });
   await byTestId(page, 'home-tile-SETTINGS').click();
   await at('settings');
-  const appNowSeconds = Math.floor((await page.evaluate(() => Date.now())) / 1000);
-  await control.driver({
-    username: DEMO_LOGIN.username,
-    pin: OFFICE_NEW_PIN,
-    pinChangedAt: appNowSeconds + 1,
-  });
+  await changePinAtOffice(page, control, DEMO_LOGIN.username, OFFICE_NEW_PIN);
   await app.advance(SETTINGS_POLL_MS);
   await expectDialog(page, 'Pin was changed');
   await at('login');
