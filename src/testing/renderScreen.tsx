@@ -90,3 +90,17 @@ export function renderScreen<Name extends RouteName>(
   );
   return { ...result, ...app };
 }
+
+/**
+ * A file's first drawing of a screen compiles every module it draws with; on a cold
+ * transform cache, beside other runs, that alone outlasted a test's limit. A hook
+ * takes it under a wide limit of its own, so each test's limit measures the test.
+ */
+export const WARM_UP_LIMIT_MS = 120_000;
+
+/** Draws each route once before the file's tests, on in-memory services. */
+export function warmUpScreens(...routes: RouteName[]): void {
+  beforeAll(() => {
+    for (const route of routes) renderScreen(route).unmount();
+  }, WARM_UP_LIMIT_MS);
+}

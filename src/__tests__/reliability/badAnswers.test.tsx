@@ -12,9 +12,11 @@ import {
   type Session,
 } from '@/testing/localService';
 import { chooseItem, shownItem } from '@/testing/dropDown';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, warmUpScreens } from '@/testing/renderScreen';
 import { switchIsOn } from '@/testing/switch';
 import { createTestServices } from '@/testing/testServices';
+
+warmUpScreens('Splash', 'Login', 'RecoverPin', 'Account', 'Message');
 
 // The camera plays no part in talking to the service; a plain view stands in for the scanner.
 jest.mock('@/screens/AssetAssign/lazyQrScanner', () => {

@@ -7,9 +7,11 @@ import type { ChatMessage } from '@/api/wire';
 import { createAppStore } from '@/core/createAppStore';
 import { emptyDriverRecord } from '@/api/wire';
 import { localServiceForFile, logInOnService } from '@/testing/localService';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, warmUpScreens } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
 import { RELOAD_INTERVAL_MS } from '@/screens/Message/useChat';
+
+warmUpScreens('Message');
 
 describe('two settings loads that overlap', () => {
   const service = localServiceForFile();

@@ -4,10 +4,17 @@ import { Platform } from 'react-native';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
-import { createTestApp, renderScreen, withAppProviders } from '@/testing/renderScreen';
+import {
+  createTestApp,
+  renderScreen,
+  withAppProviders,
+  warmUpScreens,
+} from '@/testing/renderScreen';
 import { navigate, navigationRef } from '@/core/navigation/navigationRef';
 import { renderSharedHeader } from '@/testing/sharedHeader';
 import { AppNavigator } from '../navigation/AppNavigator';
+
+warmUpScreens('Home', 'Login');
 
 /** The platform's own header height. */
 const HEADER_HEIGHT = Platform.OS === 'ios' ? 70 : 50;

@@ -3,7 +3,7 @@ import { ActionSheetIOS } from 'react-native';
 
 import type { DriverRecord } from '@/api/wire';
 import type { RouteName } from '@/core/navigation/routes';
-import { renderScreen, type TestAppOptions } from '@/testing/renderScreen';
+import { renderScreen, warmUpScreens, type TestAppOptions } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
 
 /*
@@ -114,6 +114,8 @@ const SCREENS: [string, RouteName, TestAppOptions][] = [
   ['Messages without the feature', 'Message', {}],
   ['Settings', 'Settings', { driver: DRIVER }],
 ];
+
+warmUpScreens(...new Set(SCREENS.map(([, route]) => route)));
 
 function open(route: RouteName, options: TestAppOptions) {
   const services = createTestServices();

@@ -10,7 +10,7 @@ import {
   SERVICE_WAIT,
   sentCommands,
 } from '@/testing/localService';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, warmUpScreens } from '@/testing/renderScreen';
 import type { TestServices } from '@/testing/testServices';
 
 // The camera stays out of tests.
@@ -104,6 +104,8 @@ const cases: [string, PressCase][] = [
     },
   ],
 ];
+
+warmUpScreens(...new Set(cases.map(([, { route }]) => route)));
 
 test.each(cases)(
   '%s pressed five times in one task sends one request',

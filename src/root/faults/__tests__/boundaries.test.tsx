@@ -5,9 +5,11 @@ import { AppTree } from '@/root/AppTree';
 import { createAppStore } from '@/core/createAppStore';
 import { createPersistor } from '@/core/persistence';
 import { TextCatalogue } from '@/resources/texts';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, warmUpScreens } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
 import { FAULTS_KEY, type FaultRecord } from '@/core/faults/faultLog';
+
+warmUpScreens('Home', 'Settings');
 
 const TOKEN = 'token-0123456789abcdef';
 

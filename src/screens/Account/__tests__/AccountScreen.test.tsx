@@ -10,8 +10,10 @@ import {
   PNG_BASE64,
   sentCommands,
 } from '@/testing/localService';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, warmUpScreens } from '@/testing/renderScreen';
 import { PICK_PROBLEMS } from '@/testing/pickProblems';
+
+warmUpScreens('Account');
 
 const t = TextCatalogue.account;
 

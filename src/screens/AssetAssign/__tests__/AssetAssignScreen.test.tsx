@@ -9,8 +9,10 @@ import {
   sentCommands,
 } from '@/testing/localService';
 import { chooseItem, shownItem } from '@/testing/dropDown';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, warmUpScreens } from '@/testing/renderScreen';
 import type { TestServices } from '@/testing/testServices';
+
+warmUpScreens('Asset_Assign');
 
 // The camera stays out of tests: the stand-in reports codes through the same prop.
 jest.mock('../lazyQrScanner', () => {

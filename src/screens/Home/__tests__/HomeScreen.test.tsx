@@ -14,9 +14,11 @@ import { createAppStore } from '@/core/createAppStore';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { Colors } from '@/resources/colors';
 import { TextCatalogue } from '@/resources/texts';
-import { renderScreen, type TestAppOptions } from '@/testing/renderScreen';
+import { renderScreen, type TestAppOptions, warmUpScreens } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
 import { SERVICE_WAIT, localServiceForFile } from '@/testing/localService';
+
+warmUpScreens('Home', 'Login');
 
 // The screens the tiles lead to are stood in for: these tests are about where Home leads,
 // not about what those screens load when they open.

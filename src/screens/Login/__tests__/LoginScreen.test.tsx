@@ -5,12 +5,14 @@ import { navigate, navigationRef } from '@/core/navigation/navigationRef';
 import { ACTIONS } from '@/resources/actionTypes';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import { closeKeyboard, openKeyboard } from '@/testing/keyboard';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, warmUpScreens } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
 import { renderProfiled } from '@/testing/renderProfiled';
 import { describeOn } from '@/testing/platform';
 import { switchIsOn } from '@/testing/switch';
 import { SERVICE_WAIT, localServiceForFile } from '@/testing/localService';
+
+warmUpScreens('Login', 'Home');
 
 const service = localServiceForFile();
 

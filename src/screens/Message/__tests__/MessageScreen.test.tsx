@@ -11,9 +11,11 @@ import {
   untilShown,
 } from '@/testing/localService';
 import type { PickResult } from '@/platform/photoPicker';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, warmUpScreens } from '@/testing/renderScreen';
 import { PICK_PROBLEMS } from '@/testing/pickProblems';
 import { NEW_SCROLL_DELAY_MS, OPEN_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '../useChat';
+
+warmUpScreens('Message');
 
 const service = localServiceForFile();
 beforeEach(async () => {

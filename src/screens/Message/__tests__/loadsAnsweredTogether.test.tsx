@@ -3,10 +3,12 @@ import { FlatList } from 'react-native';
 
 import { createDriverApi, type ApiAnswer } from '@/api/client';
 import type { ChatMessage } from '@/api/wire';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, warmUpScreens } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
 import { textMessage } from './chatFixtures';
 import { OPEN_SECOND_SCROLL_DELAY_MS, RELOAD_INTERVAL_MS } from '../useChat';
+
+warmUpScreens('Message');
 
 const office = (msg_id: number) => textMessage(msg_id);
 const answered = (data: ChatMessage[]): ApiAnswer => ({

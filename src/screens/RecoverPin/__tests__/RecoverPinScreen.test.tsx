@@ -3,10 +3,12 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, warmUpScreens } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
 import { SERVICE_WAIT, localServiceForFile } from '@/testing/localService';
 import { describeOn } from '@/testing/platform';
+
+warmUpScreens('RecoverPin', 'Home');
 
 const service = localServiceForFile();
 

@@ -5,9 +5,11 @@ import { PERMISSION_STATUS_LINES, type PermissionStatus } from '@/platform/permi
 import { localServiceForFile, logInOnService, sentCommands } from '@/testing/localService';
 import { chooseItem, shownItem } from '@/testing/dropDown';
 import { keptPushToken } from '@/testing/platform';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, warmUpScreens } from '@/testing/renderScreen';
 import { switchIsOn } from '@/testing/switch';
 import { createTestServices } from '@/testing/testServices';
+
+warmUpScreens('Settings');
 
 const byId = (testID: string) => screen.getByTestId(testID);
 const valueOf = (testID: string) => byId(testID).props.value;
