@@ -75,6 +75,16 @@ async function useTheService(url: string): Promise<string[]> {
   return [NEW_PIN, first, second];
 }
 
+/**
+ * Five digits turn up by chance in about one heap of thirty (in timestamps, ports, the
+ * tokens' hex), so a PIN counts as held only whole, or quoted as a request carries it.
+ */
+function holds(text: string, secret: string): boolean {
+  return secret.length > 5
+    ? text.includes(secret)
+    : text === secret || text.includes(`"${secret}"`);
+}
+
 test.each([
   ['without the control interface, no PIN or token is left in memory', [], false],
   // The same look with the request log on finds them: the look itself works.
@@ -86,7 +96,7 @@ test.each([
     try {
       const secrets = await useTheService(child.url);
       const strings = await stringsInHeap(child);
-      const held = secrets.map((secret) => strings.some((text) => text.includes(secret)));
+      const held = secrets.map((secret) => strings.some((text) => holds(text, secret)));
       expect(held).toEqual(secrets.map(() => found));
     } finally {
       child.process.kill('SIGTERM');
