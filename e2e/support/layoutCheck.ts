@@ -72,13 +72,16 @@ export function controlFaults(page: Page, insets: SafeAreaInsets): Promise<strin
           const scrolls = overflowY === 'auto' || overflowY === 'scroll';
           if (!scrolls || node.scrollHeight <= node.clientHeight) continue;
           if (!restore.has(node)) restore.set(node, node.scrollTop);
+          // A scroll view may reach behind the insets: what shows of it lies inside them.
           const own = node.getBoundingClientRect();
-          const below = control.getBoundingClientRect().bottom - own.bottom;
+          const shownTop = Math.max(own.top, top);
+          const shownBottom = Math.min(own.bottom, window.innerHeight - bottom);
+          const below = control.getBoundingClientRect().bottom - shownBottom;
           if (below > 0) node.scrollTop += below;
-          const above = own.top - control.getBoundingClientRect().top;
+          const above = shownTop - control.getBoundingClientRect().top;
           if (above > 0) node.scrollTop -= above;
-          reach.top = Math.max(reach.top, own.top);
-          reach.bottom = Math.min(reach.bottom, own.bottom);
+          reach.top = Math.max(reach.top, shownTop);
+          reach.bottom = Math.min(reach.bottom, shownBottom);
         }
         const box = control.getBoundingClientRect();
         const inside =
@@ -448,8 +451,9 @@ export function textFaults(
             faults.push(
               `${name} is cut: it needs ${holder.scrollWidth}×${holder.scrollHeight} and has ${holder.clientWidth}×${holder.clientHeight} (${style.fontSize})`,
             );
-            continue;
           }
+          // Its lines past the second are laid out, unseen: nothing more to measure.
+          continue;
         }
 
         // The box that holds it, every box that clips it, and the screen.

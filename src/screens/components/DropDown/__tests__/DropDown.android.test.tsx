@@ -19,7 +19,8 @@ test('Android keeps the drop-down list, with the same items, choice and handler'
       selectedValue="du"
       onValueChange={onValueChange}
       boxStyle={{ width: 100, height: 36 }}
-      textStyle={{ fontSize: 11 }}
+      textStyle={{}}
+      textSize={11}
       ground="#FFFFFF"
     />,
   );
@@ -44,7 +45,8 @@ test('a box lower than a finger keeps its look and place; the list takes taps 44
       selectedValue="en"
       onValueChange={jest.fn()}
       boxStyle={{ width: 100, height: 36, borderWidth: 1 }}
-      textStyle={{ fontSize: 11 }}
+      textStyle={{}}
+      textSize={11}
       ground="#FFFFFF"
     />,
   );

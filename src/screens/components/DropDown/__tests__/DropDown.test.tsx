@@ -19,7 +19,8 @@ function renderDropDown(selectedValue: string, height = 50) {
       selectedValue={selectedValue}
       onValueChange={onValueChange}
       boxStyle={{ width: 200, height }}
-      textStyle={{ fontSize: 25 }}
+      textStyle={{}}
+      textSize={25}
       ground="#FFEB3D"
     />,
   );
