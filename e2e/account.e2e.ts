@@ -7,6 +7,7 @@ import { DEMO_LOGIN } from '../service/demoData';
 import type { ControlClient } from '../service/control/controlClient';
 import {
   byTestId,
+  changePinAtOffice,
   closeDialog,
   commandsOf,
   expectDialog,
@@ -117,13 +118,7 @@ test('Account: new contact details and photo, an own PIN change, then the office
   expect(commandsOf(await control.requests()), 'no forced logout').not.toContain('logout');
   await expect(name).toBeVisible();
 
-  // The office changes the PIN after the app's last load, by the app's own clock.
-  const appNowSeconds = Math.floor((await page.evaluate(() => Date.now())) / 1000);
-  await control.driver({
-    username: DEMO_LOGIN.username,
-    pin: OFFICE_NEW_PIN,
-    pinChangedAt: appNowSeconds + 1,
-  });
+  await changePinAtOffice(page, control, DEMO_LOGIN.username, OFFICE_NEW_PIN);
   await app.advance(SETTINGS_POLL_MS);
   await waitForLogin(page);
   await expectDialog(page, 'Pin was changed');

@@ -84,6 +84,20 @@ export async function openVehicleAssign(
   await expect(byTestId(page, 'asset-picker')).toBeVisible();
 }
 
+/**
+ * The office changes the driver's PIN a second after the app's last load, by the app's own
+ * clock: the next settings poll logs the driver out.
+ */
+export async function changePinAtOffice(
+  page: Page,
+  control: ControlClient,
+  username: string,
+  pin: string,
+): Promise<void> {
+  const appNowSeconds = Math.floor((await page.evaluate(() => Date.now())) / 1000);
+  await control.driver({ username, pin, pinChangedAt: appNowSeconds + 1 });
+}
+
 /** Waits for the message dialog to show exactly this text. */
 export async function expectDialog(page: Page, text: string): Promise<void> {
   await expect(byTestId(page, 'dialog-message')).toHaveText(text);

@@ -50,6 +50,8 @@ export interface Journey {
   advance(ms: number): Promise<void>;
   /** Changes the safe-area insets the page reports. */
   setInsets(insets: SafeAreaInsets): Promise<void>;
+  /** The page's console so far, a line each: its kind, then its text. */
+  pageConsole(): readonly string[];
 }
 
 interface JourneyFixtures {
@@ -63,6 +65,8 @@ interface JourneyFixtures {
   textSize: void;
   /** Fails the journey when the page's security policy refused anything or was missing. */
   policyWatch: void;
+  /** The page's console lines, kept as they come. */
+  pageConsole: string[];
   /** Fails the journey when the page reached another host or threw; keeps its console. */
   pageGuard: void;
   /** The app's timers run on the journey's clock. */
@@ -142,19 +146,23 @@ export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures
     }
   },
 
-  pageGuard: async ({ context, page, service, artifact }, use, testInfo) => {
+  pageConsole: async ({ page }, use) => {
+    const consoleLines: string[] = [];
+    page.on('console', (line) => consoleLines.push(`${line.type()}: ${line.text()}`));
+    await use(consoleLines);
+  },
+
+  pageGuard: async ({ context, page, service, artifact, pageConsole }, use, testInfo) => {
     const serviceOrigin = new URL(service.url).origin;
     const foreignRequests: string[] = [];
     const pageErrors: string[] = [];
-    const consoleLines: string[] = [];
     context.on('request', (request) => {
       if (isForeign(request.url(), serviceOrigin)) foreignRequests.push(request.url());
     });
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    page.on('console', (line) => consoleLines.push(`${line.type()}: ${line.text()}`));
     await use();
     await page.screenshot({ path: `${artifact}.png`, scale: 'css' }).catch(() => undefined);
-    const consoleText = consoleLines.join('\n');
+    const consoleText = pageConsole.join('\n');
     writeFileSync(`${artifact}.console.txt`, consoleText);
     if (testInfo.status !== testInfo.expectedStatus) {
       const path = testInfo.outputPath('console.txt');
@@ -205,6 +213,7 @@ export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures
       appClock,
       screens,
       pageGuard,
+      pageConsole,
       policyWatch,
       textSize,
     },
@@ -220,6 +229,7 @@ export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures
       screen: screens.screen,
       advance: appClock.advance,
       setInsets: safeArea,
+      pageConsole: () => [...pageConsole],
     });
   },
 });

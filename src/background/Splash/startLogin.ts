@@ -1,4 +1,4 @@
-import { settings_loadSettings } from '@/api/actions';
+import { settings_loadSettings } from '@/api/actions/settingsActions';
 import type { AppThunk } from '@/core/createAppStore';
 import { selectMayResumeLogin } from '@/core/selectors';
 

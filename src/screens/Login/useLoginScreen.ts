@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { login_inputChanged } from '@/api/actions';
+import { login_inputChanged } from '@/api/actions/loginActions';
 import { openLoginForm, pressPinKey, submitLogin } from '@/api/actions/loginThunks';
 import type { PinKey } from '@/api/actions/pinEntry';
 import { useAppDispatch } from '@/core/hooks';

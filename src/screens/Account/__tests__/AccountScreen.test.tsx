@@ -62,12 +62,13 @@ describe('Account screen: login details', () => {
   );
 
   test('the e-mail as loaded with empty pins is sent as it is, and the dialog says so', async () => {
-    const app = await openAccount();
+    await openAccount();
+    const { driver_email } = (await service.control.state('driver')).record;
     press('account-save-login');
     expect(await screen.findByText(TextCatalogue.common.saveSuccessful)).toBeTruthy();
     const [sent] = await sentCommands(service, 'save_login');
     expect(sent?.body).toMatchObject({
-      driver_email: app.store.getState().driver.driver_email,
+      driver_email,
       pin_old: '',
       pin_new: '',
     });
@@ -130,12 +131,13 @@ describe('Account screen: login details', () => {
   });
 
   test('Cancel empties the PINs and puts the loaded e-mail back', async () => {
-    const app = await openAccount();
+    await openAccount();
+    const { driver_email } = (await service.control.state('driver')).record;
     type('account-email', 'other@example.com');
     type('account-pin-old', '123');
     press('account-cancel-login');
     expect(byId('account-pin-old').props.value).toBe('');
-    expect(byId('account-email').props.value).toBe(app.store.getState().driver.driver_email);
+    expect(byId('account-email').props.value).toBe(driver_email);
   });
 });
 
@@ -205,9 +207,10 @@ describe('Account screen: contact details and photo', () => {
       driver_photo_base64: PNG_BASE64,
       file_type: 'png',
     });
-    const reloaded = app.store.getState().driver.driver_img_file;
+    // The picture the service now keeps for the driver.
+    const { driver_img_file } = (await service.control.state('driver')).record;
     expect(byId('account-photo').props.source).toEqual({
-      uri: driverPhotoUrl(service.url, reloaded),
+      uri: driverPhotoUrl(service.url, driver_img_file),
     });
   });
 
