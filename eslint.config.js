@@ -103,7 +103,8 @@ const aliasPatterns = (depth) => [
 const SCALED_TEXT_ONLY = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
-  message: 'Draw texts with ScaledText and fields with KeyboardTextInput (src/ui): they scale with the driver\'s text size.',
+  message:
+    "Draw texts with ScaledText and fields with KeyboardTextInput (src/ui): they scale with the driver's text size.",
 };
 
 const ALIAS_CONVENTION = [1, 2, 3, 4].flatMap((depth) => {

@@ -24,6 +24,6 @@ function rootFontScale(): number {
 /** react-native-web draws every text at the size it is given: the app scales them itself. */
 export const systemFontScale = {
   read: rootFontScale,
-  subscribe: () => () => {},
+  subscribe: (_onChange: () => void) => () => {},
   drawsScaledText: false,
 } satisfies typeof nativeFontScale;

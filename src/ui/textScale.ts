@@ -54,7 +54,11 @@ const fontStyles = new Map<string, TextStyle>();
  * driver's text size. The phones scale it themselves as they draw; elsewhere it is given
  * scaled. One object per size, kept: the style never changes while the app runs.
  */
-export function scaledFontStyle(size: number, lineHeight?: number, cap: TextCap = 'every'): TextStyle {
+export function scaledFontStyle(
+  size: number,
+  lineHeight?: number,
+  cap: TextCap = 'every',
+): TextStyle {
   const key = `${size}/${lineHeight ?? ''}/${cap}`;
   let style = fontStyles.get(key);
   if (!style) {
@@ -72,6 +76,10 @@ export function scaledFontStyle(size: number, lineHeight?: number, cap: TextCap 
  * What to give a text as its size so that it is drawn at `drawnSize` at this text size: for a
  * text fitted into its box, whose size is worked out as drawn.
  */
-export function sizeBeforeScaling(drawnSize: number, scale: number, cap: TextCap = 'every'): number {
+export function sizeBeforeScaling(
+  drawnSize: number,
+  scale: number,
+  cap: TextCap = 'every',
+): number {
   return drawnSize / textFactor(scale, cap);
 }

@@ -31,10 +31,7 @@ export const HomeTile = memo(function HomeTile({
   // The badge lies beside the button, not inside it: the button is named by
   // its own label, and the count is read as an element of its own.
   return (
-    <View
-      testID={`tile-frame-${spec.code}`}
-      style={[look.frame, gap && tileStyles[gap]]}
-    >
+    <View testID={`tile-frame-${spec.code}`} style={[look.frame, gap && tileStyles[gap]]}>
       <Pressable
         testID={`home-tile-${spec.code}`}
         accessibilityRole="button"

@@ -52,10 +52,16 @@ export function homeLayout(windowWidth: number, scale: number): HomeLayout {
   const side = windowWidth / 4;
   const growth = boxGrowth(scale);
   if (growth === 1) {
-    return { columns: 3, tileWidth: side, tileHeight: side, labelLines: labelLinesFor(windowWidth) };
+    return {
+      columns: 3,
+      tileWidth: side,
+      tileHeight: side,
+      labelLines: labelLinesFor(windowWidth),
+    };
   }
   const size = TILE_LABEL_SIZE * textFactor(scale);
-  const needs = Math.max(...LABELS.map((label) => widestWordWidth(label, size))) + 2 * LABEL_PADDING;
+  const needs =
+    Math.max(...LABELS.map((label) => widestWordWidth(label, size))) + 2 * LABEL_PADDING;
   const room = (columns: number) =>
     (windowWidth - 2 * TILE_GAP - (columns - 1) * TILE_GAP) / columns;
   const columns = needs <= room(3) ? 3 : needs <= room(2) ? 2 : 1;

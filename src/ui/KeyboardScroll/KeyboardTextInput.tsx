@@ -52,7 +52,9 @@ export function KeyboardTextInput({
       maxFontSizeMultiplier={TEXT_CAPS.every}
       style={[style, scaledFontStyle(size), wrapped && FIT_TEXT]}
       onChangeText={
-        wrapped && onChangeText ? (text) => onChangeText(text.replace(LINE_BREAKS, '')) : onChangeText
+        wrapped && onChangeText
+          ? (text) => onChangeText(text.replace(LINE_BREAKS, ''))
+          : onChangeText
       }
       ref={ref}
       onFocus={(event) => {

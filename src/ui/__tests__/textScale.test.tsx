@@ -33,12 +33,15 @@ describe('the caps', () => {
     [2, 2, 1.3, 2, 1.3],
     // iOS's largest accessibility size.
     [3.57, 2, 1.3, 2, 1.3],
-  ])('at %d a text is drawn at %d (the bar at %d), its box grows %d (%d)', (scale, every, bar, box, barBox) => {
-    expect(textFactor(scale)).toBe(every);
-    expect(textFactor(scale, 'bar')).toBe(bar);
-    expect(boxGrowth(scale)).toBe(box);
-    expect(boxGrowth(scale, 'bar')).toBe(barBox);
-  });
+  ])(
+    'at %d a text is drawn at %d (the bar at %d), its box grows %d (%d)',
+    (scale, every, bar, box, barBox) => {
+      expect(textFactor(scale)).toBe(every);
+      expect(textFactor(scale, 'bar')).toBe(bar);
+      expect(boxGrowth(scale)).toBe(box);
+      expect(boxGrowth(scale, 'bar')).toBe(barBox);
+    },
+  );
 
   test.each([1, 1.3, 2, 3])('a fitted size given back at %d is drawn as fitted', (scale) => {
     expect(sizeBeforeScaling(21, scale) * textFactor(scale)).toBeCloseTo(21, 10);
@@ -108,12 +111,15 @@ describe('in the browser', () => {
     [1.3, 18.2, 22.1, 14.3, 35.1],
     [2, 28, 34, 14.3, 35.1],
     [3, 28, 34, 14.3, 35.1],
-  ])('at %d the app draws each text at its size times the scale, up to its cap', (scale, body, line, bar, digit) => {
-    const { scaledFontStyle: styleAt } = atBrowserScale(scale);
-    const drawn = styleAt(14, 17);
-    expect(drawn.fontSize).toBeCloseTo(body, 5);
-    expect(drawn.lineHeight).toBeCloseTo(line, 5);
-    expect(styleAt(11, undefined, 'bar').fontSize).toBeCloseTo(bar, 5);
-    expect(styleAt(27, undefined, 'pinKey').fontSize).toBeCloseTo(digit, 5);
-  });
+  ])(
+    'at %d the app draws each text at its size times the scale, up to its cap',
+    (scale, body, line, bar, digit) => {
+      const { scaledFontStyle: styleAt } = atBrowserScale(scale);
+      const drawn = styleAt(14, 17);
+      expect(drawn.fontSize).toBeCloseTo(body, 5);
+      expect(drawn.lineHeight).toBeCloseTo(line, 5);
+      expect(styleAt(11, undefined, 'bar').fontSize).toBeCloseTo(bar, 5);
+      expect(styleAt(27, undefined, 'pinKey').fontSize).toBeCloseTo(digit, 5);
+    },
+  );
 });
