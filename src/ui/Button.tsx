@@ -113,7 +113,7 @@ export const PAD_KEY_SIDE = width * 0.15;
 /** The vehicle plate's bold capitals. */
 export const PLATE_TEXT_SIZE = Theme.text.size.XXLarge.fontSize;
 /** OK and Cancel of the message dialog. */
-export const DIALOG_TEXT_SIZE = Theme.text.size.Md.fontSize;
+const DIALOG_TEXT_SIZE = Theme.text.size.Md.fontSize;
 
 /** The dialog's buttons are a tenth of the window high: reach makes up a finger's height. */
 const DIALOG_REACH = {

@@ -7,10 +7,9 @@ import { Layout } from '@/resources/layout';
 import { FixedTexts } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
-import { Button, DIALOG_TEXT_SIZE } from '@/ui/Button';
+import { Button } from '@/ui/Button';
 import { ScaledText } from '@/ui/ScaledText';
-import { boxGrowth, textFactor, useTextScale } from '@/ui/textScale';
-import { textWidth } from '@/ui/textWidth';
+import { boxGrowth, useTextScale } from '@/ui/textScale';
 
 export interface MessageDialogProps {
   /** The dialog shows while this is not empty; the owner empties it to close the dialog. */
@@ -40,6 +39,7 @@ export function MessageDialog({
   return (
     <View style={styles.layer} accessibilityViewIsModal onStartShouldSetResponder={() => true}>
       <View
+        testID="dialog-box"
         style={grown ? [grown.box, { maxHeight: height - top - bottom - ROOM_AROUND }] : styles.box}
       >
         <View style={styles.band} />
@@ -100,8 +100,8 @@ const MESSAGE_AREA = { marginBottom: Layout.spaceXs } as const;
 
 /** Kept between a grown dialog and the window's edges. */
 const ROOM_AROUND = 2 * Layout.spaceMd;
-/** A caption's line against its size, taken high. */
-const LINE_SPACING = 1.25;
+/** Beside a grown dialog, and around a grown button's caption. */
+const SIDE = Layout.spaceSm;
 
 interface GrownDialog {
   box: ViewStyle;
@@ -114,33 +114,32 @@ const grownDialogs = new Map<number, GrownDialog>();
 
 /**
  * With a larger text the dialog grows from its box of 0.6 × 0.4 of the window to its text and
- * buttons, as wide as the window allows and as high as the message needs (it scrolls past
- * the window's height). At the default text size there is nothing to grow: it keeps its box.
+ * buttons: wider by the text's growth, as wide as the window allows, and as high as the message
+ * needs (it scrolls past the window's height); OK and Cancel as large as their captions. At the
+ * default text size there is nothing to grow: it keeps its box.
  */
 function grownDialog(scale: number): GrownDialog | undefined {
   const growth = boxGrowth(scale);
   if (growth === 1) return undefined;
   let grown = grownDialogs.get(growth);
   if (!grown) {
-    const captionSize = DIALOG_TEXT_SIZE * textFactor(scale);
-    const captionWidth = Math.max(
-      ...[FixedTexts.dialogOk, FixedTexts.dialogCancel].map((caption) =>
-        textWidth(caption, captionSize),
-      ),
-    );
-    const button = {
-      width: Math.max(width * 0.2, captionWidth + 2 * Layout.spaceSm),
-      height: Math.max(width * 0.1, captionSize * LINE_SPACING + 2 * Layout.spaceXs),
-    };
-    const buttons = 2 * (button.width + 2 * Layout.spaceXs);
+    const widest = width - 2 * SIDE;
     grown = {
       box: {
-        width: Math.min(width - 2 * Layout.spaceSm, Math.max(width * 0.6 * growth, buttons)),
+        minWidth: Math.min(widest, width * 0.6 * growth),
+        maxWidth: widest,
         minHeight: width * 0.4,
       },
       body: { ...BODY, flexGrow: 1, flexShrink: 1 },
       messageArea: { ...MESSAGE_AREA, flexGrow: 0, flexShrink: 1 },
-      button,
+      button: {
+        width: 'auto',
+        height: 'auto',
+        minWidth: width * 0.2,
+        minHeight: width * 0.1,
+        paddingHorizontal: SIDE,
+        paddingVertical: Layout.spaceXs,
+      },
     };
     grownDialogs.set(growth, grown);
   }
