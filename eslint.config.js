@@ -83,29 +83,51 @@ const TESTS_THROUGH_SERVICE_TESTING = {
  * `@/`; one that stays inside is relative. Each depth gets the climb that would
  * leave its folder. No file reaches into another folder's tests.
  */
-const ALIAS_CONVENTION = [1, 2, 3, 4].map((depth) => ({
-  files: [`src/${'*/'.repeat(depth)}*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            regex: `^(\\.\\./){${depth}}(?!\\.\\.)`,
-            message: 'Across top-level folders of src/, import with the @/ alias.',
-          },
-          {
-            regex: '(^|/)__tests__/',
-            message: 'A helper that tests of several folders share lives in src/testing.',
-          },
+const TEST_FILES = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
+
+const aliasPatterns = (depth) => [
+  {
+    regex: `^(\\.\\./){${depth}}(?!\\.\\.)`,
+    message: 'Across top-level folders of src/, import with the @/ alias.',
+  },
+  {
+    regex: '(^|/)__tests__/',
+    message: 'A helper that tests of several folders share lives in src/testing.',
+  },
+];
+
+/**
+ * Every text is drawn at the driver's text size: through the view primitives' `ScaledText`
+ * and `KeyboardTextInput`, which take its size, never React Native's own.
+ */
+const SCALED_TEXT_ONLY = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message:
+    "Draw texts with ScaledText and fields with KeyboardTextInput (src/ui): they scale with the driver's text size.",
+};
+
+const ALIAS_CONVENTION = [1, 2, 3, 4].flatMap((depth) => {
+  const files = [`src/${'*/'.repeat(depth)}*.{ts,tsx}`];
+  return [
+    {
+      files,
+      rules: { 'no-restricted-imports': ['error', { patterns: aliasPatterns(depth) }] },
+    },
+    {
+      files,
+      ignores: ['src/ui/**', ...TEST_FILES],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: aliasPatterns(depth), paths: [SCALED_TEXT_ONLY] },
         ],
       },
-    ],
-  },
-}));
+    },
+  ];
+});
 
 const LOCAL_SERVICE_DOOR = 'src/testing/localService.ts';
-const TEST_FILES = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
   expoConfig,

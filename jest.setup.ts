@@ -1,4 +1,7 @@
 import { configure } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { DEFAULT_FONT_SCALE, setSystemFontScale } from './src/testing/fontScale';
 
 // Native modules that have no JavaScript side under test get their official mocks here;
 // everything the app itself talks to goes through the adapters in src/platform.
@@ -18,3 +21,19 @@ jest.mock(
 // per-test limit in jest.config.js stays above it so a hang still reports as the
 // wait that hung.
 configure({ asyncUtilTimeout: 10_000 });
+
+// React Native's test set-up reports a font scale of 2; a driver's phone comes at its default,
+// and tests that need another text size set it themselves.
+const atDefaultTextSize = (dimensions: ReturnType<typeof Dimensions.get>) => ({
+  ...dimensions,
+  fontScale: DEFAULT_FONT_SCALE,
+});
+Dimensions.set({
+  window: atDefaultTextSize(Dimensions.get('window')),
+  screen: atDefaultTextSize(Dimensions.get('screen')),
+});
+afterEach(() => {
+  if (Dimensions.get('window').fontScale !== DEFAULT_FONT_SCALE) {
+    setSystemFontScale(DEFAULT_FONT_SCALE);
+  }
+});

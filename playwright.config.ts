@@ -9,9 +9,11 @@ import {
 
 import { chromiumLaunchOptions } from './e2e/support/chromium';
 import {
+  atTextScale,
   DEVICE_PROFILES,
   EDGE_PROFILES,
   KEYBOARD_PROFILE,
+  TEXT_SCALES,
   type DeviceProfile,
 } from './e2e/support/devices';
 import { ARTIFACTS_DIR } from './e2e/support/environment';
@@ -72,14 +74,19 @@ export default defineConfig<JourneyOptions>({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  projects: [
-    // The matrix plays every journey but the keyboard's; the faults journey on its first phone.
+  // Every phone at every text size: the driver's own setting changes every screen.
+  projects: TEXT_SCALES.flatMap((scale) => [
+    // The matrix plays every journey but the keyboard's; the faults journey, which builds an
+    // app of its own and checks what reaches the reporter, on its first phone at the default.
     ...DEVICE_PROFILES.map((profile, index) =>
-      phone(profile, {
-        testIgnore: index === 0 ? [KEYBOARD_JOURNEY] : [KEYBOARD_JOURNEY, FAULTS_JOURNEY],
+      phone(atTextScale(profile, scale), {
+        testIgnore:
+          index === 0 && scale === 1 ? [KEYBOARD_JOURNEY] : [KEYBOARD_JOURNEY, FAULTS_JOURNEY],
       }),
     ),
-    ...EDGE_PROFILES.map((profile) => phone(profile, { testMatch: LAYOUT_JOURNEY })),
-    phone(KEYBOARD_PROFILE, { testMatch: KEYBOARD_JOURNEY }),
-  ],
+    ...EDGE_PROFILES.map((profile) =>
+      phone(atTextScale(profile, scale), { testMatch: LAYOUT_JOURNEY }),
+    ),
+    phone(atTextScale(KEYBOARD_PROFILE, scale), { testMatch: KEYBOARD_JOURNEY }),
+  ]),
 });

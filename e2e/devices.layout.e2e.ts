@@ -38,6 +38,12 @@ const WEB_HEADER_HEIGHT = 50;
 const BAR_ROOM = 90;
 const FRAMED: readonly ScreenName[] = ['Account', 'Vehicle assign', 'Messages', 'Settings'];
 
+/**
+ * Each screen's main actions, which must be in sight as it opens, without scrolling, up to this
+ * text size; at larger ones they may be reached by scrolling, with the bar in sight.
+ */
+const IN_SIGHT_UP_TO_SCALE = 1.3;
+
 /** Each screen's main actions, which must be in sight as it opens, without scrolling. */
 const IN_SIGHT: Partial<Record<ScreenName, string[]>> = {
   Login: ['login-button', 'recover-link'],
@@ -52,6 +58,9 @@ const IN_SIGHT: Partial<Record<ScreenName, string[]>> = {
   'Vehicle assign': ['asset-save', 'asset-cancel', 'asset-unassign'],
   Settings: ['settings-imei', 'settings-tracking', 'settings-tracking-controls'],
 };
+
+/** The size a name shrinks to before it takes two lines, at the default text size. */
+const NAME_FLOOR_PX = 15;
 
 /** A vehicle name of the longest length the plate must show whole. */
 const LONG_VEHICLE = { name: 'Van 14 - Mercedes Sprinter 316CD', imei: '356938035643825' };
@@ -93,6 +102,8 @@ function screenChecker(app: Journey, layout: LayoutCheck) {
   mkdirSync(folder, { recursive: true });
   const shots = new Map<ScreenName, Buffer>();
   const faults: string[] = [];
+  // The plate's long name may end in "…" once it has shrunk to its floor and taken two lines.
+  const mayCut = [{ testId: 'asset-picker-label', fontPx: NAME_FLOOR_PX * profile.textScale }];
 
   return {
     faults,
@@ -105,8 +116,11 @@ function screenChecker(app: Journey, layout: LayoutCheck) {
       );
       faults.push(...(await layout.controls()).map((fault) => `${screen}: ${fault}`));
       faults.push(...(await layout.targets()).map((fault) => `${screen}: ${fault}`));
-      const inSight = await layout.inSight(IN_SIGHT[screen] ?? []);
-      faults.push(...inSight.map((fault) => `${screen}, on first view: ${fault}`));
+      faults.push(...(await layout.texts(mayCut)).map((fault) => `${screen}: ${fault}`));
+      if (profile.textScale <= IN_SIGHT_UP_TO_SCALE) {
+        const inSight = await layout.inSight(IN_SIGHT[screen] ?? []);
+        faults.push(...inSight.map((fault) => `${screen}, on first view: ${fault}`));
+      }
       const fits = FITS[screen];
       if (fits) {
         const cut = [...(await layout.textFit(fits.texts)), ...(await layout.overlaps(fits.apart))];
@@ -147,6 +161,8 @@ function screenChecker(app: Journey, layout: LayoutCheck) {
     async checkShade(screen: ScreenName): Promise<void> {
       const bright = await layout.shade();
       faults.push(...bright.map((fault) => `${screen}: ${fault}`));
+      const texts = await layout.texts(mayCut);
+      faults.push(...texts.map((fault) => `${screen}, shaded: ${fault}`));
       // The dialog's own buttons, over the shade.
       const onTop = await layout.targets({ onTopOnly: true });
       faults.push(...onTop.map((fault) => `${screen}, shaded: ${fault}`));

@@ -36,6 +36,8 @@ test('scanning a vehicle QR code with the camera asks, and OK selects that vehic
   });
   await openVehicleAssign(page, app.serviceUrl, DEMO_LOGIN);
   await control.clearRequests();
+  // The driver aims through the frame, which at a large text lies below the actions.
+  await byTestId(page, 'asset-qr-area').scrollIntoViewIfNeeded();
 
   await expectDialog(page, `Do you want manual assign to vehicle ${SCANNED.name}`);
   await app.screen('Vehicle assign, scanned code');

@@ -14,7 +14,44 @@ export interface DeviceProfile {
   viewport: { width: number; height: number };
   deviceScaleFactor: number;
   insets: SafeAreaInsets;
+  /** The driver's text size against the phone's default: the browser's default font size over 16 px. */
+  textScale: number;
 }
+
+/** The text sizes every phone plays: the default, Android's "Large", and twice the default. */
+export const TEXT_SCALES = [1, 1.3, 2] as const;
+
+/** The browser's default font size, which a text scale of 1 leaves as it is. */
+const DEFAULT_FONT_PX = 16;
+
+/** The phone at another text size; at the default it keeps its own name, and its pictures' folder. */
+export function atTextScale(profile: DeviceProfile, textScale: number): DeviceProfile {
+  if (textScale === 1) return { ...profile, textScale };
+  return {
+    ...profile,
+    name: `${profile.name}-text-${textScale.toFixed(1)}`,
+    title: `${profile.title}, text ×${textScale.toFixed(1)}`,
+    textScale,
+  };
+}
+
+/**
+ * Sets the page's default font size before its scripts run, as the browser's own text size
+ * setting does: the root element's font size. The script may run before the root element is
+ * parsed; it then waits for it.
+ */
+export const rootFontSizeScript = (textScale: number): string => `(() => {
+  const size = '${DEFAULT_FONT_PX * textScale}px';
+  if (document.documentElement) {
+    document.documentElement.style.fontSize = size;
+    return;
+  }
+  new MutationObserver((_, observer) => {
+    if (!document.documentElement) return;
+    document.documentElement.style.fontSize = size;
+    observer.disconnect();
+  }).observe(document, { childList: true });
+})();`;
 
 /** The phones every journey runs on. */
 export const DEVICE_PROFILES: readonly DeviceProfile[] = [
@@ -24,6 +61,7 @@ export const DEVICE_PROFILES: readonly DeviceProfile[] = [
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
     insets: { top: 24, bottom: 48 },
+    textScale: 1,
   },
   {
     name: 'budget-android',
@@ -31,6 +69,7 @@ export const DEVICE_PROFILES: readonly DeviceProfile[] = [
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: 3,
     insets: { top: 24, bottom: 48 },
+    textScale: 1,
   },
   {
     name: 'small-iphone',
@@ -38,6 +77,7 @@ export const DEVICE_PROFILES: readonly DeviceProfile[] = [
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     insets: { top: 20, bottom: 0 },
+    textScale: 1,
   },
   {
     name: 'notched-iphone',
@@ -45,6 +85,7 @@ export const DEVICE_PROFILES: readonly DeviceProfile[] = [
     viewport: { width: 393, height: 852 },
     deviceScaleFactor: 3,
     insets: { top: 59, bottom: 34 },
+    textScale: 1,
   },
   {
     name: 'large-android',
@@ -52,6 +93,7 @@ export const DEVICE_PROFILES: readonly DeviceProfile[] = [
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     insets: { top: 24, bottom: 24 },
+    textScale: 1,
   },
 ];
 
@@ -63,6 +105,7 @@ export const EDGE_PROFILES: readonly DeviceProfile[] = [
     viewport: { width: 320, height: 568 },
     deviceScaleFactor: 2,
     insets: { top: 20, bottom: 0 },
+    textScale: 1,
   },
   {
     name: 'largest-iphone',
@@ -70,6 +113,7 @@ export const EDGE_PROFILES: readonly DeviceProfile[] = [
     viewport: { width: 430, height: 932 },
     deviceScaleFactor: 3,
     insets: { top: 59, bottom: 34 },
+    textScale: 1,
   },
 ];
 
@@ -80,6 +124,7 @@ export const KEYBOARD_PROFILE: DeviceProfile = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   insets: { top: 47, bottom: 34 },
+  textScale: 1,
 };
 
 /**

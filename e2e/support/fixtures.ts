@@ -4,7 +4,12 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 
 import { createControlClient, type ControlClient } from '../../service/control/controlClient';
 import { auditScreen, describeFinding, isBlocking, type AxeFinding } from './axe';
-import { overrideSafeArea, type DeviceProfile, type SafeAreaInsets } from './devices';
+import {
+  overrideSafeArea,
+  rootFontSizeScript,
+  type DeviceProfile,
+  type SafeAreaInsets,
+} from './devices';
 import { ARTIFACTS_DIR, slotOf } from './environment';
 import { layoutCheck, type LayoutCheck } from './layoutCheck';
 
@@ -56,6 +61,8 @@ interface JourneyFixtures {
   artifact: string;
   /** The page reports the phone's insets; call to change them. */
   safeArea: (insets: SafeAreaInsets) => Promise<void>;
+  /** The page opens at the driver's text size, as the browser's font-size setting gives it. */
+  textSize: void;
   /** Fails the journey when the page's security policy refused anything or was missing. */
   policyWatch: void;
   /** The page's console lines, kept as they come. */
@@ -110,6 +117,11 @@ export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures
 
   safeArea: async ({ context, page, profile }, use) => {
     await use(await overrideSafeArea(context, page, profile.insets));
+  },
+
+  textSize: async ({ context, profile }, use) => {
+    if (profile.textScale !== 1) await context.addInitScript(rootFontSizeScript(profile.textScale));
+    await use();
   },
 
   policyWatch: async ({ context, page }, use) => {
@@ -203,6 +215,7 @@ export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures
       pageGuard,
       pageConsole,
       policyWatch,
+      textSize,
     },
     use,
   ) => {

@@ -72,13 +72,16 @@ export function controlFaults(page: Page, insets: SafeAreaInsets): Promise<strin
           const scrolls = overflowY === 'auto' || overflowY === 'scroll';
           if (!scrolls || node.scrollHeight <= node.clientHeight) continue;
           if (!restore.has(node)) restore.set(node, node.scrollTop);
+          // A scroll view may reach behind the insets: what shows of it lies inside them.
           const own = node.getBoundingClientRect();
-          const below = control.getBoundingClientRect().bottom - own.bottom;
+          const shownTop = Math.max(own.top, top);
+          const shownBottom = Math.min(own.bottom, window.innerHeight - bottom);
+          const below = control.getBoundingClientRect().bottom - shownBottom;
           if (below > 0) node.scrollTop += below;
-          const above = own.top - control.getBoundingClientRect().top;
+          const above = shownTop - control.getBoundingClientRect().top;
           if (above > 0) node.scrollTop -= above;
-          reach.top = Math.max(reach.top, own.top);
-          reach.bottom = Math.min(reach.bottom, own.bottom);
+          reach.top = Math.max(reach.top, shownTop);
+          reach.bottom = Math.min(reach.bottom, shownBottom);
         }
         const box = control.getBoundingClientRect();
         const inside =
@@ -372,6 +375,209 @@ export function textFitFaults(page: Page, testIds: string[]): Promise<string[]> 
   );
 }
 
+/** A text that may end in "…": a name fitted into its box, once it has shrunk and taken two lines. */
+export interface MayCut {
+  testId: string;
+  /** The size it has shrunk to, in CSS pixels, at the least. */
+  fontPx: number;
+}
+
+/**
+ * Faults of every text the screen shows, in labels, fields and drop-downs: each must show
+ * whole (not clipped, clamped or cut with "…", no word broken across two lines) and lie inside
+ * the box that holds it, inside every box that clips it, and inside the viewport less the
+ * insets unless a scroll view brings it there. A text inside `mayCut` may end in "…" on its
+ * second line once shrunk to its floor.
+ */
+export function textFaults(
+  page: Page,
+  insets: SafeAreaInsets,
+  mayCut: MayCut[] = [],
+): Promise<string[]> {
+  return page.evaluate(
+    ({ insets: { top, bottom }, tolerance, cuttable }) => {
+      const faults: string[] = [];
+      const holders = new Set<HTMLElement>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if ((node.textContent ?? '').trim() !== '' && node.parentElement) {
+          holders.add(node.parentElement);
+        }
+      }
+      for (const holder of holders) {
+        if (holder.closest('script, style, noscript, select, option, textarea')) continue;
+        if (!holder.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        const style = getComputedStyle(holder);
+        // Room kept by letters drawn in no colour.
+        if (style.color === 'rgba(0, 0, 0, 0)' || style.color === 'transparent') continue;
+        const words = (holder.textContent ?? '').trim().replace(/\s+/g, ' ');
+        const owner = holder.closest('[data-testid]')?.getAttribute('data-testid');
+        const name = `${owner ?? holder.tagName.toLowerCase()} "${words.slice(0, 40)}"`;
+        // The words as drawn, and where: the spaces a wrapped line ends in may hang past its box.
+        const wordRects: DOMRect[][] = [];
+        const spelled: string[] = [];
+        for (const text of Array.from(holder.childNodes)) {
+          if (text.nodeType !== Node.TEXT_NODE) continue;
+          for (const match of (text.textContent ?? '').matchAll(/\S+/g)) {
+            const word = document.createRange();
+            word.setStart(text, match.index);
+            word.setEnd(text, match.index + match[0].length);
+            wordRects.push(Array.from(word.getClientRects()).filter((rect) => rect.width > 0));
+            spelled.push(match[0]);
+          }
+        }
+        const all = wordRects.flat();
+        if (all.length === 0) continue;
+        const drawn = {
+          left: Math.min(...all.map((rect) => rect.left)),
+          right: Math.max(...all.map((rect) => rect.right)),
+          top: Math.min(...all.map((rect) => rect.top)),
+          bottom: Math.max(...all.map((rect) => rect.bottom)),
+        };
+
+        const allowed = cuttable.find(
+          (cut) => holder.closest(`[data-testid="${cut.testId}"]`) !== null,
+        );
+        const cutWidth = holder.scrollWidth > holder.clientWidth + 1;
+        const cutHeight = holder.scrollHeight > holder.clientHeight + 1;
+        if (cutWidth || cutHeight) {
+          const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+          const lines = Math.round(holder.clientHeight / lineHeight);
+          const mayBeCut =
+            allowed !== undefined &&
+            lines === 2 &&
+            parseFloat(style.fontSize) <= allowed.fontPx + tolerance;
+          if (!mayBeCut) {
+            faults.push(
+              `${name} is cut: it needs ${holder.scrollWidth}×${holder.scrollHeight} and has ${holder.clientWidth}×${holder.clientHeight} (${style.fontSize})`,
+            );
+          }
+          // Its lines past the second are laid out, unseen: nothing more to measure.
+          continue;
+        }
+
+        // The box that holds it, every box that clips it, and the screen.
+        const room = {
+          left: 0,
+          right: window.innerWidth,
+          top,
+          bottom: window.innerHeight - bottom,
+        };
+        let scrolled = false;
+        const parent = holder.parentElement;
+        if (parent) {
+          const own = parent.getBoundingClientRect();
+          if (
+            drawn.left < own.left - tolerance ||
+            drawn.right > own.right + tolerance ||
+            drawn.top < own.top - tolerance ||
+            drawn.bottom > own.bottom + tolerance
+          ) {
+            const at = [drawn.left, drawn.top, drawn.right, drawn.bottom].map(Math.round);
+            const box = [own.left, own.top, own.right, own.bottom].map(Math.round);
+            faults.push(
+              `${name} spills out of its box: drawn at ${at.join(', ')} in ${box.join(', ')}`,
+            );
+            continue;
+          }
+        }
+        for (let node = holder.parentElement; node; node = node.parentElement) {
+          const clip = getComputedStyle(node);
+          const edge = node.getBoundingClientRect();
+          if (clip.overflowX !== 'visible') {
+            room.left = Math.max(room.left, edge.left);
+            room.right = Math.min(room.right, edge.right);
+          }
+          if (clip.overflowY === 'auto' || clip.overflowY === 'scroll') scrolled = true;
+          else if (clip.overflowY !== 'visible' && !scrolled) {
+            room.top = Math.max(room.top, edge.top);
+            room.bottom = Math.min(room.bottom, edge.bottom);
+          }
+        }
+        const outside =
+          drawn.left < room.left - tolerance ||
+          drawn.right > room.right + tolerance ||
+          (!scrolled &&
+            (drawn.top < room.top - tolerance || drawn.bottom > room.bottom + tolerance));
+        if (outside) {
+          const at = [drawn.left, drawn.top, drawn.right, drawn.bottom].map(Math.round);
+          const box = [room.left, room.top, room.right, room.bottom].map(Math.round);
+          faults.push(
+            `${name} lies at ${at.join(', ')}, outside what shows of it, ${box.join(', ')}`,
+          );
+          continue;
+        }
+
+        // A word on two lines: a label broken inside a word reads as two words.
+        if (!holder.closest('[data-testid="message-list"]')) {
+          wordRects.forEach((rects, index) => {
+            if (new Set(rects.map((rect) => Math.round(rect.top))).size > 1) {
+              faults.push(`${name} breaks "${spelled[index]}" across lines`);
+            }
+          });
+        }
+      }
+
+      // Fields and drop-downs: what they show (the value, else the hint) inside their room.
+      const fields = Array.from(
+        document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(
+          'input:not([type="hidden"]):not([type="checkbox"]), textarea, select',
+        ),
+      );
+      const context = document.createElement('canvas').getContext('2d')!;
+      for (const field of fields) {
+        if (!field.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        const style = getComputedStyle(field);
+        const name = field.getAttribute('data-testid') ?? field.tagName.toLowerCase();
+        const roomWidth =
+          field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const roomHeight =
+          field.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        if (field instanceof HTMLSelectElement) {
+          if (style.color === 'rgba(0, 0, 0, 0)') continue;
+          const shown = field.selectedOptions[0]?.textContent ?? '';
+          const needs = context.measureText(shown).width;
+          if (needs > roomWidth + 1) {
+            faults.push(
+              `${name}: "${shown}" needs ${Math.round(needs)} in ${style.fontSize} and gets ${Math.round(roomWidth)}`,
+            );
+          }
+          continue;
+        }
+        const hint = field.value === '';
+        const shown = hint ? field.placeholder : field.value;
+        if (shown === '') continue;
+        if (field instanceof HTMLTextAreaElement) {
+          // The same words, wrapped at the same width, in a box of the field's own make.
+          const probe = document.createElement('div');
+          probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre-wrap;overflow-wrap:break-word;box-sizing:content-box;width:${roomWidth}px;font:${style.font};line-height:${style.lineHeight};letter-spacing:${style.letterSpacing}`;
+          probe.textContent = shown;
+          document.body.append(probe);
+          const needs = probe.getBoundingClientRect().height;
+          probe.remove();
+          if (needs > roomHeight + 1) {
+            faults.push(
+              `${name}: its ${hint ? 'hint' : 'text'} "${shown.slice(0, 40)}" needs ${Math.round(needs)} high and gets ${Math.round(roomHeight)}`,
+            );
+          }
+          continue;
+        }
+        const masked = field.type === 'password' && !hint;
+        const needs = context.measureText(masked ? '•'.repeat(shown.length) : shown).width;
+        const lineNeeds = parseFloat(style.fontSize) * 1.15;
+        if (needs > roomWidth + 1 || lineNeeds > roomHeight + 1) {
+          faults.push(
+            `${name}: its ${hint ? 'hint' : 'text'} "${masked ? '(hidden)' : shown.slice(0, 40)}" needs ${Math.round(needs)}×${Math.round(lineNeeds)} and gets ${Math.round(roomWidth)}×${Math.round(roomHeight)}`,
+          );
+        }
+      }
+      return faults;
+    },
+    { insets, tolerance: TOLERANCE, cuttable: mayCut },
+  );
+}
+
 /** Two things that must not overlap, each a selector of shown elements. */
 export interface ApartPair {
   front: string;
@@ -509,6 +715,8 @@ export interface LayoutCheck {
   /** With other insets where the page reports others, such as with the keyboard open. */
   inSight(testIds: string[], insets?: SafeAreaInsets): Promise<string[]>;
   textFit(testIds: string[]): Promise<string[]>;
+  /** Every text of the screen, whole and in sight. */
+  texts(mayCut?: MayCut[]): Promise<string[]>;
   overlaps(pairs: ApartPair[]): Promise<string[]>;
   shade(): Promise<string[]>;
   homeRows(): Promise<string[]>;
@@ -526,6 +734,7 @@ export function layoutCheck(
     targets: (options) => targetFaults(page, options),
     inSight: (testIds, shown = insets) => inSightFaults(page, testIds, shown),
     textFit: (testIds) => textFitFaults(page, testIds),
+    texts: (mayCut) => textFaults(page, insets, mayCut),
     overlaps: (pairs) => overlapFaults(page, pairs),
     shade: () => shadeFaults(page, insets.top),
     homeRows: () => homeRowFaults(page),

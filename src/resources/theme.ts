@@ -123,6 +123,8 @@ export const Theme = {
       XLarge: { fontSize: 17 },
       XXLarge: { fontSize: 25 },
       size15: { fontSize: 15 },
+      /** The size of a text that names none, on every platform. */
+      body: { fontSize: 14 },
     },
     headerTitle: { fontWeight: 'bold', color: Colors.normal.white, fontSize: 19 },
   },

@@ -6,7 +6,7 @@ import type {
   TextStyle,
   ViewStyle,
 } from 'react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
@@ -14,6 +14,8 @@ import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
 import { Icon } from './Icon/Icon';
 import { NO_POINTER_FOCUS } from './pointerFocus';
+import { ScaledText } from './ScaledText';
+import type { TextCap } from './textScale';
 import { MIN_TOUCH, WebReach } from './TouchReach';
 
 export type ButtonPreset = keyof typeof PRESETS;
@@ -24,6 +26,8 @@ export interface ButtonProps {
   testID?: string;
   /** The caption. */
   text?: string;
+  /** The caption's size where the preset's would not fit its box, at the default text size. */
+  textSize?: number;
   /** An image drawn in the preset's place for it: beside the caption, or alone in the middle. */
   icon?: ImageRequireSource;
   /** What a screen reader calls the button; the caption unless given. */
@@ -50,6 +54,7 @@ export function Button({
   onPress,
   testID,
   text,
+  textSize,
   icon,
   accessibilityLabel = text,
   style,
@@ -80,14 +85,18 @@ export function Button({
     >
       <WebReach hitSlop={look.hitSlop} />
       {icon ? <Icon source={icon} style={look.icon} /> : null}
-      {text !== undefined ? <Text style={look.text}>{text}</Text> : null}
+      {text !== undefined && look.text ? (
+        <ScaledText size={textSize ?? look.text.size} cap={look.text.cap} style={look.text.style}>
+          {text}
+        </ScaledText>
+      ) : null}
     </Pressable>
   );
 }
 
 interface PresetLook {
   box: StyleProp<ViewStyle>;
-  text?: StyleProp<TextStyle>;
+  text?: { style: StyleProp<TextStyle>; size: number; cap?: TextCap };
   icon?: StyleProp<ImageStyle>;
   pressed?: ViewStyle;
   /** Reach added around a button drawn smaller than a finger. */
@@ -101,6 +110,10 @@ const centred = { alignItems: 'center', justifyContent: 'center' } as const;
 export const PLATE_SIZE = { width: width * 0.7, height: width * 0.15 } as const;
 /** The PIN pad's keys are circles 15 % of the window across. */
 export const PAD_KEY_SIDE = width * 0.15;
+/** The vehicle plate's bold capitals. */
+export const PLATE_TEXT_SIZE = Theme.text.size.XXLarge.fontSize;
+/** OK and Cancel of the message dialog. */
+const DIALOG_TEXT_SIZE = Theme.text.size.Md.fontSize;
 
 /** The dialog's buttons are a tenth of the window high: reach makes up a finger's height. */
 const DIALOG_REACH = {
@@ -122,7 +135,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
     borderRadius: radius,
   },
-  dialogText: { color: Colors.normal.white, fontSize: Theme.text.size.Md.fontSize },
+  dialogText: { color: Colors.normal.white },
   icon: { ...Theme.icon.L, ...centred, backgroundColor: Colors.primary, borderRadius: radius },
   padKey: {
     ...centred,
@@ -133,7 +146,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.normal.white,
   },
   padKeyPressed: { opacity: 0.6 },
-  padKeyText: { fontSize: PAD_KEY_SIDE / 2, fontWeight: 'bold', color: Colors.primaryDisabled },
+  padKeyText: { fontWeight: 'bold', color: Colors.primaryDisabled },
   // The arrow artwork is drawn in the digits' colour; a tint would cost every drawing of the key.
   padKeyIcon: { width: PAD_KEY_SIDE / 2, height: PAD_KEY_SIDE / 2 },
   plate: {
@@ -145,28 +158,39 @@ const styles = StyleSheet.create({
   },
   plateText: {
     fontWeight: 'bold',
-    fontSize: Theme.text.size.XXLarge.fontSize,
     color: Colors.normal.white,
     textTransform: 'uppercase',
   },
+  // Two lines stand centred in the box.
+  smallText: { ...Theme.button.common.text, textAlign: 'center' },
 });
+
+const { commonSubmitText, common } = Theme.button;
 
 const PRESETS = {
   /** The wide action button of the sign-in screens and Home: 80 % of the window, icon at the left. */
-  wide: { box: styles.wide, text: Theme.button.commonSubmitText, icon: styles.wideIcon },
+  wide: {
+    box: styles.wide,
+    text: { style: commonSubmitText, size: commonSubmitText.fontSize },
+    icon: styles.wideIcon,
+  },
   /** The small button of the framed screens: a quarter of the window, white caption. */
-  small: { box: styles.small, text: Theme.button.common.text },
+  small: { box: styles.small, text: { style: styles.smallText, size: common.text.fontSize } },
   /** OK and Cancel of the message dialog. */
-  dialog: { box: styles.dialog, text: styles.dialogText, hitSlop: DIALOG_REACH },
+  dialog: {
+    box: styles.dialog,
+    text: { style: styles.dialogText, size: DIALOG_TEXT_SIZE },
+    hitSlop: DIALOG_REACH,
+  },
   /** A 40-point square with an icon; 44 to touch. */
   icon: { box: styles.icon, icon: Theme.icon.Md, hitSlop: Layout.spaceXXs },
   /** A round white key of the PIN pad, 15 % of the window across. */
   padKey: {
     box: styles.padKey,
-    text: styles.padKeyText,
+    text: { style: styles.padKeyText, size: PAD_KEY_SIDE / 2, cap: 'pinKey' },
     icon: styles.padKeyIcon,
     pressed: styles.padKeyPressed,
   },
   /** As large as the vehicle plate, bold capitals. */
-  plate: { box: styles.plate, text: styles.plateText },
+  plate: { box: styles.plate, text: { style: styles.plateText, size: PLATE_TEXT_SIZE } },
 } satisfies Record<string, PresetLook>;

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Theme } from '@/resources/theme';
+import { ScaledText } from './ScaledText';
 
 export interface CardProps {
   title: string;
@@ -16,14 +17,17 @@ export function Card({ title, children, testID, style }: CardProps) {
   return (
     <View testID={testID} style={style}>
       <View style={Theme.card.cardHeader}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <ScaledText accessibilityRole="header" size={CARD_TITLE_SIZE} style={styles.title}>
           {title}
-        </Text>
+        </ScaledText>
       </View>
       <View style={Theme.card.cardBody}>{children}</View>
     </View>
   );
 }
+
+/** The title's size, which the screens' sizes reckon with. */
+export const CARD_TITLE_SIZE = Theme.text.size.body.fontSize;
 
 const styles = StyleSheet.create({
   title: { ...Theme.card.cardHeaderText },

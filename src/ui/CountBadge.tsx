@@ -1,8 +1,10 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LABELLED_VIEW_ROLE } from './a11yRoles';
-import { badgeWidth, type BadgeLook } from './badgeWidth';
+import { badgeWidth, grownBadge, type BadgeLook } from './badgeWidth';
+import { ScaledText } from './ScaledText';
+import { useTextScale } from './textScale';
 
 export interface CountBadgeProps {
   count: number;
@@ -17,7 +19,8 @@ export interface CountBadgeProps {
 
 /**
  * A counter in a circle that grows into a pill as the number grows; it draws nothing while
- * the count is 0 or less, and shows the count as it is.
+ * the count is 0 or less, and shows the count as it is. With the driver's text it grows as a
+ * whole, up to the badges' cap.
  */
 export function CountBadge({
   count,
@@ -27,19 +30,20 @@ export function CountBadge({
   textStyle,
   look,
 }: CountBadgeProps) {
+  const grown = grownBadge(look, useTextScale());
   if (count <= 0) return null;
   return (
     <View
       testID={testID}
-      style={[boxStyle, { width: badgeWidth(count, look) }]}
+      style={[boxStyle, grown.box, { width: badgeWidth(count, grown.look) }]}
       accessible
       accessibilityRole={LABELLED_VIEW_ROLE}
       accessibilityLabel={accessibilityLabel}
       pointerEvents="none"
     >
-      <Text style={textStyle} numberOfLines={1}>
+      <ScaledText size={look.fontSize} cap="badge" style={textStyle} numberOfLines={1}>
         {count}
-      </Text>
+      </ScaledText>
     </View>
   );
 }

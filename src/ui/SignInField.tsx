@@ -36,6 +36,8 @@ export function SignInField({
         email={email}
         testID={testID}
         accessibilityLabel={placeholder}
+        size={FIELD_TEXT_SIZE}
+        wraps
         style={styles.input}
         value={value}
         placeholder={placeholder}
@@ -50,6 +52,8 @@ export function SignInField({
   );
 }
 
+const FIELD_TEXT_SIZE = Theme.text.size.size15.fontSize;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -57,11 +61,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.normal.white,
   },
+  // A browser's field is as wide as some twenty letters at least; this one takes what the row leaves.
   input: {
     flex: 1,
+    minWidth: 0,
     minHeight: MIN_TOUCH,
     marginLeft: Layout.spaceSm,
     color: Colors.normal.white,
-    fontSize: Theme.text.size.size15.fontSize,
   },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/hooks';
 import { selectIsLoggedIn } from '@/core/selectors';
@@ -7,6 +7,7 @@ import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Button } from '@/ui/Button';
+import { ScaledText } from '@/ui/ScaledText';
 
 export type RecoveryTarget = 'Home' | 'Login';
 
@@ -16,9 +17,9 @@ export function RecoveryView({ onLeave }: { onLeave: (target: RecoveryTarget) =>
   const target: RecoveryTarget = loggedIn ? 'Home' : 'Login';
   return (
     <View style={styles.frame} testID="fault-recovery">
-      <Text style={styles.line} accessibilityRole="alert">
+      <ScaledText size={LINE_SIZE} style={styles.line} accessibilityRole="alert">
         {TextCatalogue.fault.screenNotShown}
-      </Text>
+      </ScaledText>
       <Button
         preset="wide"
         testID="fault-recovery-leave"
@@ -30,6 +31,8 @@ export function RecoveryView({ onLeave }: { onLeave: (target: RecoveryTarget) =>
   );
 }
 
+const LINE_SIZE = 17;
+
 const styles = StyleSheet.create({
   frame: {
     flex: 1,
@@ -40,7 +43,6 @@ const styles = StyleSheet.create({
   },
   line: {
     ...Theme.text.bold,
-    fontSize: 17,
     color: Colors.normalText,
     textAlign: 'center',
     marginBottom: Layout.spaceL,

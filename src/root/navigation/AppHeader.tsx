@@ -1,9 +1,11 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/resources/colors';
+import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
+import { ScaledText } from '@/ui/ScaledText';
 
 /**
  * The header every titled route shares: a fixed-height primary bar with the
@@ -19,14 +21,15 @@ export function AppHeader({ options }: NativeStackHeaderProps) {
       style={[styles.bar, { paddingTop: top, height: Utils.ui.headerHeight + top }]}
       testID="app-header"
     >
-      <Text
+      <ScaledText
         accessibilityRole="header"
         testID="app-header-title"
+        size={Theme.text.size.body.fontSize}
         style={styles.title}
         numberOfLines={1}
       >
         {title}
-      </Text>
+      </ScaledText>
     </View>
   );
 }
@@ -39,7 +42,6 @@ const styles = StyleSheet.create({
   },
   title: {
     color: Colors.normal.white,
-    fontSize: 14,
     textAlign: 'center',
   },
 });

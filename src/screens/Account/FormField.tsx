@@ -35,6 +35,8 @@ export function FormField({ kind = 'text', ...field }: FormFieldProps) {
       {...KINDS[kind]}
       accessibilityLabel={field.placeholder}
       placeholderTextColor={Colors.primaryDisabled}
+      size={Theme.text.size.body.fontSize}
+      wraps={kind !== 'pin'}
       style={styles.input}
     />
   );

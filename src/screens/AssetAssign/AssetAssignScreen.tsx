@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { A11yTexts } from '@/resources/a11yTexts';
@@ -7,12 +7,15 @@ import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
-import { Button, PLATE_SIZE } from '@/ui/Button';
+import { Button, PLATE_SIZE, PLATE_TEXT_SIZE } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { ScaledText } from '@/ui/ScaledText';
+import { useTextScale } from '@/ui/textScale';
 import { CancelSaveRow } from '../components/CancelSaveRow';
 import { DropDown } from '../components/DropDown/DropDown';
 import { ScreenFrame } from '../components/ScreenFrame/ScreenFrame';
 import { useSpaceShares } from '../components/useSpaceShares';
+import { captionSize, PLATE_BORDER, plateAt } from './plate';
 import { QrScannerArea } from './QrScannerArea';
 import { useAssetAssign } from './useAssetAssign';
 
@@ -26,11 +29,15 @@ export function AssetAssignScreen({ navigation }: ScreenProps<'Asset_Assign'>) {
   // On a short phone the QR frame gives way first, then the plate; where even that leaves
   // Save out of sight, the scan card follows the actions.
   const { assign: space } = useSpaceShares({ assigned: state.isVehicleAssined });
-  const plateHeight = { height: space.plateHeight };
+  const scale = useTextScale();
+  const plate = plateAt(Layout.window.width, space.plateHeight, scale);
+  const plateBox = { width: plate.width, height: plate.height };
 
   const scanCard = (
     <Card title={texts.scanQRCode} style={styles.card}>
-      <Text style={styles.description}>{texts.scanQRCodeDesc}</Text>
+      <ScaledText size={Theme.text.size.body.fontSize} style={styles.description}>
+        {texts.scanQRCodeDesc}
+      </ScaledText>
       {state.showQRScan ? (
         <QrScannerArea onScanned={assign.onScanSuccess} side={space.qrSide} />
       ) : null}
@@ -48,14 +55,11 @@ export function AssetAssignScreen({ navigation }: ScreenProps<'Asset_Assign'>) {
           items={[{ label: texts.selectAVehicle, value: '' }, ...state.assets]}
           selectedValue={state.manual_assign_imei}
           onValueChange={assign.onSelectVehicle}
-          boxStyle={[styles.plate, plateHeight]}
+          boxStyle={[styles.plate, plateBox]}
           textStyle={styles.plateText}
+          textSize={PLATE_TEXT_SIZE}
           ground={Colors.plateYellow}
-          fitChoice={{
-            width: PLATE_SIZE.width - 2 * PLATE_BORDER - 8,
-            height: space.plateHeight - 2 * PLATE_BORDER,
-            fontSize: PLATE_FONT_SIZE,
-          }}
+          fitChoice={plate.fit}
         />
       </Card>
 
@@ -65,8 +69,9 @@ export function AssetAssignScreen({ navigation }: ScreenProps<'Asset_Assign'>) {
             preset="plate"
             testID="asset-unassign"
             text={common.unassign}
+            textSize={captionSize(common.unassign, plate, scale)}
             onPress={assign.onPressUnAssign}
-            style={plateHeight}
+            style={plateBox}
           />
         </Card>
       ) : null}
@@ -92,9 +97,6 @@ export function AssetAssignScreen({ navigation }: ScreenProps<'Asset_Assign'>) {
   );
 }
 
-const PLATE_BORDER = 2;
-const PLATE_FONT_SIZE = Theme.text.size.XXLarge.fontSize;
-
 const styles = StyleSheet.create({
   content: { padding: Layout.spaceSm },
   card: { marginBottom: Layout.spaceSm },
@@ -110,7 +112,6 @@ const styles = StyleSheet.create({
   },
   plateText: {
     fontWeight: 'bold',
-    fontSize: PLATE_FONT_SIZE,
     color: Colors.normal.black,
   },
 });

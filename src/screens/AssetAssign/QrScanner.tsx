@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/ServicesContext';
 import type { CameraModule } from '@/platform/camera';
@@ -7,6 +7,8 @@ import { Colors } from '@/resources/colors';
 import { FixedTexts } from '@/resources/texts';
 import { Layout } from '@/resources/layout';
 import { errorText } from '@/resources/errorText';
+import { Theme } from '@/resources/theme';
+import { ScaledText } from '@/ui/ScaledText';
 import { prepareQrDecoder } from './qrDecoder';
 
 /** What the scanner takes from the camera module. */
@@ -85,9 +87,13 @@ export function QrScanner({ size, onScanned, camera }: QrScannerProps) {
       {unavailable !== undefined ? (
         // Across the whole scanner area, without the brackets: there is nothing to aim at.
         <View style={[styles.notice, { height: size, left: (size - NOTICE_WIDTH) / 2 }]}>
-          <Text testID="asset-qr-unavailable" style={styles.noticeText} numberOfLines={1}>
+          <ScaledText
+            testID="asset-qr-unavailable"
+            size={Theme.text.size.body.fontSize}
+            style={styles.noticeText}
+          >
             {unavailable}
-          </Text>
+          </ScaledText>
         </View>
       ) : decoderReady && hasCamera ? (
         <CameraView

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/core/navigation/screenProps';
@@ -8,6 +8,7 @@ import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Button } from '@/ui/Button';
+import { ScaledText } from '@/ui/ScaledText';
 import { HomeGrid } from './HomeGrid';
 import { useHomeHandlers } from './useHomeHandlers';
 
@@ -18,7 +19,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   return (
     <View style={styles.screen}>
       <View style={styles.titleStrip}>
-        <Text style={styles.title}>{TextCatalogue.common.menu}</Text>
+        <ScaledText size={TITLE_FONT_SIZE} style={styles.title}>
+          {TextCatalogue.common.menu}
+        </ScaledText>
       </View>
       <ScrollView contentContainerStyle={[styles.scrollContent, { paddingBottom: bottom }]}>
         <HomeGrid onPressMenuItem={onPressMenuItem} onPressTracking={onPressTracking} />
@@ -44,7 +47,7 @@ const styles = StyleSheet.create({
     paddingVertical: Layout.spaceSm,
     alignItems: 'center',
   },
-  title: { color: Colors.normal.white, fontWeight: 'bold', fontSize: TITLE_FONT_SIZE },
+  title: { color: Colors.normal.white, fontWeight: 'bold' },
   scrollContent: { alignItems: 'center' },
   logout: { marginTop: Layout.space, marginBottom: Layout.space },
 });

@@ -5,14 +5,16 @@ import { useAppSelector } from '@/core/hooks';
 import { selectSetting } from '@/core/selectors';
 import { Images } from '@/resources/images';
 import { TextCatalogue } from '@/resources/texts';
+import type { HomeLook } from './homeLayout';
 import { TileFace } from './TileFace';
-import { tileStyles } from './tileStyles';
 
 /** The first tile: shows and flips the phone's own tracking setting. */
 export const TrackingTile = memo(function TrackingTile({
   onPressTracking,
+  look,
 }: {
   onPressTracking: () => void;
+  look: HomeLook;
 }) {
   const trackingEnabled = useAppSelector(selectSetting('trackingEnabled'));
   const label = trackingEnabled ? TextCatalogue.home.trackingOn : TextCatalogue.home.trackingOff;
@@ -24,11 +26,12 @@ export const TrackingTile = memo(function TrackingTile({
       // The aria form reaches the web build too, where a switch without it is incomplete.
       aria-checked={trackingEnabled}
       onPress={onPressTracking}
-      style={tileStyles.tile}
+      style={look.tile}
     >
       <TileFace
         icon={trackingEnabled ? Images.icons.icon_tracking_on : Images.icons.icon_tracking_off}
         label={label}
+        look={look}
       />
     </Pressable>
   );

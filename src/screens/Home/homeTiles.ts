@@ -110,3 +110,6 @@ export const LATER_ROWS: readonly (readonly HomeTileSpec[])[] = [
     },
   ],
 ];
+
+/** Every tile after the tracking switch, in the order the grid shows them. */
+export const ALL_TILES: readonly HomeTileSpec[] = [...FIRST_ROW_REST, ...LATER_ROWS.flat()];

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { useAppSelector } from '@/core/hooks';
 import { selectSetting } from '@/core/selectors';
@@ -7,7 +7,9 @@ import { Colors } from '@/resources/colors';
 import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
+import { Theme } from '@/resources/theme';
 import { switchRoleProps } from '@/ui/a11yRoles';
+import { ScaledText } from '@/ui/ScaledText';
 import { SignInField } from '@/ui/SignInField';
 import { SwitchLabel, SwitchReach } from '@/ui/SwitchReach';
 import type { OnInputChange } from './loginInput';
@@ -52,8 +54,10 @@ export const LoginFields = memo(function LoginFields({ onInputChange }: LoginFie
             thumbColor={Colors.normal.white}
           />
         </SwitchReach>
-        <SwitchLabel value={rememberMe} onValueChange={onRememberChange}>
-          <Text style={styles.rememberLabel}>{TextCatalogue.login.rememberDetails}</Text>
+        <SwitchLabel value={rememberMe} onValueChange={onRememberChange} style={styles.labelReach}>
+          <ScaledText size={Theme.text.size.body.fontSize} style={styles.rememberLabel}>
+            {TextCatalogue.login.rememberDetails}
+          </ScaledText>
         </SwitchLabel>
       </View>
     </View>
@@ -63,5 +67,7 @@ export const LoginFields = memo(function LoginFields({ onInputChange }: LoginFie
 const styles = StyleSheet.create({
   field: { marginBottom: Layout.spaceSm },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginVertical: Layout.spaceXs },
+  // A large label takes a second line beside the switch rather than run past the column.
+  labelReach: { flexShrink: 1 },
   rememberLabel: { marginLeft: Layout.spaceSm, color: Colors.normal.white },
 });

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
+import { ScaledText } from '@/ui/ScaledText';
 import { WebReach } from '@/ui/TouchReach';
 
 /** The recovery link and the footer line, at the end of the screen, 15 above its lower edge. */
@@ -28,11 +29,15 @@ export const LoginFooter = memo(function LoginFooter({
         hitSlop={Layout.space}
       >
         <WebReach hitSlop={Layout.space} />
-        <Text style={styles.link}>{TextCatalogue.login.recoverPin}</Text>
+        <ScaledText size={Theme.text.size.size15.fontSize} style={styles.link}>
+          {TextCatalogue.login.recoverPin}
+        </ScaledText>
       </Pressable>
       {/* Taps just below the link reach it, not this line. */}
       <View pointerEvents="none">
-        <Text style={styles.copyRight}>{TextCatalogue.login.copyRight}</Text>
+        <ScaledText size={Theme.text.size.normal.fontSize} style={styles.copyRight}>
+          {TextCatalogue.login.copyRight}
+        </ScaledText>
       </View>
     </View>
   );
@@ -43,9 +48,8 @@ const styles = StyleSheet.create({
   link: {
     color: Colors.normal.white,
     fontWeight: 'bold',
-    fontSize: Theme.text.size.size15.fontSize,
     textDecorationLine: 'underline',
     marginBottom: Layout.spaceXs,
   },
-  copyRight: { color: Colors.normal.white, fontSize: Theme.text.size.normal.fontSize },
+  copyRight: { color: Colors.normal.white, textAlign: 'center' },
 });

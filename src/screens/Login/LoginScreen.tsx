@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { useKeyboardShown } from '@/platform/keyboard';
@@ -6,7 +6,9 @@ import { Colors } from '@/resources/colors';
 import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
+import { Theme } from '@/resources/theme';
 import { KeyboardGroup, KeyboardScrollView } from '@/ui/KeyboardScroll/KeyboardScroll';
+import { ScaledText } from '@/ui/ScaledText';
 import { SignInBackdrop } from '@/ui/SignInBackdrop';
 import { TaskOverlay } from '../components/ScreenFrame/TaskOverlay';
 import { useConsumeBackButton } from '../components/useConsumeBackButton';
@@ -43,7 +45,9 @@ export function LoginScreen(props: ScreenProps<'Login'>) {
           />
           <KeyboardGroup style={styles.column}>
             <LoginFields onInputChange={login.onInputChange} />
-            <Text style={styles.prompt}>{TextCatalogue.login.enterPin}</Text>
+            <ScaledText size={Theme.text.size.body.fontSize} style={styles.prompt}>
+              {TextCatalogue.login.enterPin}
+            </ScaledText>
             <PinDots />
             {keyboardShown ? null : (
               <PinPad

@@ -1,10 +1,11 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { chatPictureUrl } from '@/api/imageUrls';
 import type { ChatMessage } from '@/api/wire';
 import { A11yTexts } from '@/resources/a11yTexts';
 import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
+import { ScaledText } from '@/ui/ScaledText';
 
 /** The sender code of the driver's own messages; any other code is the office. */
 export const OWN_SENDER = 'C';
@@ -50,14 +51,20 @@ export function MessageBubble({ message, apiRoot }: MessageBubbleProps) {
           resizeMode="contain"
         />
       ) : (
-        <Text
+        <ScaledText
           testID={`message-text-${message.msg_id}`}
+          size={Theme.text.size.size15.fontSize}
           style={[styles.text, own ? undefined : Theme.text.color.primary]}
         >
           {shownText(message.m)}
-        </Text>
+        </ScaledText>
       )}
-      <Text style={[styles.time, own ? Theme.text.color.primary : undefined]}>{message.dt}</Text>
+      <ScaledText
+        size={Theme.text.size.normal.fontSize}
+        style={own ? Theme.text.color.primary : undefined}
+      >
+        {message.dt}
+      </ScaledText>
     </View>
   );
 }
@@ -68,7 +75,6 @@ const styles = StyleSheet.create({
   // A row sizes its bubble to the text, and the text's widest word would set that size; held to
   // the row, an unbroken word (a pasted link) breaks inside it instead.
   bubble: { maxWidth: '100%' },
-  text: { ...Theme.text.bold, ...Theme.text.size.size15, maxWidth: '100%' },
-  time: Theme.text.size.normal,
+  text: { ...Theme.text.bold, maxWidth: '100%' },
   picture: { width: pictureSide, height: pictureSide },
 });

@@ -66,6 +66,7 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
           multiline
           numberOfLines={INPUT_LINES}
           textAlignVertical="top"
+          size={Theme.text.size.body.fontSize}
           value={chat.newMessage}
           onChangeText={chat.setNewMessage}
           style={inputStyle}

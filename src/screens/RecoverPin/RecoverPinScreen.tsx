@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { Colors } from '@/resources/colors';
@@ -8,6 +8,7 @@ import { TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Button } from '@/ui/Button';
 import { KeyboardGroup, KeyboardScrollView } from '@/ui/KeyboardScroll/KeyboardScroll';
+import { ScaledText } from '@/ui/ScaledText';
 import { SignInBackdrop } from '@/ui/SignInBackdrop';
 import { SignInField } from '@/ui/SignInField';
 import { TaskOverlay } from '../components/ScreenFrame/TaskOverlay';
@@ -46,7 +47,9 @@ export function RecoverPinScreen(props: ScreenProps<'RecoverPin'>) {
             style={[Theme.background.colorPrimary, styles.button]}
           />
         </KeyboardGroup>
-        <Text style={styles.footer}>{TextCatalogue.login.copyRight}</Text>
+        <ScaledText size={Theme.text.size.normal.fontSize} style={styles.footer}>
+          {TextCatalogue.login.copyRight}
+        </ScaledText>
       </KeyboardScrollView>
     </SignInBackdrop>
   );
@@ -66,6 +69,5 @@ const styles = StyleSheet.create({
     paddingBottom: Layout.space,
     textAlign: 'center',
     color: Colors.normal.white,
-    fontSize: Theme.text.size.normal.fontSize,
   },
 });

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
+import { ScaledText } from '@/ui/ScaledText';
 import { SwitchLabel, SwitchReach } from '@/ui/SwitchReach';
+import { useTextScale } from '@/ui/textScale';
 import { MIN_TOUCH } from '@/ui/TouchReach';
 
 /** A label in the left half, its control in the right half. */
@@ -18,17 +20,23 @@ export function SettingRow({
   /** A switch's row: a tap on the label flips it. */
   onPressLabel?: { value: boolean; onValueChange: (value: boolean) => void };
 }) {
-  const text = <Text style={styles.label}>{label}</Text>;
+  // A larger label takes the room its control leaves, rather than half the row.
+  const halves = useTextScale() > 1 ? GROWN_HALVES : HALVES;
+  const text = (
+    <ScaledText size={Theme.text.size.body.fontSize} style={styles.label}>
+      {label}
+    </ScaledText>
+  );
   return (
     <View style={styles.row}>
       {onPressLabel ? (
-        <SwitchLabel {...onPressLabel} style={[Theme.flex.size.flex50Percent, styles.labelReach]}>
+        <SwitchLabel {...onPressLabel} style={[halves.label, styles.labelReach]}>
           {text}
         </SwitchLabel>
       ) : (
-        <View style={Theme.flex.size.flex50Percent}>{text}</View>
+        <View style={halves.label}>{text}</View>
       )}
-      <View style={[Theme.flex.size.flex50Percent, Theme.layout.alignItemsEnd]}>{children}</View>
+      <View style={[halves.control, Theme.layout.alignItemsEnd]}>{children}</View>
     </View>
   );
 }
@@ -75,6 +83,16 @@ const nativeSwitchRole = (value: boolean) =>
 // teal when on; this keeps it white in both, as on the phones.
 const webActiveThumb: Record<string, string> =
   Platform.OS === 'web' ? { activeThumbColor: Colors.normal.white } : {};
+
+const HALVES = {
+  label: Theme.flex.size.flex50Percent,
+  control: Theme.flex.size.flex50Percent,
+};
+
+const GROWN_HALVES = StyleSheet.create({
+  label: { flex: 1 },
+  control: { flexShrink: 0, marginLeft: Layout.spaceSm },
+});
 
 const styles = StyleSheet.create({
   row: {

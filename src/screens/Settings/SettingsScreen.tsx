@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useAppSelector } from '@/core/hooks';
 import { selectSetting } from '@/core/selectors';
@@ -10,6 +10,8 @@ import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Card } from '@/ui/Card';
 import { KeyboardTextInput } from '@/ui/KeyboardScroll/KeyboardTextInput';
+import { boxGrowth, textFactor, useTextScale } from '@/ui/textScale';
+import { textWidth } from '@/ui/textWidth';
 import { MIN_TOUCH } from '@/ui/TouchReach';
 import { DropDown } from '../components/DropDown/DropDown';
 import { ScreenFrame } from '../components/ScreenFrame/ScreenFrame';
@@ -36,6 +38,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const language = useAppSelector(selectSetting('language'));
   // Nothing stores an IMEI from here: the field starts from the stored one and keeps edits locally.
   const [imei, setImei] = useState(storedImei);
+  const languageBox = languageBoxFor(useTextScale());
 
   const content = (
     <View style={styles.content}>
@@ -45,6 +48,8 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
           accessibilityLabel={texts.enterDeviceImeiNumber}
           placeholder={texts.enterDeviceImeiNumber}
           placeholderTextColor={Colors.primaryDisabled}
+          size={Theme.text.size.body.fontSize}
+          wraps
           value={imei}
           onChangeText={setImei}
           style={styles.input}
@@ -66,6 +71,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
             testID="settings-frequency"
             accessibilityLabel={texts.trackingFrequency}
             keyboardType="numeric"
+            size={Theme.text.size.body.fontSize}
             value={String(trackingFrequency)}
             onChangeText={(text) => settings.onInputChange(text, 'TRACKING_FREQUENCY')}
             style={[styles.input, styles.frequency]}
@@ -93,10 +99,11 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
             items={LANGUAGES}
             selectedValue={language}
             onValueChange={(value) => settings.onInputChange(value, 'LANGUAGE')}
-            boxStyle={Theme.picker.inputAndroidContainer}
+            boxStyle={languageBox}
             textStyle={
               Platform.OS === 'android' ? Theme.picker.inputAndroid : Theme.picker.inputIOS
             }
+            textSize={LANGUAGE_TEXT_SIZE}
             ground={Colors.normal.white}
           />
         </SettingRow>
@@ -135,6 +142,40 @@ const PermissionSwitches = memo(function PermissionSwitches({
     </>
   );
 });
+
+/**
+ * The language's size as each platform draws its box: Android's drop-down at 11, iOS's box at
+ * the text's default, a browser's list at the size browsers give their controls.
+ */
+const LANGUAGE_TEXT_SIZE = Platform.select({
+  android: Theme.picker.inputAndroid.fontSize,
+  ios: Theme.text.size.body.fontSize,
+  default: 40 / 3,
+});
+/** Around the choice inside its box, and a line's height against its size. */
+const LANGUAGE_PADDING = 2 * Layout.spaceSm;
+const LINE_SPACING = 1.25;
+
+const languageBoxes = new Map<number, ViewStyle>();
+
+/** The language box, which grows with a larger text to hold the longest language whole. */
+function languageBoxFor(scale: number): ViewStyle {
+  const growth = boxGrowth(scale);
+  if (growth === 1) return Theme.picker.inputAndroidContainer;
+  let box = languageBoxes.get(growth);
+  if (!box) {
+    const size = LANGUAGE_TEXT_SIZE * textFactor(scale);
+    const widest = Math.max(...LANGUAGES.map(({ label }) => textWidth(label, size)));
+    const { width, height } = Theme.picker.inputAndroidContainer;
+    box = {
+      ...Theme.picker.inputAndroidContainer,
+      width: Math.max(width, widest + LANGUAGE_PADDING),
+      height: Math.max(height, size * LINE_SPACING + LANGUAGE_PADDING / 2),
+    };
+    languageBoxes.set(growth, box);
+  }
+  return box;
+}
 
 const styles = StyleSheet.create({
   content: { padding: Layout.spaceSm },

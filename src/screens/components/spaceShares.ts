@@ -1,4 +1,5 @@
 import { Utils } from '@/resources/utils';
+import { boxGrowth } from '@/ui/textScale';
 import { BAR_ROOM } from './ScreenFrame/frameLayout';
 
 const BAR_HEIGHT = Utils.ui.bottomBarHeight;
@@ -11,6 +12,8 @@ export interface SpaceInput {
   keyboard: number;
   /** The header above the framed screens. */
   headerHeight: number;
+  /** The driver's text size against the default: the texts among the parts grow with it. */
+  textScale: number;
 }
 
 /** The Login screen's sizes that give way on a short phone. */
@@ -54,11 +57,21 @@ export const MIN_KEY_SIDE = 44;
 const KEY_ROWS = 4;
 
 /**
- * The Login column's parts that never give way, as drawn: the two fields and the remember
- * switch, the prompt and the dots, the Login button with its gap, the recovery link and the
- * footer line.
+ * The Login column's parts that never give way, as drawn at the default text size: the two
+ * fields and the remember switch, the prompt and the dots, the Login button with its gap, the
+ * recovery link and the footer line.
  */
 export const LOGIN_FIXED_HEIGHT = 300;
+/**
+ * The lines of text among them, which grow with the driver's text: the remember label and the
+ * prompt, the Login button's caption, the recovery link and the footer line.
+ */
+const LOGIN_TEXT_LINES = 16 + 16 + 23 + 17 + 13;
+
+/** The Login column's parts that never give way, at this text size. */
+export function loginFixedHeight(textScale: number): number {
+  return LOGIN_FIXED_HEIGHT + LOGIN_TEXT_LINES * (boxGrowth(textScale) - 1);
+}
 const LOGIN_NATURAL = {
   keyRowMargin: 5,
   paddingTop: 40,
@@ -67,6 +80,11 @@ const LOGIN_NATURAL = {
   footerTop: 20,
   footerBottom: 15,
 } as const;
+/**
+ * The recovery link's reach above it: with a larger text the footer keeps at least that much
+ * from the Login button, whose lower edge the reach would otherwise take.
+ */
+const LINK_REACH = 15;
 /** How far each of those may shrink, in the order they give way after the keys. */
 const LOGIN_FLOOR = {
   keyRowMargin: 2,
@@ -84,7 +102,9 @@ const LIST_FLOOR = 120;
 const INPUT_FLOOR = 72;
 
 /** The Vehicle assign screen's parts that never give way, besides the scan text. */
-const CARD_HEADER = 37;
+const CARD_HEADER_PADDING = 20;
+/** A card title's line at the default text size. */
+const CARD_TITLE_LINE = 17;
 const CARD_BODY_PADDING = 20;
 const CARD_GAP = 10;
 const ROW_CARD = 44 + 20 + 10;
@@ -115,21 +135,23 @@ function giveWay<K extends string>(
   return { sizes, left };
 }
 
-function loginShares({ window, insets, keyboard }: SpaceInput): LoginShares {
+function loginShares({ window, insets, keyboard, textScale }: SpaceInput): LoginShares {
+  const grown = boxGrowth(textScale) > 1;
   const naturalKey = window.width * 0.15;
   const room = window.height - insets.top - Math.max(insets.bottom, keyboard);
   const natural = { keySide: naturalKey, ...LOGIN_NATURAL };
   // With the keyboard open the keypad steps aside, and nothing else needs to give.
   if (keyboard > 0) return natural;
   const height =
-    LOGIN_FIXED_HEIGHT +
+    loginFixedHeight(textScale) +
     KEY_ROWS * (naturalKey + 2 * LOGIN_NATURAL.keyRowMargin) +
     LOGIN_NATURAL.paddingTop +
     LOGIN_NATURAL.logoHeight +
     LOGIN_NATURAL.logoGap +
     LOGIN_NATURAL.footerTop +
     LOGIN_NATURAL.footerBottom;
-  const { sizes } = giveWay(height - room, [
+  const footerFloor = grown ? LINK_REACH : LOGIN_FLOOR.footerTop;
+  const { sizes, left } = giveWay(height - room, [
     {
       key: 'keyRowMargin',
       size: LOGIN_NATURAL.keyRowMargin,
@@ -138,11 +160,14 @@ function loginShares({ window, insets, keyboard }: SpaceInput): LoginShares {
     },
     { key: 'keySide', size: naturalKey, floor: Math.min(naturalKey, MIN_KEY_SIDE), count: 4 },
     { key: 'paddingTop', size: LOGIN_NATURAL.paddingTop, floor: LOGIN_FLOOR.paddingTop },
-    { key: 'footerTop', size: LOGIN_NATURAL.footerTop, floor: LOGIN_FLOOR.footerTop },
+    { key: 'footerTop', size: LOGIN_NATURAL.footerTop, floor: footerFloor },
     { key: 'logoGap', size: LOGIN_NATURAL.logoGap, floor: LOGIN_FLOOR.logoGap },
     { key: 'footerBottom', size: LOGIN_NATURAL.footerBottom, floor: LOGIN_FLOOR.footerBottom },
     { key: 'logoHeight', size: LOGIN_NATURAL.logoHeight, floor: LOGIN_FLOOR.logoHeight },
   ]);
+  // With a larger text on the shortest phones the logo steps aside, gap and all, rather than
+  // shrink past being read.
+  if (grown && left > 0) return { ...sizes, logoHeight: 0, logoGap: 0 };
   return sizes;
 }
 
@@ -175,30 +200,40 @@ function messageShares(input: SpaceInput, content: number): MessageShares {
 }
 
 /** The scan card's text, in whole lines at the card body's width. */
-export function scanTextHeight(windowWidth: number): number {
+export function scanTextHeight(windowWidth: number, textScale = 1): number {
   const bodyWidth = windowWidth - CONTENT_PADDING - CARD_BODY_PADDING;
-  return Math.ceil((SCAN_TEXT_LETTERS * LETTER_WIDTH) / bodyWidth) * LINE_HEIGHT;
+  const factor = boxGrowth(textScale);
+  return Math.ceil((SCAN_TEXT_LETTERS * LETTER_WIDTH * factor) / bodyWidth) * LINE_HEIGHT * factor;
 }
 
 function assignShares(input: SpaceInput, content: number, assigned: boolean): AssignShares {
   const { width, height } = input.window;
+  const growth = boxGrowth(input.textScale);
   const naturalQr = height * 0.25;
-  const naturalPlate = width * 0.15;
-  const plateCard = (plate: number) => CARD_HEADER + CARD_BODY_PADDING + plate + CARD_GAP;
+  // The plate grows with the name it shows, as far as the name's text does.
+  const naturalPlate = width * 0.15 * growth;
+  const plateFloor = Math.min(naturalPlate, PLATE_FLOOR * growth);
+  const cardHeader = CARD_HEADER_PADDING + CARD_TITLE_LINE * growth;
+  const plateCard = (plate: number) => cardHeader + CARD_BODY_PADDING + plate + CARD_GAP;
   const actions = (plate: number) => plateCard(plate) * (assigned ? 2 : 1) + ROW_CARD;
   const scanCard = (qr: number) =>
-    CARD_HEADER + CARD_BODY_PADDING + scanTextHeight(width) + SCAN_TEXT_GAP + qr + CARD_GAP;
+    cardHeader +
+    CARD_BODY_PADDING +
+    scanTextHeight(width, input.textScale) +
+    SCAN_TEXT_GAP +
+    qr +
+    CARD_GAP;
   const { sizes, left } = giveWay(
     CONTENT_PADDING + scanCard(naturalQr) + actions(naturalPlate) - content,
     [
       { key: 'qrSide', size: naturalQr, floor: Math.min(naturalQr, QR_FLOOR) },
-      { key: 'plateHeight', size: naturalPlate, floor: Math.min(naturalPlate, PLATE_FLOOR) },
+      { key: 'plateHeight', size: naturalPlate, floor: plateFloor },
     ],
   );
   if (left <= 0) return { ...sizes, scanCardLast: false };
   // The actions come first; the scan card, whole again, follows them.
   const { sizes: first } = giveWay(CONTENT_PADDING + actions(naturalPlate) - content, [
-    { key: 'plateHeight', size: naturalPlate, floor: Math.min(naturalPlate, PLATE_FLOOR) },
+    { key: 'plateHeight', size: naturalPlate, floor: plateFloor },
   ]);
   return { qrSide: naturalQr, plateHeight: first.plateHeight, scanCardLast: true };
 }

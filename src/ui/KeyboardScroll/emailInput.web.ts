@@ -11,7 +11,9 @@ export const EMAIL_INPUT = {
   autoComplete: 'email',
 } as const satisfies TextInputProps;
 
-/** Asks a phone's browser for its e-mail keyboard on a plain text input. */
+/** Asks a phone's browser for its e-mail keyboard on a plain text field, of one line or more. */
 export function markEmailInput(field: unknown): void {
-  if (field instanceof HTMLInputElement) field.setAttribute('inputmode', 'email');
+  if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) {
+    field.setAttribute('inputmode', 'email');
+  }
 }

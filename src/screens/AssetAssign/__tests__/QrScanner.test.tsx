@@ -57,7 +57,7 @@ describe('without a camera', () => {
       { granted: true },
       'No camera to scan with',
     ],
-  ])('with %s the frame says so in one line', async (_case, available, permission, text) => {
+  ])('with %s the frame says so, whole', async (_case, available, permission, text) => {
     requestPermission.mockClear();
     render(
       withAppProviders(
@@ -67,7 +67,8 @@ describe('without a camera', () => {
     );
     const notice = await screen.findByTestId('asset-qr-unavailable');
     expect(notice).toHaveTextContent(text);
-    expect(notice.props.numberOfLines).toBe(1);
+    // A larger text takes a second line rather than end in "…".
+    expect(notice.props.numberOfLines).toBeUndefined();
     expect(screen.queryByTestId('camera')).toBeNull();
   });
 

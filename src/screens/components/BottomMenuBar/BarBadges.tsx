@@ -7,8 +7,9 @@ import { selectCounter } from '@/core/selectors';
 import { A11yTexts } from '@/resources/a11yTexts';
 import { Colors } from '@/resources/colors';
 import { Theme } from '@/resources/theme';
-import { BAR_BADGE } from '@/ui/badgeWidth';
+import { BAR_BADGE, grownBadge } from '@/ui/badgeWidth';
 import { CountBadge } from '@/ui/CountBadge';
+import { useTextScale } from '@/ui/textScale';
 import { ALERTS_ACTIVE_KEY, type BarActiveKey, type BottomMenuKey } from './bottomMenuItems';
 
 export interface BarBadgeSpec {
@@ -52,6 +53,8 @@ interface BarBadgeProps {
 export const BarBadge = memo(function BarBadge({ badge, barActive, dimmed }: BarBadgeProps) {
   const count = useAppSelector(selectCounter(badge.counter));
   const active = barActive === badge.activeKey;
+  // A larger badge stands as far above its item as it is high, clear of the icon.
+  const { look } = grownBadge(BAR_BADGE, useTextScale());
   return (
     <CountBadge
       count={count}
@@ -60,6 +63,7 @@ export const BarBadge = memo(function BarBadge({ badge, barActive, dimmed }: Bar
       boxStyle={[
         active ? badge.activeBox : Theme.buble.bar.box,
         dimmed && Theme.button.primaryDisabledOptical,
+        look !== BAR_BADGE && { top: -look.side },
       ]}
       look={BAR_BADGE}
       textStyle={active ? primaryText : Theme.buble.bar.text}

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
@@ -9,8 +9,11 @@ import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
 import { Icon } from '@/ui/Icon/Icon';
+import { ScaledText } from '@/ui/ScaledText';
+import { useTextScale } from '@/ui/textScale';
 import { MIN_TOUCH } from '@/ui/TouchReach';
 import { BAR_BADGES, BarBadge } from './BarBadges';
+import { BAR_LABEL_SIZE, barItemWidths } from './barItemWidths';
 import { barBox } from './barForm';
 import {
   BOTTOM_MENU_ITEMS,
@@ -39,6 +42,7 @@ export function BottomMenuBar({ navigation, barActive }: BottomMenuBarProps) {
   const form = useBarForm();
   const { bottom } = useSafeAreaInsets();
   const iconStyle = services.os === 'ios' ? Theme.icon.MdL : Theme.icon.size25;
+  const widths = barItemWidths(useTextScale());
 
   const onPressMenuItem = useCallback(
     (key: BottomMenuKey) =>
@@ -59,6 +63,7 @@ export function BottomMenuBar({ navigation, barActive }: BottomMenuBarProps) {
           barActive={barActive}
           dimmed={item.key === 'Messages' && !controlMessage}
           iconStyle={iconStyle}
+          width={widths?.[item.key]}
           onPressMenuItem={onPressMenuItem}
         />
       ))}
@@ -71,6 +76,8 @@ interface BarItemProps {
   barActive: BarActiveKey | undefined;
   dimmed: boolean;
   iconStyle: typeof Theme.icon.MdL;
+  /** Where a larger label would crowd the bar: the item's own width, the label wrapping inside. */
+  width: ViewStyle | undefined;
   onPressMenuItem: (key: BottomMenuKey) => void;
 }
 
@@ -79,6 +86,7 @@ const BarItem = memo(function BarItem({
   barActive,
   dimmed,
   iconStyle,
+  width,
   onPressMenuItem,
 }: BarItemProps) {
   const highlighted = HIGHLIGHTABLE_KEYS.includes(item.key) && barActive === item.key;
@@ -86,7 +94,7 @@ const BarItem = memo(function BarItem({
   // The badge lies beside the button, not inside it: the button is named by
   // its own label, and the count is read as an element of its own.
   return (
-    <View>
+    <View style={width}>
       <Pressable
         testID={`bar-item-${item.key}`}
         accessibilityRole="button"
@@ -97,7 +105,13 @@ const BarItem = memo(function BarItem({
         style={[styles.item, dimmed && Theme.button.primaryDisabledOptical]}
       >
         <Icon source={item.icon} style={iconStyle} />
-        <Text style={[styles.label, highlighted && Theme.text.color.primary]}>{item.label}</Text>
+        <ScaledText
+          size={BAR_LABEL_SIZE}
+          cap="bar"
+          style={[styles.label, highlighted && Theme.text.color.primary]}
+        >
+          {item.label}
+        </ScaledText>
       </Pressable>
       {badge ? <BarBadge badge={badge} barActive={barActive} dimmed={dimmed} /> : null}
     </View>
@@ -113,5 +127,5 @@ const styles = StyleSheet.create({
   },
   item: { alignItems: 'center', minWidth: MIN_TOUCH, minHeight: MIN_TOUCH },
   // A tab-bar size, so that six labels keep their gaps on the narrowest phones too.
-  label: { marginTop: Layout.spaceXs, color: Colors.normal.white, ...Theme.text.size.normal },
+  label: { marginTop: Layout.spaceXs, color: Colors.normal.white, textAlign: 'center' },
 });

@@ -1,6 +1,8 @@
-import { ActionSheetIOS, Pressable, StyleSheet, Text } from 'react-native';
+import { ActionSheetIOS, Pressable, StyleSheet } from 'react-native';
 
 import { TextCatalogue } from '@/resources/texts';
+import { ScaledText } from '@/ui/ScaledText';
+import { sizeBeforeScaling, useTextScale } from '@/ui/textScale';
 import { shownChoice, touchReach, type DropDownProps } from './dropDownProps';
 
 export type { DropDownItem, DropDownProps } from './dropDownProps';
@@ -18,9 +20,11 @@ export function DropDown({
   onValueChange,
   boxStyle,
   textStyle,
+  textSize,
   ground,
   fitChoice,
 }: DropDownProps) {
+  const scale = useTextScale();
   const { label, fit } = shownChoice(items, selectedValue, fitChoice);
   // A box lower than a finger takes taps above and below it too.
   const reach = touchReach(boxStyle);
@@ -50,17 +54,15 @@ export function DropDown({
         pressed && styles.pressed,
       ]}
     >
-      <Text
+      <ScaledText
         testID={fit ? `${testID}-label` : undefined}
-        style={[
-          textStyle,
-          styles.text,
-          fit && { fontSize: fit.fontSize, lineHeight: fit.lineHeight },
-        ]}
+        size={fit ? sizeBeforeScaling(fit.fontSize, scale) : textSize}
+        lineHeight={fit ? sizeBeforeScaling(fit.lineHeight, scale) : undefined}
+        style={[textStyle, styles.text]}
         numberOfLines={fit?.lines ?? 1}
       >
         {label}
-      </Text>
+      </ScaledText>
     </Pressable>
   );
 }

@@ -1,6 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { ScaledText } from '@/ui/ScaledText';
+import { scaledFontStyle, sizeBeforeScaling, useTextScale } from '@/ui/textScale';
 import { shownChoice, touchReach, type DropDownProps } from './dropDownProps';
 
 export type { DropDownItem, DropDownProps } from './dropDownProps';
@@ -20,9 +22,12 @@ export function DropDown({
   onValueChange,
   boxStyle,
   textStyle,
+  textSize,
   ground,
   fitChoice,
 }: DropDownProps) {
+  const scale = useTextScale();
+  const textFont = scaledFontStyle(textSize);
   // A choice too long for the box is drawn over the list, which then draws its own text
   // in no colour: the list still opens at a tap anywhere on the box.
   const { label: chosen, fit: drawn } = shownChoice(items, selectedValue, fitChoice);
@@ -40,12 +45,13 @@ export function DropDown({
       style={[
         styles.picker,
         textStyle,
+        textFont,
         noWebArrow,
         reach > 0 && styles.reaching,
         drawn || reach > 0 ? styles.hiddenGround : { backgroundColor: ground },
         drawn && styles.hiddenChoice,
       ]}
-      itemStyle={textStyle}
+      itemStyle={[textStyle, textFont]}
     >
       {items.map((item, index) => (
         <Picker.Item key={`${index}-${item.value}`} label={item.label} value={item.value} />
@@ -60,18 +66,16 @@ export function DropDown({
       ) : null}
       {drawn ? (
         <View style={[styles.choice, { backgroundColor: ground }]} pointerEvents="none">
-          <Text
+          <ScaledText
             testID={`${testID}-label`}
-            style={[
-              textStyle,
-              styles.choiceText,
-              { fontSize: drawn.fontSize, lineHeight: drawn.lineHeight },
-            ]}
+            size={sizeBeforeScaling(drawn.fontSize, scale)}
+            lineHeight={sizeBeforeScaling(drawn.lineHeight, scale)}
+            style={[textStyle, styles.choiceText]}
             numberOfLines={drawn.lines}
             ellipsizeMode="tail"
           >
             {chosen}
-          </Text>
+          </ScaledText>
         </View>
       ) : null}
       {reach > 0 ? null : picker}

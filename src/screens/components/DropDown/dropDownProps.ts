@@ -15,15 +15,18 @@ export interface DropDownProps {
   onValueChange: (value: string) => void;
   /** The box the choice is shown in: its size, shape and border. */
   boxStyle: StyleProp<ViewStyle>;
-  /** The shown choice's text. */
+  /** The shown choice's text, but for its size. */
   textStyle: StyleProp<TextStyle>;
+  /** The shown choice's size at the default text size; the driver's text size scales it. */
+  textSize: number;
   /** The box's fill. */
   ground: string;
   /**
-   * The box's inner size and the text's size where a long choice must show whole: it then
-   * shrinks, then takes two lines, and only past that is cut with "…".
+   * The box's inner size, the text's size and the least it may shrink to, all as drawn at the
+   * driver's text size, where a long choice must show whole: it then shrinks, then takes two
+   * lines, and only past that is cut with "…".
    */
-  fitChoice?: { width: number; height: number; fontSize: number };
+  fitChoice?: { width: number; height: number; fontSize: number; floor: number };
 }
 
 /**
@@ -45,6 +48,6 @@ export function shownChoice(
   fitChoice: DropDownProps['fitChoice'],
 ): { label: string; fit?: TextFit } {
   const label = (items.find((item) => item.value === selectedValue) ?? items[0])?.label ?? '';
-  const fit = fitChoice && fitText(label, fitChoice, fitChoice.fontSize);
+  const fit = fitChoice && fitText(label, fitChoice, fitChoice.fontSize, fitChoice.floor);
   return fit && !fit.asGiven ? { label, fit } : { label };
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
@@ -7,6 +8,8 @@ import { FixedTexts } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
 import { Button } from '@/ui/Button';
+import { ScaledText } from '@/ui/ScaledText';
+import { boxGrowth, useTextScale } from '@/ui/textScale';
 
 export interface MessageDialogProps {
   /** The dialog shows while this is not empty; the owner empties it to close the dialog. */
@@ -26,6 +29,8 @@ export function MessageDialog({
   onPressCancel = doNothing,
 }: MessageDialogProps) {
   const shown = errorMessage !== '';
+  const grown = grownDialog(useTextScale());
+  const { top, bottom } = useSafeAreaInsets();
   // An open keyboard would cover the dialog's buttons: the message comes first.
   useEffect(() => {
     if (shown) Keyboard.dismiss();
@@ -33,9 +38,12 @@ export function MessageDialog({
   if (!shown) return null;
   return (
     <View style={styles.layer} accessibilityViewIsModal onStartShouldSetResponder={() => true}>
-      <View style={styles.box}>
+      <View
+        testID="dialog-box"
+        style={grown ? [grown.box, { maxHeight: height - top - bottom - ROOM_AROUND }] : styles.box}
+      >
         <View style={styles.band} />
-        <View style={styles.body}>
+        <View style={grown ? grown.body : styles.body}>
           {/*
             The box keeps its size; a long message scrolls inside it instead of
             spilling out. On the web the area takes the keyboard focus, so a
@@ -44,12 +52,17 @@ export function MessageDialog({
           <ScrollView
             testID="dialog-scroll"
             focusable={Platform.OS === 'web'}
-            style={styles.messageArea}
+            style={grown ? grown.messageArea : styles.messageArea}
             contentContainerStyle={styles.messageContent}
           >
-            <Text testID="dialog-message" accessibilityRole="alert" style={styles.message}>
+            <ScaledText
+              testID="dialog-message"
+              accessibilityRole="alert"
+              size={Theme.text.size.body.fontSize}
+              style={styles.message}
+            >
               {errorMessage}
-            </Text>
+            </ScaledText>
           </ScrollView>
           <View style={styles.buttons}>
             <Button
@@ -57,6 +70,7 @@ export function MessageDialog({
               testID="dialog-ok"
               text={FixedTexts.dialogOk}
               onPress={onPressOk}
+              style={grown?.button}
             />
             {showCancel ? (
               <Button
@@ -64,6 +78,7 @@ export function MessageDialog({
                 testID="dialog-cancel"
                 text={FixedTexts.dialogCancel}
                 onPress={onPressCancel}
+                style={grown?.button}
               />
             ) : null}
           </View>
@@ -75,6 +90,61 @@ export function MessageDialog({
 
 const { width, height } = Layout.window;
 const radius = Utils.ui.defaultBorderRadius;
+const BODY = {
+  backgroundColor: Colors.normal.white,
+  borderBottomLeftRadius: radius,
+  borderBottomRightRadius: radius,
+  paddingVertical: Layout.spaceXs,
+} as const;
+const MESSAGE_AREA = { marginBottom: Layout.spaceXs } as const;
+
+/** Kept between a grown dialog and the window's edges. */
+const ROOM_AROUND = 2 * Layout.spaceMd;
+/** Beside a grown dialog, and around a grown button's caption. */
+const SIDE = Layout.spaceSm;
+
+interface GrownDialog {
+  box: ViewStyle;
+  body: ViewStyle;
+  messageArea: ViewStyle;
+  button: ViewStyle;
+}
+
+const grownDialogs = new Map<number, GrownDialog>();
+
+/**
+ * With a larger text the dialog grows from its box of 0.6 × 0.4 of the window to its text and
+ * buttons: wider by the text's growth, as wide as the window allows, and as high as the message
+ * needs (it scrolls past the window's height); OK and Cancel as large as their captions. At the
+ * default text size there is nothing to grow: it keeps its box.
+ */
+function grownDialog(scale: number): GrownDialog | undefined {
+  const growth = boxGrowth(scale);
+  if (growth === 1) return undefined;
+  let grown = grownDialogs.get(growth);
+  if (!grown) {
+    const widest = width - 2 * SIDE;
+    grown = {
+      box: {
+        minWidth: Math.min(widest, width * 0.6 * growth),
+        maxWidth: widest,
+        minHeight: width * 0.4,
+      },
+      body: { ...BODY, flexGrow: 1, flexShrink: 1 },
+      messageArea: { ...MESSAGE_AREA, flexGrow: 0, flexShrink: 1 },
+      button: {
+        width: 'auto',
+        height: 'auto',
+        minWidth: width * 0.2,
+        minHeight: width * 0.1,
+        paddingHorizontal: SIDE,
+        paddingVertical: Layout.spaceXs,
+      },
+    };
+    grownDialogs.set(growth, grown);
+  }
+  return grown;
+}
 
 const styles = StyleSheet.create({
   layer: {
@@ -96,14 +166,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius,
     borderTopRightRadius: radius,
   },
-  body: {
-    flex: 1,
-    backgroundColor: Colors.normal.white,
-    borderBottomLeftRadius: radius,
-    borderBottomRightRadius: radius,
-    paddingVertical: Layout.spaceXs,
-  },
-  messageArea: { flex: 1, marginBottom: Layout.spaceXs },
+  body: { ...BODY, flex: 1 },
+  messageArea: { ...MESSAGE_AREA, flex: 1 },
   messageContent: {
     flexGrow: 1,
     justifyContent: 'center',

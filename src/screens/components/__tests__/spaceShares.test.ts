@@ -1,7 +1,9 @@
-import { badgeWidth, BAR_BADGE, HOME_BADGE } from '@/ui/badgeWidth';
+import { IN_SIGHT_UP_TO_SCALE, PHONE_RANGE, TEXT_SCALES } from '@/testing/phoneRange';
+import { badgeWidth, BAR_BADGE, grownBadge, HOME_BADGE } from '@/ui/badgeWidth';
 import { fitText, MIN_NAME_SIZE } from '@/ui/textFit';
+import { textFactor } from '@/ui/textScale';
 import {
-  LOGIN_FIXED_HEIGHT,
+  loginFixedHeight,
   MESSAGES_FIXED_HEIGHT,
   MIN_KEY_SIDE,
   spaceShares,
@@ -14,15 +16,17 @@ const phone = (
   top: number,
   bottom: number,
   keyboard = 0,
+  textScale = 1,
 ): SpaceInput => ({
   window: { width, height },
   insets: { top, bottom },
   keyboard,
   headerHeight: 50,
+  textScale,
 });
 
-const loginHeight = (shares: ReturnType<typeof spaceShares>['login']) =>
-  LOGIN_FIXED_HEIGHT +
+const loginHeight = (shares: ReturnType<typeof spaceShares>['login'], textScale = 1) =>
+  loginFixedHeight(textScale) +
   4 * (shares.keySide + 2 * shares.keyRowMargin) +
   shares.paddingTop +
   shares.logoHeight +
@@ -98,6 +102,23 @@ describe('space shares', () => {
   });
 });
 
+describe.each(PHONE_RANGE)('on the %s, at each text size', (_name, width, height, top, bottom) => {
+  test.each(TEXT_SCALES)(
+    '%d: Login and the chat keep their actions in sight up to 1.3',
+    (scale) => {
+      const input = phone(width, height, top, bottom, 0, scale);
+      const shares = spaceShares(input, { assigned: false });
+      if (scale <= IN_SIGHT_UP_TO_SCALE) {
+        expect(loginHeight(shares.login, scale)).toBeLessThanOrEqual(height - top - bottom + 0.01);
+      }
+      expect(shares.login.keySide).toBeGreaterThanOrEqual(MIN_KEY_SIDE);
+      expect(
+        shares.messages.listHeight + shares.messages.inputHeight + MESSAGES_FIXED_HEIGHT,
+      ).toBeLessThanOrEqual(shares.content + 0.01);
+    },
+  );
+});
+
 describe('fitting a name on the plate', () => {
   const plate = { width: 0.7 * 320 - 12, height: 0.15 * 320 - 4 };
   test.each([
@@ -118,6 +139,27 @@ describe('fitting a name on the plate', () => {
       expect(fit.fontSize).toBeGreaterThanOrEqual(MIN_NAME_SIZE);
       expect(fit.lines * fit.lineHeight).toBeLessThanOrEqual(box.height + 1);
     }
+  });
+});
+
+describe('badges at a larger text', () => {
+  test('keep their own measures at the default size and below it', () => {
+    expect(grownBadge(HOME_BADGE, 1)).toEqual({ look: HOME_BADGE, box: {} });
+    expect(grownBadge(BAR_BADGE, 0.85).look).toBe(BAR_BADGE);
+  });
+
+  test.each([
+    [HOME_BADGE, 1.3],
+    [HOME_BADGE, 2],
+    [BAR_BADGE, 1.3],
+    [BAR_BADGE, 2],
+  ])('%j at %d: the circle grows with its count, up to the cap', (look, scale) => {
+    const { look: grown, box } = grownBadge(look, scale);
+    const factor = textFactor(scale, 'badge');
+    expect(grown.fontSize).toBeCloseTo(look.fontSize * factor, 5);
+    // A line of the count's text, and the border above and below it.
+    expect(box.height).toBeGreaterThanOrEqual(grown.fontSize * 1.2 + 2 * look.border);
+    expect(badgeWidth(9_999, grown)).toBeGreaterThan(badgeWidth(9_999, look));
   });
 });
 

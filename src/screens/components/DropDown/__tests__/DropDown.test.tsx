@@ -26,7 +26,8 @@ function renderDropDown(selectedValue: string, height = 50) {
       selectedValue={selectedValue}
       onValueChange={onValueChange}
       boxStyle={{ width: 200, height }}
-      textStyle={{ fontSize: 25 }}
+      textStyle={{}}
+      textSize={25}
       ground="#FFEB3D"
     />,
   );
@@ -95,7 +96,8 @@ describeOn('android', 'DropDown on Android', () => {
         selectedValue="du"
         onValueChange={onValueChange}
         boxStyle={{ width: 100, height: 36 }}
-        textStyle={{ fontSize: 11 }}
+        textStyle={{}}
+        textSize={11}
         ground="#FFFFFF"
       />,
     );
@@ -120,7 +122,8 @@ describeOn('android', 'DropDown on Android', () => {
         selectedValue="en"
         onValueChange={jest.fn()}
         boxStyle={{ width: 100, height: 36, borderWidth: 1 }}
-        textStyle={{ fontSize: 11 }}
+        textStyle={{}}
+        textSize={11}
         ground="#FFFFFF"
       />,
     );

@@ -1,11 +1,23 @@
 import { useEffect, useReducer, useState } from 'react';
-import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, StyleSheet, View } from 'react-native';
 
+import {
+  platformToast,
+  TOAST_DURATION_MS,
+  type ToastFeed,
+  type ToastMessage,
+} from '@/platform/toast';
+import {
+  EMPTY_TOAST_QUEUE,
+  enqueueToast,
+  finishToast,
+  type ToastQueue,
+} from '@/platform/toastQueue';
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
+import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
-import { platformToast, TOAST_DURATION_MS, type ToastFeed, type ToastMessage } from './toast';
-import { EMPTY_TOAST_QUEUE, enqueueToast, finishToast, type ToastQueue } from './toastQueue';
+import { ScaledText } from './ScaledText';
 
 const TOAST_FADE_MS = 150;
 // The web has no native animation driver; asking for it there only prints a warning.
@@ -54,7 +66,9 @@ export function ToastHost({ feed = platformToast }: { feed?: ToastFeed }) {
         accessibilityLiveRegion="polite"
         testID="toast"
       >
-        <Text style={styles.text}>{message.text}</Text>
+        <ScaledText size={Theme.text.size.body.fontSize} style={styles.text}>
+          {message.text}
+        </ScaledText>
       </Animated.View>
     </View>
   );

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createToastFeed, TOAST_DURATION_MS, type ToastDuration } from '../toast';
+import { createToastFeed, TOAST_DURATION_MS, type ToastDuration } from '@/platform/toast';
 import { ToastHost } from '../ToastHost';
 
 // Past the fade-out, which is short next to either duration.
