@@ -175,6 +175,7 @@ export function createPersistor(store: AppStore, deps: PersistenceDeps): Persist
   const finishRestore = (record: LocalSettingsRecord, rootUnread: boolean) => {
     if (restored || stopped) return;
     store.dispatch({ type: SETTINGS_RESTORED, value: record });
+    if (process.env.EXPO_PUBLIC_START_MARKS) performance.mark('start:restore-end');
     const settings = store.getState().localSettings;
     writtenSettings = settings;
     writtenToken = settings.token;
@@ -223,6 +224,8 @@ export function createPersistor(store: AppStore, deps: PersistenceDeps): Persist
       return value;
     };
 
+  // Bench builds mark the start's steps (EXPO_PUBLIC_START_MARKS); every other build folds the test away.
+  if (process.env.EXPO_PUBLIC_START_MARKS) performance.mark('start:restore-begin');
   void Promise.all([
     withDeadline<unknown>(readRoot(), RESTORE_TIMEOUT_MS, late('local settings', STORAGE_FAILED)),
     withDeadline(readToken(), RESTORE_TIMEOUT_MS, late('login token', '')),
