@@ -1,7 +1,14 @@
 import type { Browser } from 'playwright-core';
 
 import { median, milliseconds, notMeasured, quantile, ratio, type Figure } from '../support/figure';
-import { appRound, floorRound, VISITED_SCREENS, type ScreenName } from './rounds';
+import {
+  appRound,
+  floorRound,
+  TEXT_SCALE_VISITS,
+  textScaleRound,
+  VISITED_SCREENS,
+  type ScreenName,
+} from './rounds';
 
 /** Each round is a fresh browser context: the first visits happen once in each. */
 const ROUNDS = 7;
@@ -10,18 +17,24 @@ const RATES = [1, 4] as const;
 type Rate = (typeof RATES)[number];
 const GOAL_RATE: Rate = 4;
 
-const FIRST_LIMIT = 1.2;
-const LATER_LIMIT = 2.5;
-const PIN_LIMIT = 1.5;
+const FIRST_LIMIT = 1.0;
+const LATER_LIMIT = 1.3;
+const PIN_LIMIT = 1.3;
+/** Texts twice their size may cost a later visit this much more than at their own size. */
+const TEXT_SCALE_LIMIT = 1.1;
+/** The root element's font size of the larger texts: twice the browser's 16 px. */
+const LARGE_TEXT_PX = 32;
 
 const firstName = (screen: ScreenName) => `Tap Home → ${screen}, first visit (4× CPU)`;
-const laterName = (screen: ScreenName) => `Tap Home → ${screen}, later visit (4× CPU)`;
-const FIRST_GOAL = `≤ ${FIRST_LIMIT.toFixed(2)}× later visit`;
-const LATER_GOAL = `≤ ${LATER_LIMIT.toFixed(2)}× floor push`;
+const laterName = (screen: ScreenName) => `Tap Home → ${screen}, later visit (1×, 4× CPU)`;
+const FIRST_GOAL = `≤ ${FIRST_LIMIT.toFixed(2)}× floor first push`;
+const LATER_GOAL = `≤ ${LATER_LIMIT.toFixed(2)}× floor push at 1× and 4×`;
 export const MENU_FIGURE = 'Tap bar Menu → Home (4× CPU)';
 export const PIN_FIGURE = 'Tap PIN key → its dot (4× CPU)';
 export const SEND_FIGURE = 'Tap Send → sent row (4× CPU)';
+export const TEXT_SCALE_FIGURE = 'Tap Home → Settings, later visit, texts at 2.0 (4× CPU)';
 const PIN_GOAL = `≤ ${PIN_LIMIT.toFixed(2)}× floor text change`;
+const TEXT_SCALE_GOAL = `≤ ${TEXT_SCALE_LIMIT.toFixed(2)}× the same tap with texts at 1.0`;
 const REFERENCE_GOAL = 'printed against the floor';
 
 /** The figures of this file, for the runner to report when they could not be measured. */
@@ -33,6 +46,7 @@ export const INTERACTION_FIGURES = [
   { name: MENU_FIGURE, goal: REFERENCE_GOAL },
   { name: PIN_FIGURE, goal: PIN_GOAL },
   { name: SEND_FIGURE, goal: REFERENCE_GOAL },
+  { name: TEXT_SCALE_FIGURE, goal: TEXT_SCALE_GOAL },
 ];
 
 type Series =
@@ -44,7 +58,9 @@ type Series =
   | 'floor first push'
   | 'floor later push'
   | 'floor back'
-  | 'floor text change';
+  | 'floor text change'
+  | 'settings texts 1.0'
+  | 'settings texts 2.0';
 
 type Samples = Record<Rate, Map<Series, number[]>>;
 
@@ -76,9 +92,18 @@ async function measure(browser: Browser, appUrl: string, floorUrl: string): Prom
       add(samples, rate, 'floor back', floor.back);
       add(samples, rate, 'floor text change', floor.textChange);
     }
+    // The larger texts at the goal's speed only, each size in a round of its own.
+    for (const [series, rootFontPx] of TEXT_SIZES) {
+      add(samples, GOAL_RATE, series, await textScaleRound(browser, appUrl, GOAL_RATE, rootFontPx));
+    }
   }
   return samples;
 }
+
+const TEXT_SIZES: readonly (readonly [Series, number | undefined])[] = [
+  ['settings texts 1.0', undefined],
+  ['settings texts 2.0', LARGE_TEXT_PX],
+];
 
 const ms = (value: number) => value.toFixed(0);
 
@@ -88,8 +113,9 @@ function describe(values: readonly number[]): string {
 }
 
 /**
- * A tap against what it is held to, at the goal's speed, with both speeds in
- * the notes. `limit` undefined: printed for reference, always holds.
+ * A tap against what it is held to, at the goal's speed (and at `heldAt`, all
+ * speeds for the later visits), with each measured speed in the notes.
+ * `limit` undefined: printed for reference, always holds.
  */
 function compared(
   samples: Samples,
@@ -99,17 +125,26 @@ function compared(
   against: Series,
   againstLabel: string,
   limit: number | undefined,
+  heldAt: readonly Rate[] = [GOAL_RATE],
 ): Figure {
   const medianOf = (rate: Rate, series: Series) => median(samples[rate].get(series) ?? []);
-  const share = medianOf(GOAL_RATE, tap) / medianOf(GOAL_RATE, against);
+  const shareAt = (rate: Rate) => medianOf(rate, tap) / medianOf(rate, against);
+  const measured = RATES.filter((rate) => samples[rate].has(tap));
+  const value = (rate: Rate) =>
+    `${milliseconds(medianOf(rate, tap))} = ${ratio(shareAt(rate))} ${againstLabel}`;
   return {
     name,
-    value: `${milliseconds(medianOf(GOAL_RATE, tap))} = ${ratio(share)} ${againstLabel}`,
+    value:
+      heldAt.length > 1
+        ? `${milliseconds(medianOf(GOAL_RATE, tap))} = ${heldAt.map((rate) => `${ratio(shareAt(rate))} at ${rate}×`).join(', ')} ${againstLabel}`
+        : value(GOAL_RATE),
     goal,
-    holds: limit === undefined ? Number.isFinite(share) : share <= limit,
-    notes: RATES.map(
+    holds: heldAt.every((rate) =>
+      limit === undefined ? Number.isFinite(shareAt(rate)) : shareAt(rate) <= limit,
+    ),
+    notes: measured.map(
       (rate) =>
-        `${rate}× CPU: tap ${describe(samples[rate].get(tap) ?? [])}; ${againstLabel} ${describe(samples[rate].get(against) ?? [])}; ${ratio(medianOf(rate, tap) / medianOf(rate, against))}`,
+        `${rate}× CPU: tap ${describe(samples[rate].get(tap) ?? [])}; ${againstLabel} ${describe(samples[rate].get(against) ?? [])}; ${ratio(shareAt(rate))}`,
     ),
   };
 }
@@ -122,8 +157,8 @@ function figuresOf(samples: Samples): Figure[] {
         firstName(name),
         FIRST_GOAL,
         `first ${name}`,
-        `later ${name}`,
-        'later visit',
+        'floor first push',
+        'floor first push',
         FIRST_LIMIT,
       ),
       compared(
@@ -134,6 +169,7 @@ function figuresOf(samples: Samples): Figure[] {
         'floor later push',
         'floor push',
         LATER_LIMIT,
+        RATES,
       ),
     ]),
     compared(
@@ -163,6 +199,15 @@ function figuresOf(samples: Samples): Figure[] {
       'floor text change',
       undefined,
     ),
+    compared(
+      samples,
+      TEXT_SCALE_FIGURE,
+      TEXT_SCALE_GOAL,
+      'settings texts 2.0',
+      'settings texts 1.0',
+      'texts at 1.0',
+      TEXT_SCALE_LIMIT,
+    ),
   ];
 }
 
@@ -176,8 +221,13 @@ export async function interactionFigures(
     const samples = await measure(browser, appUrl, floorUrl);
     const figures = figuresOf(samples);
     figures[0]?.notes?.push(
-      `floor's first push for reference: ${RATES.map((rate) => `${rate}× ${describe(samples[rate].get('floor first push') ?? [])}`).join('; ')}`,
+      `the floor's first push is ${ratio(median(samples[GOAL_RATE].get('floor first push') ?? []) / median(samples[GOAL_RATE].get('floor later push') ?? []))} its later ones at 4× CPU, so a first visit is held to the first push`,
     );
+    figures
+      .find((figure) => figure.name === TEXT_SCALE_FIGURE)
+      ?.notes?.push(
+        `a round of its own for each text size: the root element's font size 16 px (the browser's) or ${LARGE_TEXT_PX} px, set before the page's scripts; Settings opened once, then ${TEXT_SCALE_VISITS} later visits`,
+      );
     return figures;
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);

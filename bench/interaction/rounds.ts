@@ -41,10 +41,16 @@ const LOGIN_READING_MS = 2_000;
 const LATER_PUSHES = 3;
 const TEXT_CHANGES = 5;
 
-async function freshPage(browser: Browser, url: string, drawn: string) {
+async function freshPage(browser: Browser, url: string, drawn: string, rootFontPx?: number) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   await page.addInitScript({ content: TAP_PROBE });
+  // The driver's text size, as the browser's font-size setting gives it: before the page's scripts.
+  if (rootFontPx !== undefined) {
+    await page.addInitScript({
+      content: `document.documentElement.style.fontSize = '${rootFontPx}px';`,
+    });
+  }
   await page.goto(url);
   await page.getByTestId(drawn).filter({ visible: true }).first().waitFor();
   const session = await context.newCDPSession(page);
@@ -90,6 +96,41 @@ export async function appRound(browser: Browser, url: string, rate: number): Pro
       round.menuHome.push(await menuHome(page, screen.drawn));
     }
     return round;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Later visits to Settings in a text-size round. */
+export const TEXT_SCALE_VISITS = 3;
+
+/**
+ * A fresh browser whose root element has the font size `rootFontPx` (the
+ * browser's own 16 px when not given): logged in, Settings opened once, then
+ * opened again `TEXT_SCALE_VISITS` times from Home; answers the later visits.
+ */
+export async function textScaleRound(
+  browser: Browser,
+  url: string,
+  rate: number,
+  rootFontPx: number | undefined,
+): Promise<number[]> {
+  const settings = VISITED_SCREENS.find(({ name }) => name === 'Settings');
+  if (!settings) throw new Error('Settings is not among the visited screens');
+  const { context, page, session } = await freshPage(browser, url, 'pin-key-1', rootFontPx);
+  try {
+    await fillLogin(page, DEMO_LOGIN);
+    await page.getByTestId('login-button').filter({ visible: true }).click();
+    await waitForHome(page);
+    await throttleCpu(session, rate);
+    await visit(page, settings);
+    await menuHome(page, settings.drawn);
+    const later: number[] = [];
+    for (let visitNo = 0; visitNo < TEXT_SCALE_VISITS; visitNo += 1) {
+      later.push(await visit(page, settings));
+      await menuHome(page, settings.drawn);
+    }
+    return later;
   } finally {
     await context.close();
   }
