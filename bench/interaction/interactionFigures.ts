@@ -52,11 +52,13 @@ export const INTERACTION_FIGURES = [
 type Series =
   | `first ${ScreenName}`
   | `later ${ScreenName}`
+  | `later ${ScreenName} commit`
   | 'menu home'
   | 'pin dot'
   | 'send'
   | 'floor first push'
   | 'floor later push'
+  | 'floor later push commit'
   | 'floor back'
   | 'floor text change'
   | 'settings texts 1.0'
@@ -81,14 +83,26 @@ async function measure(browser: Browser, appUrl: string, floorUrl: string): Prom
       const app = await appRound(browser, appUrl, rate);
       for (const { name } of VISITED_SCREENS) {
         add(samples, rate, `first ${name}`, app.firstVisit[name]);
-        add(samples, rate, `later ${name}`, app.laterVisit[name]);
+        add(samples, rate, `later ${name}`, app.laterVisit[name].ms);
+        add(samples, rate, `later ${name} commit`, app.laterVisit[name].drawnAt);
       }
       add(samples, rate, 'menu home', app.menuHome);
       add(samples, rate, 'pin dot', app.pinDot);
       add(samples, rate, 'send', app.send);
       const floor = await floorRound(browser, floorUrl, rate);
       add(samples, rate, 'floor first push', floor.firstPush);
-      add(samples, rate, 'floor later push', floor.laterPush);
+      add(
+        samples,
+        rate,
+        'floor later push',
+        floor.laterPush.map((push) => push.ms),
+      );
+      add(
+        samples,
+        rate,
+        'floor later push commit',
+        floor.laterPush.map((push) => push.drawnAt),
+      );
       add(samples, rate, 'floor back', floor.back);
       add(samples, rate, 'floor text change', floor.textChange);
     }
@@ -211,6 +225,22 @@ function figuresOf(samples: Samples): Figure[] {
   ];
 }
 
+/**
+ * Where a later visit's time goes beside the floor's push: until the commit
+ * that drew the screen (the press, the navigation, the screen's render and
+ * its DOM), then until the frame after it (style, layout, paint).
+ */
+function commitSplit(samples: Samples, screen: ScreenName): string {
+  const part = (rate: Rate, tap: Series, commit: Series) => {
+    const toCommit = median(samples[rate].get(commit) ?? []);
+    return `its commit ${ms(toCommit)} ms, then the frame ${ms(median(samples[rate].get(tap) ?? []) - toCommit)} ms`;
+  };
+  return RATES.map(
+    (rate) =>
+      `${rate}× CPU: ${part(rate, `later ${screen}`, `later ${screen} commit`)}; the floor's push: ${part(rate, 'floor later push', 'floor later push commit')}`,
+  ).join('; ');
+}
+
 /** Taps a driver makes all day, each against the same tap on the floor. */
 export async function interactionFigures(
   browser: Browser,
@@ -220,6 +250,11 @@ export async function interactionFigures(
   try {
     const samples = await measure(browser, appUrl, floorUrl);
     const figures = figuresOf(samples);
+    for (const { name } of VISITED_SCREENS) {
+      figures
+        .find((figure) => figure.name === laterName(name))
+        ?.notes?.push(commitSplit(samples, name));
+    }
     figures[0]?.notes?.push(
       `the floor's first push is ${ratio(median(samples[GOAL_RATE].get('floor first push') ?? []) / median(samples[GOAL_RATE].get('floor later push') ?? []))} its later ones at 4× CPU, so a first visit is held to the first push`,
     );
