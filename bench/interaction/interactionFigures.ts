@@ -62,7 +62,9 @@ type Series =
   | 'floor back'
   | 'floor text change'
   | 'settings texts 1.0'
-  | 'settings texts 2.0';
+  | 'settings texts 2.0'
+  /** Per round, the later visit with texts at 2.0 over the same at 1.0 (medians of each). */
+  | 'settings texts pair';
 
 type Samples = Record<Rate, Map<Series, number[]>>;
 
@@ -106,10 +108,21 @@ async function measure(browser: Browser, appUrl: string, floorUrl: string): Prom
       add(samples, rate, 'floor back', floor.back);
       add(samples, rate, 'floor text change', floor.textChange);
     }
-    // The larger texts at the goal's speed only, each size in a round of its own.
-    for (const [series, rootFontPx] of TEXT_SIZES) {
-      add(samples, GOAL_RATE, series, await textScaleRound(browser, appUrl, GOAL_RATE, rootFontPx));
+    // The larger texts at the goal's speed only, each size in a round of its own, the
+    // two in turns (which comes first alternating), so a noisy stretch hits the pair alike.
+    const pair = round % 2 === 0 ? TEXT_SIZES : [...TEXT_SIZES].reverse();
+    const medians = new Map<Series, number>();
+    for (const [series, rootFontPx] of pair) {
+      const later = await textScaleRound(browser, appUrl, GOAL_RATE, rootFontPx);
+      add(samples, GOAL_RATE, series, later);
+      medians.set(series, median(later));
     }
+    add(
+      samples,
+      GOAL_RATE,
+      'settings texts pair',
+      (medians.get('settings texts 2.0') ?? NaN) / (medians.get('settings texts 1.0') ?? NaN),
+    );
   }
   return samples;
 }
@@ -213,16 +226,26 @@ function figuresOf(samples: Samples): Figure[] {
       'floor text change',
       undefined,
     ),
-    compared(
-      samples,
-      TEXT_SCALE_FIGURE,
-      TEXT_SCALE_GOAL,
-      'settings texts 2.0',
-      'settings texts 1.0',
-      'texts at 1.0',
-      TEXT_SCALE_LIMIT,
-    ),
+    textScaleFigure(samples),
   ];
+}
+
+/**
+ * The later visit with texts twice their size against the same at their own
+ * size: the median of the rounds' pairs, each pair the median of its visits.
+ */
+function textScaleFigure(samples: Samples): Figure {
+  const of = (series: Series) => samples[GOAL_RATE].get(series) ?? [];
+  const share = median(of('settings texts pair'));
+  return {
+    name: TEXT_SCALE_FIGURE,
+    value: `${milliseconds(median(of('settings texts 2.0')))} = ${ratio(share)} texts at 1.0`,
+    goal: TEXT_SCALE_GOAL,
+    holds: share <= TEXT_SCALE_LIMIT,
+    notes: [
+      `${GOAL_RATE}× CPU: texts at 2.0 ${describe(of('settings texts 2.0'))}; at 1.0 ${describe(of('settings texts 1.0'))}; round by round ${of('settings texts pair').map(ratio).join(', ')}`,
+    ],
+  };
 }
 
 /**
@@ -261,7 +284,7 @@ export async function interactionFigures(
     figures
       .find((figure) => figure.name === TEXT_SCALE_FIGURE)
       ?.notes?.push(
-        `a round of its own for each text size: the root element's font size 16 px (the browser's) or ${LARGE_TEXT_PX} px, set before the page's scripts; Settings opened once, then ${TEXT_SCALE_VISITS} later visits`,
+        `a round of its own for each text size: the root element's font size 16 px (the browser's) or ${LARGE_TEXT_PX} px, set before the page's scripts; Settings opened once, then ${TEXT_SCALE_VISITS} later visits; the two sizes in turns, the figure the median of the rounds' ratios`,
       );
     return figures;
   } catch (error) {

@@ -110,7 +110,7 @@ export async function appRound(browser: Browser, url: string, rate: number): Pro
 }
 
 /** Later visits to Settings in a text-size round. */
-export const TEXT_SCALE_VISITS = 3;
+export const TEXT_SCALE_VISITS = 5;
 
 /**
  * A fresh browser whose root element has the font size `rootFontPx` (the
