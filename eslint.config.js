@@ -134,6 +134,15 @@ module.exports = defineConfig([
   },
   ...ALIAS_CONVENTION,
   {
+    // Playwright's fixtures hand their value over with `use` and take no others as `{}`;
+    // none of it is React.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': 'off',
+    },
+  },
+  {
     // jest.mock factories run before imports exist, so they must require.
     files: ['jest.setup.ts', ...TEST_FILES],
     rules: {
@@ -147,6 +156,20 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         { zones: [...FLOOR_ZONES, ...SIDE_ZONES, APP_WITHOUT_SERVICE, SERVICE_WITHOUT_APP] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // A read written out in a view ties it to the state's shape, which the slices own.
+          selector: "CallExpression[callee.name='useAppSelector'] > :function",
+          message: 'Views read the store through the named selectors of src/core/selectors.ts.',
+        },
       ],
     },
   },

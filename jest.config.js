@@ -9,25 +9,28 @@ const transformIgnorePatterns = [
 // The `@/` alias of tsconfig.json: the app's own modules by their place under src/.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
-const appProject = (preset, displayName, testMatch, extra = {}) => ({
-  displayName,
-  preset,
-  testMatch,
+/**
+ * The app's tests run once as each phone, so every platform branch and sibling file is
+ * drawn both ways; a block about one platform alone is defined only in that platform's
+ * run (`describeOn` in src/testing/platform.ts).
+ */
+const phoneProject = (os) => ({
+  displayName: os,
+  preset: `jest-expo/${os}`,
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
-  ...extra,
 });
 
 module.exports = {
   // See jest.setup.ts: above the waits' own limit, far above any test's usual cost.
   testTimeout: 20_000,
+  // Slowest files first, by each project's own times of the last run.
+  testSequencer: '<rootDir>/jest.sequencer.js',
   projects: [
-    appProject('jest-expo/ios', 'app', ['<rootDir>/src/**/*.test.ts?(x)'], {
-      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
-    }),
-    appProject('jest-expo/android', 'android', ['<rootDir>/src/**/*.android.test.ts?(x)']),
+    phoneProject('android'),
+    phoneProject('ios'),
     {
       displayName: 'node',
       testEnvironment: 'node',

@@ -3,7 +3,8 @@
 // They are not tests and stay out of `npm test`; `npm run bench` runs them.
 const { projects } = require('../jest.config.js');
 
-const app = projects.find((project) => project.displayName === 'app');
+// As iOS, as their figures always were.
+const app = projects.find((project) => project.displayName === 'ios');
 
 module.exports = {
   ...app,

@@ -9,11 +9,12 @@ import { formatTable } from './support/figureTable';
 import { INTERACTION_FIGURES } from './interaction/interactionFigures';
 import { STARTUP_FIGURES, startupFigures } from './startup/startupFigures';
 import { JEST_FIGURES } from './support/jestFigures';
+import { SCRUB_FIGURE, SCRUB_GOAL, scrubFigures } from './scrub/scrubTimes';
 
 const say = (line: string) => process.stderr.write(`${line}\n`);
 
 /** The figures a run can be held to, by group: `npm run bench -- startup taps` runs two of them. */
-const GROUPS = ['startup', 'taps', 'render'] as const;
+const GROUPS = ['scrub', 'startup', 'taps', 'render'] as const;
 type Group = (typeof GROUPS)[number];
 
 function chosenGroups(args: readonly string[]): ReadonlySet<Group> | string {
@@ -22,6 +23,17 @@ function chosenGroups(args: readonly string[]): ReadonlySet<Group> | string {
     return `Unknown group ${unknown.join(', ')}: choose from ${GROUPS.join(', ')} (none: all).`;
   }
   return new Set(args.length === 0 ? GROUPS : (args as Group[]));
+}
+
+// A few seconds, before the builds load the machine.
+function measureScrubbing(): Figure[] {
+  say('Timing the scrubbing of faults ...');
+  try {
+    return scrubFigures();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return [notMeasured(SCRUB_FIGURE, SCRUB_GOAL, reason)];
+  }
 }
 
 async function measureInBrowser(groups: ReadonlySet<Group>): Promise<Figure[]> {
@@ -88,6 +100,7 @@ async function main(): Promise<number> {
     say(groups);
     return 2;
   }
+  const scrub = groups.has('scrub') ? measureScrubbing() : [];
   if (groups.has('startup') || groups.has('taps')) {
     say('Building the app and its baselines, then timing them in Chromium ...');
   }
@@ -96,7 +109,7 @@ async function main(): Promise<number> {
     say('Rendering benchmarks ...');
     await runJestBenchmarks();
   }
-  const figures = [...measured, ...(groups.has('render') ? collectJestFigures() : [])];
+  const figures = [...scrub, ...measured, ...(groups.has('render') ? collectJestFigures() : [])];
   process.stdout.write(`\n${formatTable(figures)}\n`);
   const failed = figures.filter((figure) => !figure.holds).length;
   say(

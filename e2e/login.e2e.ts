@@ -1,5 +1,3 @@
-import assert from 'node:assert/strict';
-
 import { A11yTexts } from '@/resources/a11yTexts';
 import { DEMO_LOGIN } from '../service/demoData';
 import { FAILURE } from '../service/failureTexts';
@@ -10,38 +8,37 @@ import {
   dimmedTiles,
   expectDialog,
   fillLogin,
-  homeTileLooks,
   lastRequestOf,
   openApp,
+  requestOf,
   typePin,
-  waitForCommand,
   waitForHome,
 } from './support/driverApp';
-import { journey } from './support/journey';
+import { expect, test } from './support/fixtures';
 
 const WRONG_PIN = '99999';
 
-journey('first start leads to Login, and only a right PIN leads Home', async (app) => {
+test('first start leads to Login, and only a right PIN leads Home', async ({ app }) => {
   const { page, control } = app;
-  const filledDots = () => byTestId(page, 'pin-dot-filled').count();
+  const filledDots = byTestId(page, 'pin-dot-filled');
   await openApp(page, app.serviceUrl);
   await app.screen('Login');
 
   await fillLogin(page, { ...DEMO_LOGIN, pin: DEMO_LOGIN.pin.slice(0, 4) });
-  assert.equal(await filledDots(), 4);
+  await expect(filledDots).toHaveCount(4);
   await byTestId(page, 'login-button').click();
   await expectDialog(page, 'Please enter pin');
   await app.screen('Login, PIN too short');
   await closeDialog(page);
-  assert.deepEqual(commandsOf(await control.requests()), [], 'a short PIN sends nothing');
+  expect(commandsOf(await control.requests()), 'a short PIN sends nothing').toEqual([]);
 
   // The last right digit replaced by two wrong ones; a sixth key is ignored.
   await byTestId(page, 'pin-key-delete').click();
   await typePin(page, `${WRONG_PIN.slice(3)}${WRONG_PIN.slice(4)}`);
-  assert.equal(await filledDots(), 5);
+  await expect(filledDots).toHaveCount(5);
   await byTestId(page, 'login-button').click();
-  const refusal = lastRequestOf(await waitForCommand(control, 'login'), 'login');
-  assert.deepEqual(refusal.keys, [
+  const refusal = await requestOf(control, 'login');
+  expect(refusal.keys).toEqual([
     'cmd',
     'company_id',
     'username',
@@ -49,8 +46,7 @@ journey('first start leads to Login, and only a right PIN leads Home', async (ap
     'remember_me',
     'notificationID',
   ]);
-  assert.equal(
-    (refusal.body as { pin: string }).pin,
+  expect((refusal.body as { pin: string }).pin).toBe(
     `${DEMO_LOGIN.pin.slice(0, 3)}${WRONG_PIN.slice(3)}`,
   );
   await expectDialog(page, FAILURE.loginRefused);
@@ -65,15 +61,16 @@ journey('first start leads to Login, and only a right PIN leads Home', async (ap
 
   // Six deletes: the last one, on an empty PIN, changes nothing.
   for (let index = 0; index < 6; index += 1) await byTestId(page, 'pin-key-delete').click();
-  assert.equal(await filledDots(), 0);
+  await expect(filledDots).toHaveCount(0);
   await typePin(page, DEMO_LOGIN.pin);
   await control.clearRequests();
   await byTestId(page, 'login-button').click();
   await waitForHome(page);
   await app.screen('Home');
-  const sent = await control.requests();
-  assert.deepEqual(commandsOf(sent).slice(0, 2), ['login', 'settings']);
-  assert.deepEqual(lastRequestOf(sent, 'login').body, {
+  await expect
+    .poll(async () => commandsOf(await control.requests()).slice(0, 2))
+    .toEqual(['login', 'settings']);
+  expect(lastRequestOf(await control.requests(), 'login').body).toEqual({
     cmd: 'login',
     company_id: DEMO_LOGIN.companyId,
     username: DEMO_LOGIN.username,
@@ -83,8 +80,7 @@ journey('first start leads to Login, and only a right PIN leads Home', async (ap
   });
   // Every flag is on for this driver: only the tiles without a feature stay dimmed.
   const neverEnabled = ['CHECK_LIST', 'LONE_WORKER', 'SYNC'];
-  assert.deepEqual(dimmedTiles(await homeTileLooks(page, A11yTexts.common.unavailableSuffix)), {
-    dimmed: neverEnabled,
-    announced: neverEnabled,
-  });
+  await expect
+    .poll(() => dimmedTiles(page, A11yTexts.common.unavailableSuffix))
+    .toEqual({ dimmed: neverEnabled, announced: neverEnabled });
 });

@@ -1,8 +1,8 @@
-import assert from 'node:assert/strict';
+import type { Locator } from '@playwright/test';
 
 import { DEMO_LOGIN } from '../service/demoData';
-import { byTestId, expectDialog, logIn, openApp } from './support/driverApp';
-import { journey } from './support/journey';
+import { byTestId, expectDialog, logIn, messageList, openApp } from './support/driverApp';
+import { expect, test } from './support/fixtures';
 
 const OPEN_LOAD_SETTLE_MS = 3_000;
 /** A link as the office pastes it: one word far wider than any phone. */
@@ -17,7 +17,7 @@ interface Box {
 }
 
 /** Where each element of the locator lies across the page. */
-async function horizontalBoxes(locator: ReturnType<typeof byTestId>): Promise<Box[]> {
+async function horizontalBoxes(locator: Locator): Promise<Box[]> {
   return locator.evaluateAll((elements) =>
     elements.map((element) => {
       const { left, right } = element.getBoundingClientRect();
@@ -26,17 +26,17 @@ async function horizontalBoxes(locator: ReturnType<typeof byTestId>): Promise<Bo
   );
 }
 
-function assertInside(inner: Box[], outer: Box, what: string) {
-  assert.ok(inner.length > 0, `no ${what} on the screen`);
-  for (const box of inner) {
-    assert.ok(
-      box.left >= outer.left - 1 && box.right <= outer.right + 1,
-      `${what} spans ${box.left}–${box.right}, outside ${outer.left}–${outer.right}`,
-    );
-  }
+/** Where the elements of `inner` reach out of the (one) element of `outer`, across the page. */
+async function spillsOutOf(inner: Locator, outer: Locator, what: string): Promise<string[]> {
+  const [holder] = await horizontalBoxes(outer);
+  const boxes = await horizontalBoxes(inner);
+  if (!holder || boxes.length === 0) return [`no ${what} on the screen`];
+  return boxes
+    .filter((box) => box.left < holder.left - 1 || box.right > holder.right + 1)
+    .map((box) => `${what} spans ${box.left}–${box.right}, outside ${holder.left}–${holder.right}`);
 }
 
-journey('unbroken words wrap inside the message bubbles and the dialog', async (app) => {
+test('unbroken words wrap inside the message bubbles and the dialog', async ({ app }) => {
   const { page, control } = app;
   await control.message({ username: DEMO_LOGIN.username, text: LONG_LINK });
   await control.message({ username: DEMO_LOGIN.username, text: HUGE_WORD });
@@ -45,23 +45,33 @@ journey('unbroken words wrap inside the message bubbles and the dialog', async (
   await logIn(page, DEMO_LOGIN);
 
   await byTestId(page, 'home-tile-MESSAGE').click();
-  await page.getByText(LONG_LINK, { exact: true }).waitFor();
+  const list = messageList(page);
+  await expect(list.getByText(LONG_LINK, { exact: true })).toBeVisible();
   await app.advance(OPEN_LOAD_SETTLE_MS);
-  await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden' });
+  await expect(byTestId(page, 'loading-overlay')).toHaveCount(0);
   await app.screen('Messages with unbroken words');
 
-  const [list] = await horizontalBoxes(byTestId(page, 'message-list'));
-  assert.ok(list);
-  assertInside(await horizontalBoxes(page.getByTestId(/^message-text-/)), list, 'a message text');
-  const pageWidth = await page.evaluate(() => document.documentElement.scrollWidth);
-  assert.ok(pageWidth <= page.viewportSize()!.width, `the page grew ${pageWidth} wide`);
+  await expect
+    .poll(() => spillsOutOf(page.getByTestId(/^message-text-/), list, 'a message text'))
+    .toEqual([]);
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.scrollWidth), {
+      message: 'the page stays as wide as the phone',
+    })
+    .toBeLessThanOrEqual(page.viewportSize()!.width);
 
   // The screen still answers with the huge message mounted.
   await byTestId(page, 'message-input').fill('Seen, thanks.');
   await byTestId(page, 'message-send').click();
   await expectDialog(page, LONG_REFUSAL);
-  const [dialog] = await horizontalBoxes(byTestId(page, 'dialog-scroll'));
-  assert.ok(dialog);
-  assertInside(await horizontalBoxes(byTestId(page, 'dialog-message')), dialog, 'the dialog text');
+  await expect
+    .poll(() =>
+      spillsOutOf(
+        byTestId(page, 'dialog-message'),
+        byTestId(page, 'dialog-scroll'),
+        'the dialog text',
+      ),
+    )
+    .toEqual([]);
   await app.screen('A dialog with an unbroken word');
 });

@@ -1,3 +1,4 @@
+import { MAX_JSON_DEPTH } from './http/jsonText';
 import { LOGIN_COOL_OFF_MS } from './state/loginAttempts';
 
 // Every failure text the service answers with. They are shown to drivers, so they stay short.
@@ -7,9 +8,12 @@ export const FAILURE = {
   noCommand: 'The request has no command',
   unknownCommand: 'Unknown command',
   tooLarge: 'The request is too large (6 MB at most)',
+  tooDeep: `The request nests too deeply (${MAX_JSON_DEPTH} levels at most)`,
   sessionExpired: 'Session expired, please log in again',
   loginRefused: 'Wrong company ID, username or PIN',
   loginCoolingOff: `Too many failed logins, please wait ${LOGIN_COOL_OFF_MS / 60_000} minutes and try again`,
+  pinCoolingOff: `Too many wrong PINs, please wait ${LOGIN_COOL_OFF_MS / 60_000} minutes and try again`,
+  pinChecksFull: 'Too many wrong PINs on this service just now, please try again in a few minutes',
   emailInvalid: 'E-mail address is invalid',
   permissionRefused: 'This feature is not enabled for you',
   nameEmpty: 'Name must not be empty',

@@ -2,13 +2,18 @@ import { statSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { DEMO_LOGIN, DEMO_NOFLAGS_LOGIN } from './demoData';
-import { PortSettingError, portSetting } from './portSetting';
+import { PortSettingError, portInUseText, portSetting } from './portSetting';
 import { DEFAULT_HOST, startService } from './server';
 
 const DEFAULT_PORT = 8765;
 const PORT_VARIABLE = 'ORVANTA_SERVICE_PORT';
+/** How long a stop may take to close the connections before the process ends anyway. */
+const STOP_DEADLINE_MS = 3_000;
 
-const USAGE = `Usage: npm run service -- [--port N] [--control] [--static DIR] [--data-dir DIR] [--json-ready] [--quiet]`;
+const isBrokenPipe = (error: unknown) =>
+  error instanceof Error && (error as NodeJS.ErrnoException).code === 'EPIPE';
+
+const USAGE = `Usage: npm run service -- [--port N] [--control] [--static DIR] [--data-dir DIR] [--json-ready] [--quiet] [--silent]`;
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
@@ -25,6 +30,8 @@ function readOptions() {
         'data-dir': { type: 'string' },
         'json-ready': { type: 'boolean', default: false },
         quiet: { type: 'boolean', default: false },
+        // Tests start many services; theirs print nothing but errors (and the ready line).
+        silent: { type: 'boolean', default: false },
         // A parent that spawned us closes our stdin when it goes; we go with it.
         'exit-with-parent': { type: 'boolean', default: false },
         help: { type: 'boolean', default: false },
@@ -40,8 +47,8 @@ function readOptions() {
 function portFrom(flag: string | undefined, variable: string | undefined): number {
   try {
     return flag === undefined
-      ? portSetting(PORT_VARIABLE, variable, DEFAULT_PORT, 0)
-      : portSetting('--port', flag, DEFAULT_PORT, 0);
+      ? portSetting(PORT_VARIABLE, variable, DEFAULT_PORT)
+      : portSetting('--port', flag, DEFAULT_PORT);
   } catch (error) {
     return fail(error instanceof PortSettingError ? error.message : String(error));
   }
@@ -67,7 +74,9 @@ async function main(): Promise<void> {
   }
   const jsonReady = options['json-ready'];
   // With --json-ready stdout is for the ready line only; people-facing lines go to stderr.
-  const say = (line: string) => (jsonReady ? process.stderr : process.stdout).write(`${line}\n`);
+  const say = (line: string) => {
+    if (!options.silent) (jsonReady ? process.stderr : process.stdout).write(`${line}\n`);
+  };
 
   let service;
   try {
@@ -82,9 +91,7 @@ async function main(): Promise<void> {
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'EADDRINUSE') {
-      fail(
-        `Port ${port} on ${DEFAULT_HOST} is already in use; choose another with --port or ${PORT_VARIABLE}.`,
-      );
+      fail(portInUseText(port, DEFAULT_HOST, `--port or ${PORT_VARIABLE}`));
     }
     fail(
       `Could not start the driver service: ${error instanceof Error ? error.message : String(error)}`,
@@ -96,6 +103,8 @@ async function main(): Promise<void> {
   const stop = () => {
     if (stopping) return;
     stopping = true;
+    // A close that hangs must not keep an orphan alive.
+    setTimeout(() => process.exit(1), STOP_DEADLINE_MS).unref();
     running.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -103,9 +112,12 @@ async function main(): Promise<void> {
   };
   // Requests are answered inside their own error handling; this is for anything that
   // slips past it, which should cost one answer at most, never the whole service.
-  process.on('uncaughtException', (error) =>
-    process.stderr.write(`Unexpected error: ${String(error)}\n`),
-  );
+  process.on('uncaughtException', (error) => {
+    // With the parent gone its pipes are closed: reporting that failure on them would
+    // fail again, in a loop that spins for ever. Nobody is listening, so we go.
+    if (isBrokenPipe(error)) return stop();
+    process.stderr.write(`Unexpected error: ${String(error)}\n`);
+  });
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   // A closed terminal sends SIGHUP, whose default would end us without a clean-up.

@@ -14,6 +14,12 @@ export interface ServiceLimits {
   uploadBytesPerDriver: number;
   /** Uploaded pictures of all drivers together, in bytes. */
   uploadBytes: number;
+  /**
+   * Names with recent wrong PINs or a cool-off, tracked at once: at most about 32 MB. A full
+   * table refuses the names it does not hold yet: one forgotten to make room would be a
+   * cool-off walked around.
+   */
+  pinCheckNames: number;
 }
 
 const MIB = 1024 * 1024;
@@ -25,6 +31,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   uploadsPerDriver: 100,
   uploadBytesPerDriver: 64 * MIB,
   uploadBytes: 128 * MIB,
+  pinCheckNames: 100_000,
 };
 
 /** The whole of the control interface's scripted answers, over every command. */

@@ -33,6 +33,21 @@ const DEFAULT_READY_TIMEOUT_MS = 20_000;
 const STOP_GRACE_MS = 3_000;
 const STDERR_KEPT_CHARS = 4_000;
 
+/**
+ * What follows `node` to start the service for a test: a free port, its address in a JSON
+ * line on stdout, and nothing else printed but errors, so a test run shows only its own.
+ */
+export const serviceChildArgs = (flags: readonly string[] = []) => [
+  '--import',
+  'tsx',
+  MAIN,
+  '--port',
+  '0',
+  '--json-ready',
+  '--silent',
+  ...flags,
+];
+
 interface ReadyLine {
   ready: true;
   url: string;
@@ -69,18 +84,7 @@ function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
 export function spawnTestService(options: SpawnOptions = {}): Promise<TestService> {
   const child = spawn(
     process.execPath,
-    [
-      '--import',
-      'tsx',
-      MAIN,
-      '--port',
-      '0',
-      '--control',
-      '--json-ready',
-      '--quiet',
-      '--exit-with-parent',
-      ...(options.args ?? []),
-    ],
+    serviceChildArgs(['--control', '--exit-with-parent', ...(options.args ?? [])]),
     { cwd: PROJECT_ROOT, stdio: ['pipe', 'pipe', 'pipe'], env: process.env },
   );
 

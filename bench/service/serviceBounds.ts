@@ -4,13 +4,16 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { postJson } from '../../service/http/httpRequest';
+import { httpRequest, postJson } from '../../service/http/httpRequest';
 import { encodePng } from '../../service/pictures/pngEncoder';
 import { DEFAULT_LIMITS } from '../../service/serviceLimits';
+import { serviceChildArgs } from '../../service/testing';
+import { waitForQuietMachine } from '../support/quietMachine';
 
 // The local service under a flood, as a careless test or a hostile page could send it:
-// 1,000 texts of 5 MB, then 1,000 pictures of 4 MB, with the public demo login and no
-// control interface. Afterwards it must still answer quickly, within its memory goal,
+// first 30 bodies of 5.8 MB nested 2.9 million deep at once, while another client (a
+// process of its own) keeps asking; then 1,000 texts of 5 MB and 1,000 pictures of 4 MB, with the public demo login
+// and no control interface. Throughout it must answer quickly, within its memory goal,
 // with its upload folder within the caps.
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -19,6 +22,10 @@ const TEXT_CHARS = 5 * 1000 * 1000;
 const UPLOAD_BODY_BYTES = 4 * 1000 * 1000;
 const PARALLEL = 8;
 const PINGS = 50;
+const DEEP_BODIES = 30;
+const DEEP_LEVELS = 2_900_000;
+/** The deep bodies' answer times are a matter of milliseconds: taken on a quiet machine if one comes. */
+const QUIET_LIMIT_MS = 60_000;
 const GOALS = { answerMs: 100, residentMiB: 512 };
 const MIB = 1024 * 1024;
 
@@ -50,11 +57,11 @@ async function inParallel(count: number, run: (index: number) => Promise<void>):
 
 async function main(): Promise<void> {
   const tmp = mkdtempSync(join(tmpdir(), 'service-bounds-bench-'));
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(ROOT, 'service', 'main.ts'), '--port', '0', '--json-ready', '--quiet'],
-    { cwd: ROOT, env: { ...process.env, TMPDIR: tmp }, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
+  const child = spawn(process.execPath, serviceChildArgs(), {
+    cwd: ROOT,
+    env: { ...process.env, TMPDIR: tmp },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   try {
     const url = await new Promise<string>((resolveUrl) => {
       createInterface({ input: child.stdout! }).on('line', (line) => {
@@ -79,8 +86,50 @@ async function main(): Promise<void> {
 
     const statuses = new Map<string, number>();
     const count = (key: string) => statuses.set(key, (statuses.get(key) ?? 0) + 1);
+
+    const deepBody = Buffer.from(`${'['.repeat(DEEP_LEVELS)}${']'.repeat(DEEP_LEVELS)}`);
+    /** Answer times of load_notice to another client, for as long as `work` runs. */
+    const pingWhile = async (work: () => Promise<unknown>): Promise<number[]> => {
+      const pinger = spawn(
+        process.execPath,
+        ['--import', 'tsx', join(__dirname, 'pingClient.ts'), api, auth.Authorization],
+        { cwd: ROOT, stdio: ['pipe', 'pipe', 'inherit'] },
+      );
+      const lines = createInterface({ input: pinger.stdout! })[Symbol.asyncIterator]();
+      await lines.next();
+      await work();
+      pinger.stdin!.end();
+      return JSON.parse((await lines.next()).value as string) as number[];
+    };
+
+    const waited = await waitForQuietMachine(QUIET_LIMIT_MS);
+    // The same pings with nothing beside them: what the machine's own load costs them.
+    const alonePings = await pingWhile(
+      () => new Promise((resolveWait) => setTimeout(resolveWait, 1000)),
+    );
+    let at = 0;
+    let deepMs = 0;
+    const deepPings = await pingWhile(async () => {
+      at = Date.now();
+      await Promise.all(
+        Array.from({ length: DEEP_BODIES }, async () => {
+          const answer = await httpRequest(api, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', ...auth },
+            body: deepBody,
+            timeoutMs: 60_000,
+          }).catch(() => null);
+          const message = answer && (JSON.parse(answer.text) as { message: string }).message;
+          count(answer ? `deep body ${answer.status} ${message}` : 'deep body no answer');
+        }),
+      );
+      deepMs = Date.now() - at;
+    });
+    const afterDeep = memoryOf(child.pid!);
+    const slowestDeepPing = Math.max(...deepPings);
+
     const text = 'x'.repeat(TEXT_CHARS);
-    let at = Date.now();
+    at = Date.now();
     await inParallel(ROUNDS, async () => {
       const answer = await postJson(api, { cmd: 'send_message', text }, auth);
       count(`send_message ${answer.status} ${(answer.body as { message: string }).message}`);
@@ -115,6 +164,16 @@ async function main(): Promise<void> {
     const maxPing = pings[pings.length - 1]!;
     const rows: [string, string, boolean][] = [
       [
+        `load_notice beside the deep bodies: slowest of ${deepPings.length} ${slowestDeepPing.toFixed(1)} ms (alone, for a second before: slowest of ${alonePings.length} ${Math.max(...alonePings).toFixed(1)} ms)`,
+        `< ${GOALS.answerMs} ms`,
+        slowestDeepPing < GOALS.answerMs,
+      ],
+      [
+        `resident memory with the deep bodies: peak ${afterDeep.peakMiB.toFixed(0)} MiB (at start ${started.residentMiB.toFixed(0)}, after them ${afterDeep.residentMiB.toFixed(0)})`,
+        `< ${GOALS.residentMiB} MiB`,
+        afterDeep.peakMiB < GOALS.residentMiB,
+      ],
+      [
         `load_notice after the flood: median ${pings[PINGS >> 1]!.toFixed(1)} ms, slowest of ${PINGS} ${maxPing.toFixed(1)} ms`,
         `< ${GOALS.answerMs} ms`,
         maxPing < GOALS.answerMs,
@@ -130,6 +189,9 @@ async function main(): Promise<void> {
         folder <= DEFAULT_LIMITS.uploadBytes,
       ],
     ];
+    say(
+      `Deep bodies: ${DEEP_BODIES} of ${(deepBody.length / 1e6).toFixed(1)} MB nested ${(DEEP_LEVELS / 1e6).toFixed(1)} million deep, all at once, answered in ${(deepMs / 1000).toFixed(2)} s (after ${(waited / 1000).toFixed(1)} s waiting for a quiet machine)`,
+    );
     say(
       `Service flood: ${ROUNDS} send_message of ${TEXT_CHARS / 1e6} MB in ${(textsMs / 1000).toFixed(1)} s, ` +
         `${ROUNDS} send_image of ${UPLOAD_BODY_BYTES / 1e6} MB in ${(uploadsMs / 1000).toFixed(1)} s, ${PARALLEL} at a time`,

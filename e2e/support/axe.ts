@@ -1,8 +1,5 @@
-import { readFileSync } from 'node:fs';
-import type { AxeResults } from 'axe-core';
-import type { Page } from 'playwright-core';
-
-const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 
 /** Impacts that fail a journey; milder findings are only recorded. */
 export const BLOCKING_IMPACTS: readonly string[] = ['serious', 'critical'];
@@ -23,25 +20,19 @@ export interface AxeFinding {
   example: string;
 }
 
-type AxeWindow = { axe?: { run(context: Document): Promise<AxeResults> } };
-
-/** Runs axe-core inside the page on what it shows now. */
+/** Runs axe on what the page shows now. */
 export async function auditScreen(page: Page, screen: string): Promise<AxeFinding[]> {
-  const loaded = await page.evaluate(() => (window as unknown as AxeWindow).axe !== undefined);
-  // Evaluated by the browser's debugging protocol, not added as a script tag: the page's
-  // security policy refuses inline scripts, as it should.
-  if (!loaded) await page.evaluate(`${readFileSync(AXE_SCRIPT, 'utf8')}\n;undefined`);
-  const violations = await page.evaluate(async () => {
-    const results = await (window as unknown as Required<AxeWindow>).axe.run(document);
-    return results.violations.map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact ?? 'unknown',
-      help: violation.help,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
-      example: `${violation.nodes[0]?.html ?? ''} ${violation.nodes[0]?.failureSummary ?? ''}`,
-    }));
-  });
-  return violations.map((violation) => ({ screen, ...violation }));
+  // The builder hands axe to the page through the browser's debugging protocol, past the
+  // page's security policy, which refuses inline scripts as it should.
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.map((violation) => ({
+    screen,
+    rule: violation.id,
+    impact: violation.impact ?? 'unknown',
+    help: violation.help,
+    targets: violation.nodes.map((node) => node.target.join(' ')),
+    example: `${violation.nodes[0]?.html ?? ''} ${violation.nodes[0]?.failureSummary ?? ''}`,
+  }));
 }
 
 export const isBlocking = (finding: AxeFinding) =>

@@ -1,6 +1,10 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type LaunchOptions as PlaywrightLaunchOptions,
+} from 'playwright-core';
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser'];
 
@@ -46,12 +50,19 @@ export interface LaunchOptions {
   args?: string[];
 }
 
-/** A headless Chromium with a fresh temporary profile (Playwright creates one per launch). */
-export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
+/**
+ * How the journeys and the bench start the system's Chromium: headless, quiet, with a fresh
+ * temporary profile (Playwright creates one per launch).
+ */
+export function chromiumLaunchOptions(options: LaunchOptions = {}): PlaywrightLaunchOptions {
   const runsAsRoot = process.getuid?.() === 0;
-  return chromium.launch({
+  return {
     executablePath: findChromium(),
     headless: true,
     args: [...QUIET_FLAGS, ...(runsAsRoot ? ['--no-sandbox'] : []), ...(options.args ?? [])],
-  });
+  };
+}
+
+export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions(options));
 }

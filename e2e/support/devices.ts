@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
 export interface SafeAreaInsets {
   top: number;
@@ -82,55 +82,16 @@ export const KEYBOARD_PROFILE: DeviceProfile = {
   insets: { top: 47, bottom: 34 },
 };
 
-/** Every phone some journey plays. */
-export const ALL_PROFILES: readonly DeviceProfile[] = [
-  ...DEVICE_PROFILES,
-  ...EDGE_PROFILES,
-  KEYBOARD_PROFILE,
-];
-
-/** Set by e2e/run.ts: the names of the phones this process plays, comma-separated; all unless set. */
-export const PROFILES_VARIABLE = 'ORVANTA_E2E_PROFILES';
-
-/** Those of the given phones that this process plays. */
-export function profilesOfThisRun(
-  profiles: readonly DeviceProfile[],
-  env: NodeJS.ProcessEnv = process.env,
-): DeviceProfile[] {
-  const text = env[PROFILES_VARIABLE];
-  if (text === undefined) return [...profiles];
-  const chosen: string[] = text
-    .split(',')
-    .map((name: string) => name.trim())
-    .filter(Boolean);
-  const unknown = chosen.filter((name) => !ALL_PROFILES.some((known) => known.name === name));
-  if (unknown.length > 0) {
-    // A misspelt phone would otherwise make a run that plays nothing and passes.
-    const known = ALL_PROFILES.map((profile) => profile.name).join(', ');
-    throw new Error(
-      `${PROFILES_VARIABLE} "${unknown.join(',')}" names no phone; the phones are ${known}.`,
-    );
-  }
-  return profiles.filter((profile) => chosen.includes(profile.name));
-}
-
-export interface Device {
-  context: BrowserContext;
-  page: Page;
-  /** Makes the page report these safe-area insets from now on, as a phone's browser does. */
-  setInsets(insets: SafeAreaInsets): Promise<void>;
-}
-
-/** A fresh context and page that play the phone: size, density, touch and insets. */
-export async function openDevice(browser: Browser, profile: DeviceProfile): Promise<Device> {
-  const context = await browser.newContext({
-    viewport: profile.viewport,
-    deviceScaleFactor: profile.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  // The override lasts as long as the session that set it: this one lives with the page.
+/**
+ * Makes the page report the phone's safe-area insets, as a phone's browser does; answers how
+ * to change them later. The override lasts as long as the session that set it: this one lives
+ * with the page.
+ */
+export async function overrideSafeArea(
+  context: BrowserContext,
+  page: Page,
+  insets: SafeAreaInsets,
+): Promise<(insets: SafeAreaInsets) => Promise<void>> {
   const session = await context.newCDPSession(page);
   const setInsets = async ({ top, bottom }: SafeAreaInsets) => {
     await session.send('Emulation.setSafeAreaInsetsOverride', {
@@ -146,6 +107,6 @@ export async function openDevice(browser: Browser, profile: DeviceProfile): Prom
       },
     });
   };
-  await setInsets(profile.insets);
-  return { context, page, setInsets };
+  await setInsets(insets);
+  return setInsets;
 }

@@ -1,6 +1,4 @@
-import assert from 'node:assert/strict';
-import { setTimeout as delay } from 'node:timers/promises';
-import type { Locator, Page } from 'playwright-core';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { ControlClient } from '../../service/control/controlClient';
 import type { LoggedRequest } from '../../service/types';
@@ -14,6 +12,20 @@ export interface DriverLogin {
 /** Only the shown element: screens lower in the navigation stack stay in the page. */
 export const byTestId = (page: Page, id: string): Locator =>
   page.getByTestId(id).filter({ visible: true });
+
+/**
+ * The rows of the conversation. A sent text is looked for here: the message field holds the
+ * same text until the send is done, and a page-wide search would find the field.
+ */
+export const messageList = (page: Page): Locator => byTestId(page, 'message-list');
+
+/** A toast's text, looked for among the toasts alone. */
+export const toast = (page: Page, text: string): Locator =>
+  byTestId(page, 'toast').getByText(text, { exact: true });
+
+/** The checkbox that keeps a switch's state on the web, inside it or the element itself. */
+export const switchInput = (control: Locator): Locator =>
+  control.locator('xpath=descendant-or-self::input[@type="checkbox"]');
 
 /** Opens the app at its start and waits for the Login screen. */
 export async function openApp(page: Page, serviceUrl: string): Promise<void> {
@@ -33,12 +45,6 @@ export async function typePin(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await byTestId(page, `pin-key-${digit}`).click();
 }
 
-/** Whether a switch is on; on the web a switch keeps its state in a checkbox inside it. */
-export async function isSwitchOn(control: Locator): Promise<boolean> {
-  const isInput = await control.evaluate((element) => element.tagName === 'INPUT');
-  return (isInput ? control : control.locator('input[type="checkbox"]')).isChecked();
-}
-
 /** Fills the login form the way a driver does, without pressing Login. */
 export async function fillLogin(
   page: Page,
@@ -48,8 +54,9 @@ export async function fillLogin(
   await byTestId(page, 'login-company').fill(login.companyId);
   await byTestId(page, 'login-username').fill(login.username);
   const remember = byTestId(page, 'login-remember');
-  if (options.remember !== undefined && (await isSwitchOn(remember)) !== options.remember) {
-    await remember.click();
+  if (options.remember !== undefined) {
+    if ((await switchInput(remember).isChecked()) !== options.remember) await remember.click();
+    await expect(switchInput(remember)).toBeChecked({ checked: options.remember });
   }
   await typePin(page, login.pin);
 }
@@ -65,21 +72,40 @@ export async function logIn(
   await waitForHome(page);
 }
 
-/** Waits for the message dialog and answers its text. */
-export async function dialogText(page: Page): Promise<string> {
-  const message = byTestId(page, 'dialog-message');
-  await message.waitFor();
-  return (await message.innerText()).trim();
+/** Opens the app, logs in and goes to Vehicle assign. */
+export async function openVehicleAssign(
+  page: Page,
+  serviceUrl: string,
+  login: DriverLogin,
+): Promise<void> {
+  await openApp(page, serviceUrl);
+  await logIn(page, login);
+  await byTestId(page, 'home-tile-ASSET_ASSIGN').click();
+  await expect(byTestId(page, 'asset-picker')).toBeVisible();
 }
 
+/**
+ * The office changes the driver's PIN a second after the app's last load, by the app's own
+ * clock: the next settings poll logs the driver out.
+ */
+export async function changePinAtOffice(
+  page: Page,
+  control: ControlClient,
+  username: string,
+  pin: string,
+): Promise<void> {
+  const appNowSeconds = Math.floor((await page.evaluate(() => Date.now())) / 1000);
+  await control.driver({ username, pin, pinChangedAt: appNowSeconds + 1 });
+}
+
+/** Waits for the message dialog to show exactly this text. */
 export async function expectDialog(page: Page, text: string): Promise<void> {
-  await byTestId(page, 'dialog-message').filter({ hasText: text }).waitFor();
-  assert.equal(await dialogText(page), text);
+  await expect(byTestId(page, 'dialog-message')).toHaveText(text);
 }
 
 export async function closeDialog(page: Page, button: 'dialog-ok' | 'dialog-cancel' = 'dialog-ok') {
   await byTestId(page, button).click();
-  await byTestId(page, 'dialog-message').waitFor({ state: 'hidden' });
+  await expect(byTestId(page, 'dialog-message')).toHaveCount(0);
 }
 
 /** The commands the service received, in order. */
@@ -87,25 +113,32 @@ export const commandsOf = (requests: LoggedRequest[]) => requests.map((request) 
 
 export function lastRequestOf(requests: LoggedRequest[], cmd: string): LoggedRequest {
   const found = requests.filter((request) => request.cmd === cmd).at(-1);
-  assert.ok(found, `the service received no "${cmd}" request`);
+  if (!found) throw new Error(`the service received no "${cmd}" request`);
   return found;
 }
 
-const REQUEST_POLL_MS = 100;
-const REQUEST_POLLS = 100;
-
-/** Waits (a bounded while) until the service has received `count` requests of `cmd`. */
+/** Waits until the service has received `count` requests of `cmd`; answers all it received. */
 export async function waitForCommand(
   control: ControlClient,
   cmd: string,
   count = 1,
 ): Promise<LoggedRequest[]> {
-  for (let poll = 0; poll < REQUEST_POLLS; poll += 1) {
-    const requests = await control.requests();
-    if (requests.filter((request) => request.cmd === cmd).length >= count) return requests;
-    await delay(REQUEST_POLL_MS);
-  }
-  assert.fail(`the service did not receive ${count} "${cmd}" request(s)`);
+  let requests: LoggedRequest[] = [];
+  await expect
+    .poll(
+      async () => {
+        requests = await control.requests();
+        return requests.filter((request) => request.cmd === cmd).length;
+      },
+      { message: `the service receives ${count} "${cmd}" request(s)` },
+    )
+    .toBeGreaterThanOrEqual(count);
+  return requests;
+}
+
+/** The last request of `cmd`, once the service has received one. */
+export async function requestOf(control: ControlClient, cmd: string): Promise<LoggedRequest> {
+  return lastRequestOf(await waitForCommand(control, cmd), cmd);
 }
 
 /**
@@ -128,11 +161,6 @@ export async function recordTestIdsSeen(page: Page): Promise<void> {
 export const testIdsSeen = (page: Page): Promise<string[]> =>
   page.evaluate(() => [...(window as unknown as { testIdsSeen: Set<string> }).testIdsSeen]);
 
-/** Waits for a toast (or any text) with exactly this text. */
-export async function expectText(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor();
-}
-
 /** The app writes its settings a moment after they change, as a phone app does. */
 const SETTINGS_WRITE_MAX_WAIT_MS = 1_000;
 
@@ -143,25 +171,29 @@ export async function waitForStoredSettings(
   remember: boolean,
 ): Promise<void> {
   await advance(SETTINGS_WRITE_MAX_WAIT_MS);
-  await page.waitForFunction((expected) => {
-    const stored = window.localStorage.getItem('root');
-    return stored !== null && JSON.parse(stored).rememberMe === expected;
-  }, remember);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const stored = window.localStorage.getItem('root');
+          return stored === null
+            ? null
+            : (JSON.parse(stored) as { rememberMe?: unknown }).rememberMe;
+        }),
+      { message: 'the stored "Remember details"' },
+    )
+    .toBe(remember);
 }
 
-const IN_VIEW_POLL_MS = 100;
-const IN_VIEW_POLLS = 100;
-
-/** Waits (a bounded while) until the element has scrolled into the box that holds it. */
-export async function waitUntilInView(element: Locator, box: Locator): Promise<void> {
-  for (let poll = 0; poll < IN_VIEW_POLLS; poll += 1) {
-    const [inner, outer] = await Promise.all([element.boundingBox(), box.boundingBox()]);
-    if (inner && outer && inner.y >= outer.y && inner.y + inner.height <= outer.y + outer.height) {
-      return;
-    }
-    await delay(IN_VIEW_POLL_MS);
-  }
-  assert.fail('the element never scrolled into view');
+/** Whether the element lies wholly inside the box that holds it, up and down. */
+export async function liesInside(element: Locator, box: Locator): Promise<boolean> {
+  const [inner, outer] = await Promise.all([element.boundingBox(), box.boundingBox()]);
+  return (
+    inner !== null &&
+    outer !== null &&
+    inner.y >= outer.y &&
+    inner.y + inner.height <= outer.y + outer.height
+  );
 }
 
 export interface HomeTileLook {
@@ -185,7 +217,7 @@ export async function homeTileLooks(
     })),
   );
   const enabledLook = seen.find((tile) => tile.code === 'SETTINGS')?.background;
-  assert.ok(enabledLook, 'the Settings tile is shown');
+  if (!enabledLook) return {};
   return Object.fromEntries(
     seen.map((tile) => [
       tile.code,
@@ -197,11 +229,12 @@ export async function homeTileLooks(
   );
 }
 
-/** The codes of the tiles that look (and are announced) dimmed. */
-export function dimmedTiles(looks: Record<string, HomeTileLook>): {
-  dimmed: string[];
-  announced: string[];
-} {
+/** The codes of the tiles that look (and are announced) dimmed, as Home shows them now. */
+export async function dimmedTiles(
+  page: Page,
+  unavailableSuffix: string,
+): Promise<{ dimmed: string[]; announced: string[] }> {
+  const looks = await homeTileLooks(page, unavailableSuffix);
   const codes = Object.keys(looks).sort();
   return {
     dimmed: codes.filter((code) => looks[code]?.dimmed),

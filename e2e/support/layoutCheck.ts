@@ -1,6 +1,6 @@
 import { setTimeout as delay } from 'node:timers/promises';
 import { PNG } from 'pngjs';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { SafeAreaInsets } from './devices';
 
@@ -500,4 +500,36 @@ export async function settle(page: Page, advance: (ms: number) => Promise<void>)
     await advance(SETTLE_STEP_MS);
     await delay(SETTLE_STEP_MS);
   }
+}
+
+/** The checks above, bound to one page, its phone's insets and the app's clock. */
+export interface LayoutCheck {
+  controls(): Promise<string[]>;
+  targets(options?: { onTopOnly?: boolean }): Promise<string[]>;
+  /** With other insets where the page reports others, such as with the keyboard open. */
+  inSight(testIds: string[], insets?: SafeAreaInsets): Promise<string[]>;
+  textFit(testIds: string[]): Promise<string[]>;
+  overlaps(pairs: ApartPair[]): Promise<string[]>;
+  shade(): Promise<string[]>;
+  homeRows(): Promise<string[]>;
+  whiteShareOfStatusBand(): Promise<number>;
+  settle(): Promise<void>;
+}
+
+export function layoutCheck(
+  page: Page,
+  insets: SafeAreaInsets,
+  advance: (ms: number) => Promise<void>,
+): LayoutCheck {
+  return {
+    controls: () => controlFaults(page, insets),
+    targets: (options) => targetFaults(page, options),
+    inSight: (testIds, shown = insets) => inSightFaults(page, testIds, shown),
+    textFit: (testIds) => textFitFaults(page, testIds),
+    overlaps: (pairs) => overlapFaults(page, pairs),
+    shade: () => shadeFaults(page, insets.top),
+    homeRows: () => homeRowFaults(page),
+    whiteShareOfStatusBand: () => whiteShareOfStatusBand(page, insets.top),
+    settle: () => settle(page, advance),
+  };
 }

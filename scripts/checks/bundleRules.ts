@@ -79,6 +79,12 @@ export const ALLOWED_HEX_TEXTS = new Set([
   '8451d7fe72f3d8e9ced56c7b6805e8bab88a0c218bfcd25c47c0a999e8188f3d',
 ]);
 
+/**
+ * What a build with a crash reporter carries besides the reporter's address:
+ * its template for random event ids, which has the shape of a token.
+ */
+export const REPORTER_HEX_TEXTS = new Set(['10000000100040008000100000000000']);
+
 /** A demo PIN with no digit on either side, wherever it stands: alone, in a text, in a number. */
 const demoPinPattern = (pin: string) => new RegExp(`(?<!\\d)${pin}(?!\\d)`);
 
@@ -191,13 +197,29 @@ export interface BundleRules {
   apiRoot: string;
   /** The app's own source text, to tell which library features it calls. */
   appSource: string;
+  /**
+   * The crash reporter's address (`https://KEY@HOST/PROJECT`) of a build made
+   * with one: its host is the one address the reporter may add.
+   */
+  reporterDsn?: string;
 }
 
 /**
  * What is wrong with an address in the build: a text when it is refused, undefined when it
- * is the service, null when it is some other host (the caller's allow-lists decide).
+ * is the service or the crash reporter, null when it is some other host (the caller's
+ * allow-lists decide).
  */
-function addressProblem(url: URL, serviceHost: string | undefined): string | null | undefined {
+function addressProblem(
+  url: URL,
+  serviceHost: string | undefined,
+  reporter: URL | undefined,
+): string | null | undefined {
+  // The reporter's address names its project by a public key, which the reporter
+  // must send; a secret key beside it would ship with the app.
+  if (reporter && url.host === reporter.host) {
+    const ownKey = url.username === '' || url.username === reporter.username;
+    return ownKey && url.password === '' ? undefined : 'an address with credentials';
+  }
   // A password in the build is a built-in login, whichever host it is for.
   if (url.username !== '' || url.password !== '') return 'an address with credentials';
   if (url.host === serviceHost) return undefined;
@@ -211,6 +233,11 @@ function addressProblem(url: URL, serviceHost: string | undefined): string | nul
 export function checkBundle(files: BundleFile[], rules: BundleRules): string[] {
   const problems: string[] = [];
   const serviceHost = parseUrl(rules.apiRoot)?.host;
+  const reporter = rules.reporterDsn === undefined ? undefined : parseUrl(rules.reporterDsn);
+  const allowedHex = new Set([
+    ...ALLOWED_HEX_TEXTS,
+    ...(reporter ? [...REPORTER_HEX_TEXTS, reporter.username.toLowerCase()] : []),
+  ]);
   const demoPins = [DEMO_LOGIN.pin, DEMO_NOFLAGS_LOGIN.pin];
   const shipsDecoderWasm = files.some((file) => /zxing_reader[^/]*\.wasm$/.test(file.path));
   const usesPushRelay = EXPO_PUSH_RELAY_CALLS.some((call) => rules.appSource.includes(call));
@@ -228,7 +255,7 @@ export function checkBundle(files: BundleFile[], rules: BundleRules): string[] {
       const url = match[0];
       const parsed = parseUrl(url);
       if (parsed) {
-        const problem = addressProblem(parsed, serviceHost);
+        const problem = addressProblem(parsed, serviceHost, reporter);
         if (problem) problems.push(`${file.path}: ${problem}: ${url}`);
         if (problem !== null) continue;
       }
@@ -244,7 +271,7 @@ export function checkBundle(files: BundleFile[], rules: BundleRules): string[] {
       if (!parsed) continue;
       // A bare word after `//` ("//foo") is a comment or a path piece, unless it names this machine.
       const looksLikeHost = /[.:[@]/.test(match[1]!.split('/')[0]!);
-      const problem = addressProblem(parsed, serviceHost);
+      const problem = addressProblem(parsed, serviceHost, reporter);
       if (problem) problems.push(`${file.path}: ${problem}: ${url}`);
       else if (problem === null && looksLikeHost)
         problems.push(`${file.path}: an address outside the service: ${url}`);
@@ -258,7 +285,7 @@ export function checkBundle(files: BundleFile[], rules: BundleRules): string[] {
       if (demoPinPattern(pin).test(text)) problems.push(`${file.path}: holds the demo PIN ${pin}`);
     }
     for (const match of text.matchAll(TOKEN_LIKE_HEX)) {
-      if (!ALLOWED_HEX_TEXTS.has(match[0]) && !shippedHashes.has(match[0])) {
+      if (!allowedHex.has(match[0].toLowerCase()) && !shippedHashes.has(match[0])) {
         problems.push(`${file.path}: holds a token-like hex string: ${match[0].slice(0, 12)}…`);
       }
     }

@@ -1,3 +1,5 @@
+import { isRecord } from '@/api/wire';
+
 /**
  * What a phone build may contain, read from the files that `expo prebuild`
  * writes. Each rule returns the problems it found as plain sentences; an empty
@@ -147,9 +149,6 @@ const REQUIRED_USAGE_DESCRIPTIONS = ['NSCameraUsageDescription', 'NSPhotoLibrary
 /** The app records no sound, so it must not ask for the microphone. */
 const FORBIDDEN_USAGE_DESCRIPTIONS = ['NSMicrophoneUsageDescription'];
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1']);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function checkInfoPlist(plist: Record<string, unknown>): string[] {
   const problems: string[] = [];

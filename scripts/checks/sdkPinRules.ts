@@ -5,9 +5,10 @@ export interface PinException {
 }
 
 /**
- * Each one names the version kept and why; once the pinned version can be
- * installed the exception is reported as stale, so the list cannot outlive
- * its reason.
+ * The dependencies that `expo.install.exclude` in package.json keeps out of
+ * `expo install --check`, each with the version kept and why. Expo's check
+ * skips an excluded package altogether, so the version it is held at is
+ * checked here.
  */
 export const KNOWN_PIN_EXCEPTIONS: Readonly<Record<string, PinException>> = {
   'expo-notifications': {
@@ -20,93 +21,72 @@ export const KNOWN_PIN_EXCEPTIONS: Readonly<Record<string, PinException>> = {
   },
 };
 
-interface Version {
-  major: number;
-  minor: number;
-  patch: number;
-}
-
-const VERSION = /^(\d+)\.(\d+)\.(\d+)$/;
-
-function parseVersion(text: string): Version | undefined {
-  const match = VERSION.exec(text);
-  if (!match) return undefined;
-  return { major: Number(match[1]), minor: Number(match[2]), patch: Number(match[3]) };
-}
-
-const compare = (a: Version, b: Version) =>
-  a.major - b.major || a.minor - b.minor || a.patch - b.patch;
-
-/**
- * Whether a version meets a pin in the three forms the SDK writes them: exact
- * ("2.2.0"), tilde ("~56.0.8": that minor release, this patch or later) and
- * caret ("^7.0.0": that major release; below 1.0, that minor release). A
- * pre-release or any other form never matches, so an odd pin is looked at by a
- * person instead of passing unread.
- */
-export function satisfiesPin(versionText: string, pin: string): boolean {
-  const version = parseVersion(versionText);
-  const operator = pin[0] === '~' || pin[0] === '^' ? pin[0] : '';
-  const base = parseVersion(pin.slice(operator.length));
-  if (!version || !base) return false;
-  if (operator === '') return compare(version, base) === 0;
-  if (compare(version, base) < 0) return false;
-  if (operator === '~' || base.major === 0) {
-    return version.major === base.major && version.minor === base.minor;
-  }
-  return version.major === base.major;
-}
-
-export interface PinInputs {
+export interface ExclusionInputs {
+  /** `expo.install.exclude` of package.json. */
+  exclude: readonly string[];
   /** The SDK's pins: expo/bundledNativeModules.json. */
   pins: Readonly<Record<string, string>>;
-  /** The project's own dependencies and dev dependencies, by name. */
-  dependencies: readonly string[];
-  /** The version the lock file installs, by name. */
+  /** The versions the lock file installs, by package path below node_modules. */
   locked: Readonly<Record<string, string | undefined>>;
   exceptions?: Readonly<Record<string, PinException>>;
 }
 
-export interface PinReport {
+export interface ExclusionReport {
   problems: string[];
-  /** How many of the project's dependencies the SDK pins. */
-  checked: number;
   /** The exceptions in force, as lines to print. */
   excepted: string[];
 }
 
-/** Every dependency the SDK pins must be installed at its pin, or be a listed exception. */
-export function checkSdkPins({
+/** `name@range` of one exclusion; a scoped name keeps its leading `@`. */
+function parseExclusion(entry: string): { name: string; range: string | undefined } {
+  const at = entry.indexOf('@', 1);
+  return at === -1
+    ? { name: entry, range: undefined }
+    : { name: entry.slice(0, at), range: entry.slice(at + 1) };
+}
+
+/**
+ * Each exclusion names the SDK's current pin, so that Expo's check takes the
+ * package back as soon as the SDK moves its pin; each is a listed exception,
+ * locked at the version the exception names, and each exception is excluded.
+ */
+export function checkExclusions({
+  exclude,
   pins,
-  dependencies,
   locked,
   exceptions = KNOWN_PIN_EXCEPTIONS,
-}: PinInputs): PinReport {
+}: ExclusionInputs): ExclusionReport {
   const problems: string[] = [];
   const excepted: string[] = [];
-  const pinned = [...new Set(dependencies)].filter((name) => pins[name] !== undefined).sort();
-  for (const name of pinned) {
-    const pin = pins[name]!;
-    const version = locked[name];
+  const excluded = new Set<string>();
+  for (const entry of exclude) {
+    const { name, range } = parseExclusion(entry);
+    excluded.add(name);
+    const pin = pins[name];
     const exception = exceptions[name];
-    if (version === undefined) {
-      problems.push(`${name}: not in the lock file (the SDK pins ${pin})`);
-    } else if (satisfiesPin(version, pin)) {
-      if (exception) {
-        problems.push(`${name}: ${version} meets the pin ${pin} now; drop its exception`);
-      }
-    } else if (exception && exception.version === version) {
-      excepted.push(`${name} ${version} instead of ${pin}: ${exception.reason}`);
-    } else if (exception) {
+    if (pin === undefined) {
+      problems.push(`${name}: excluded, but the SDK pins no version of it`);
+    } else if (range !== pin) {
       problems.push(
-        `${name}: ${version}, neither the pin ${pin} nor the excepted ${exception.version}`,
+        `${entry}: exclude it as ${name}@${pin}, the SDK's pin, so that the exclusion ends when the pin moves`,
       );
+    }
+    if (exception === undefined) {
+      problems.push(`${name}: excluded without a listed reason`);
+      continue;
+    }
+    const version = locked[name];
+    if (version === exception.version) {
+      excepted.push(`${name} ${version} instead of ${pin ?? 'its pin'}: ${exception.reason}`);
     } else {
-      problems.push(`${name}: ${version} is not at the SDK's pin ${pin}`);
+      problems.push(
+        `${name}: locked at ${version ?? 'no version'}, not the excepted ${exception.version}; once the pin installs, drop the exclusion`,
+      );
     }
   }
   for (const name of Object.keys(exceptions)) {
-    if (!pinned.includes(name)) problems.push(`${name}: excepted, but not a pinned dependency`);
+    if (!excluded.has(name))
+      problems.push(`${name}: a listed exception missing from expo.install.exclude`);
   }
-  return { problems, checked: pinned.length, excepted };
+  return { problems, excepted };
 }

@@ -1,15 +1,11 @@
-import { PortSettingError, portSetting } from '../../service/portSetting';
+import { PortSettingError, portInUseText } from '../../service/portSetting';
+import { DEFAULT_HOST } from '../../service/server';
+import type { DemoPort } from './demoAddress';
 
 export { PortSettingError };
 
-export const DEFAULT_DEMO_PORT = 8765;
-/** How many ports after a busy one are tried before giving up. */
+/** How many ports after a busy default are tried before giving up. */
 export const PORTS_TRIED = 20;
-
-/** The port named by ORVANTA_PORT, or the default; anything but a port number is refused. */
-export function preferredPort(text: string | undefined): number {
-  return portSetting('ORVANTA_PORT', text, DEFAULT_DEMO_PORT, 1);
-}
 
 const isPortInUse = (error: unknown) =>
   (error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE';
@@ -22,24 +18,32 @@ export interface StartedOnPort<T> {
 }
 
 /**
- * Starts something that listens, on the preferred port or, while that is taken, on the next
- * ones. Listening is the test itself, so no other program can take the port in between.
+ * Starts something that listens on the chosen port. A given port that is taken is
+ * refused in the words the service uses; only the default moves on to the next
+ * free one. Listening is the test itself, so no other program can take the port in
+ * between.
  */
 export async function startOnFreePort<T>(
-  preferred: number,
+  choice: DemoPort,
   start: (port: number) => Promise<T>,
   tries: number = PORTS_TRIED,
 ): Promise<StartedOnPort<T>> {
   const busy: number[] = [];
-  for (let port = preferred; port <= 65535 && busy.length < tries; port += 1) {
+  const last = choice.movesOn ? Math.min(65535, choice.port + tries - 1) : choice.port;
+  for (let port = choice.port; port <= last; port += 1) {
     try {
       return { started: await start(port), port, busy };
     } catch (error) {
       if (!isPortInUse(error)) throw error;
+      if (!choice.movesOn) {
+        throw new PortSettingError(
+          portInUseText(port, DEFAULT_HOST, choice.givenBy ?? 'ORVANTA_PORT'),
+        );
+      }
       busy.push(port);
     }
   }
   const taken =
-    busy.length === 1 ? `Port ${preferred} is` : `Ports ${preferred} to ${busy.at(-1)} are all`;
+    busy.length === 1 ? `Port ${choice.port} is` : `Ports ${choice.port} to ${busy.at(-1)} are all`;
   throw new PortSettingError(`${taken} in use; set ORVANTA_PORT to a free port.`);
 }

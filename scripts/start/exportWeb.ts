@@ -1,6 +1,7 @@
-import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+
+import { runInOwnGroup } from './ownGroup';
 
 export const PROJECT_ROOT = resolve(__dirname, '..', '..');
 
@@ -18,9 +19,11 @@ export interface ExportOptions {
   env?: Readonly<Record<string, string>>;
   /** Also writes each script's source map beside it. */
   sourceMaps?: boolean;
+  /** The bundler's own workers; builds side by side share the cores instead of each taking most. */
+  maxWorkers?: number;
   /** Copy Expo's own output to ours while it runs, instead of only on failure. */
   echo?: boolean;
-  /** Stops the build. */
+  /** Stops the build: the whole of it, workers included; the promise settles once all are gone. */
   signal?: AbortSignal;
 }
 
@@ -59,6 +62,7 @@ export function exportProject(options: ExportOptions): Promise<void> {
     '--output-dir',
     resolve(options.outputDir),
     ...(options.sourceMaps ? ['--source-maps'] : []),
+    ...(options.maxWorkers ? ['--max-workers', String(options.maxWorkers)] : []),
   ];
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -70,28 +74,27 @@ export function exportProject(options: ExportOptions): Promise<void> {
     TMPDIR: options.cacheDir,
   };
 
-  return new Promise((resolveBuild, rejectBuild) => {
-    const child = spawn(process.execPath, args, {
-      cwd: projectDir,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      signal: options.signal,
-    });
-    let output = '';
-    const keep = (chunk: Buffer) => {
+  let output = '';
+  const run = runInOwnGroup(args, {
+    cwd: projectDir,
+    env,
+    signal: options.signal,
+    onOutput: (chunk) => {
       output = (output + chunk.toString('utf8')).slice(-KEPT_OUTPUT_CHARS);
       if (options.echo) process.stderr.write(chunk);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.once('error', (error) => rejectBuild(new ExportError(error.message, output)));
-    child.once('exit', (code, signal) => {
-      if (code === 0) return resolveBuild();
-      rejectBuild(
-        new ExportError(`expo export ended with ${signal ?? `exit code ${code}`}`, output),
-      );
-    });
+    },
   });
+  return run.exited.then(
+    ({ code, signal, stopped }) => {
+      if (stopped) throw new ExportError('expo export was stopped', output);
+      if (code !== 0) {
+        throw new ExportError(`expo export ended with ${signal ?? `exit code ${code}`}`, output);
+      }
+    },
+    (error: Error) => {
+      throw new ExportError(error.message, output);
+    },
+  );
 }
 
 /** Builds the web version of the app for the driver service at `apiRoot`. */

@@ -48,18 +48,36 @@ function filesOf(root: string, path: string): string[] {
     .flatMap((name) => filesOf(root, join(path, name)));
 }
 
+/** The `.env` files at the project's root, all of them: Expo reads some into every build. */
+export function envFiles(root: string): string[] {
+  return readdirSync(root).filter((name) => {
+    try {
+      return name.startsWith('.env') && statSync(join(root, name)).isFile();
+    } catch {
+      return false;
+    }
+  });
+}
+
 /**
  * The key of one web export: a digest of every input file's path and content
- * and of the service address baked into the bundle. Any change gives another key.
+ * (the `.env` files among them) and of the settings the build reads from its
+ * environment, the service address baked into the bundle included. Any change
+ * gives another key.
  */
 export function exportDigest(
   root: string,
-  apiRoot: string,
+  settings: Readonly<Record<string, string>>,
   inputs: readonly string[] = WEB_EXPORT_INPUTS,
 ): string {
   const digest = createHash('sha256');
-  digest.update(`EXPO_PUBLIC_API_ROOT=${apiRoot}\0`);
-  const files = [...new Set(inputs.flatMap((input) => filesOf(root, input)))]
+  for (const name of Object.keys(settings).sort()) {
+    digest.update(`${name}=${settings[name]}\0`);
+  }
+  digest.update('\0');
+  const files = [
+    ...new Set([...inputs, ...envFiles(root)].flatMap((input) => filesOf(root, input))),
+  ]
     .filter((path) => !isTestPath(path))
     .sort();
   for (const path of files) {
@@ -74,8 +92,11 @@ export function exportDigest(
 export interface KeptExportOptions {
   /** The project the export is built from. */
   root: string;
-  /** The service address the export is built for. */
-  apiRoot: string;
+  /**
+   * The settings the build reads from its environment (`buildSettings`), with the
+   * service address it is built for as EXPO_PUBLIC_API_ROOT.
+   */
+  settings: Readonly<Record<string, string>>;
   /** Where the kept exports live; outside the tracked files. */
   cacheDir: string;
   /** Builds a complete export into `outputDir`, with `bundlerCacheDir` as the bundler's own cache. */
@@ -96,13 +117,13 @@ const FINISHED_MARK = 'index.html';
 const exportFolder = (cacheDir: string, digest: string) => join(cacheDir, `export-${digest}`);
 
 /**
- * The export for these sources, settings and address: the kept one when it
+ * The export for these sources and settings: the kept one when it
  * exists, else a fresh build. A build goes to a folder of its own and becomes
  * the kept export only by a rename once it has finished, so a build that fails
  * or is stopped half-way is never served and never reused.
  */
 export async function keptWebExport(options: KeptExportOptions): Promise<KeptExport> {
-  const digest = exportDigest(options.root, options.apiRoot, options.inputs);
+  const digest = exportDigest(options.root, options.settings, options.inputs);
   const dir = exportFolder(options.cacheDir, digest);
   if (existsSync(join(dir, FINISHED_MARK))) {
     keepNewest(options.cacheDir, digest);
@@ -110,6 +131,7 @@ export async function keptWebExport(options: KeptExportOptions): Promise<KeptExp
   }
 
   mkdirSync(options.cacheDir, { recursive: true });
+  removeAbandonedBuilds(options.cacheDir);
   const work = join(options.cacheDir, `building-${process.pid}-${Date.now()}`);
   const outputDir = join(work, 'web');
   try {
@@ -129,6 +151,25 @@ export async function keptWebExport(options: KeptExportOptions): Promise<KeptExp
   }
   keepNewest(options.cacheDir, digest);
   return { dir, reused: false, digest };
+}
+
+const isRunning = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/** The work folders of starts that ended without cleaning up, killed outright say. */
+function removeAbandonedBuilds(cacheDir: string): void {
+  for (const name of readdirSync(cacheDir)) {
+    const pid = /^building-(\d+)-\d+$/.exec(name)?.[1];
+    if (pid !== undefined && !isRunning(Number(pid))) {
+      rmSync(join(cacheDir, name), { recursive: true, force: true });
+    }
+  }
 }
 
 const RECENT_FILE = 'recent.json';

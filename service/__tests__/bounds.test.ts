@@ -12,6 +12,7 @@ import { encodePng } from '../pictures/pngEncoder';
 import { MAX_LOGGED_BYTES } from '../http/requestLog';
 import { DEFAULT_LIMITS, MAX_SCRIPTED_ANSWERS } from '../serviceLimits';
 import type { ServiceLimits } from '../serviceLimits';
+import { serviceChildArgs } from '../testing';
 import type { ChatMessage } from '../types';
 import { loginBody, startHarness, type Harness } from './serviceHarness';
 
@@ -179,20 +180,11 @@ test.each([['SIGTERM'], ['SIGINT'], ['SIGHUP'], ['stdin']])(
   async (how) => {
     const tmp = mkdtempSync(join(tmpdir(), 'service-exit-'));
     try {
-      const child = spawn(
-        process.execPath,
-        [
-          '--import',
-          'tsx',
-          join(ROOT, 'service', 'main.ts'),
-          '--port',
-          '0',
-          '--json-ready',
-          '--quiet',
-          '--exit-with-parent',
-        ],
-        { cwd: ROOT, env: { ...process.env, TMPDIR: tmp }, stdio: ['pipe', 'pipe', 'inherit'] },
-      );
+      const child = spawn(process.execPath, serviceChildArgs(['--exit-with-parent']), {
+        cwd: ROOT,
+        env: { ...process.env, TMPDIR: tmp },
+        stdio: ['pipe', 'pipe', 'inherit'],
+      });
       const exited = new Promise((resolveExit) => child.on('exit', resolveExit));
       const url = await new Promise<string>((resolveUrl) => {
         createInterface({ input: child.stdout }).on('line', (line) => {

@@ -1,6 +1,7 @@
 import { MAX_SCRIPTED_DELAY_MS } from '../control/controlApi';
 import { DEMO_CHAT_PICTURE, DEMO_DRIVER_PHOTO, DEMO_VEHICLES } from '../demoData';
 import { FAILURE } from '../failureTexts';
+import { MAX_JSON_DEPTH } from '../http/jsonText';
 import { httpRequest } from '../http/httpRequest';
 import { MAX_LOGGED_REQUESTS } from '../http/requestLog';
 import type { ChatMessage, DriverRecord } from '../types';
@@ -251,23 +252,24 @@ describe('request log', () => {
   );
 
   test.each([
-    ['a deeply nested array', `${'['.repeat(100_000)}${']'.repeat(100_000)}`, null],
+    ['a deeply nested array', `${'['.repeat(100_000)}${']'.repeat(100_000)}`],
     [
       'a command with a deeply nested field',
       `{"cmd":"send_message","text":${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}}`,
-      'send_message',
     ],
-  ])('survives %s, keeping it as raw text', async (_case, raw, cmd) => {
+  ])('survives %s, keeping the text read until it was too deep', async (_case, raw) => {
     await h.control.clearRequests();
     const answer = await httpRequest(`${h.service.url}api_driver.php`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: raw,
     });
-    expect(answer.status).toBe(cmd === null ? 400 : 401);
+    expect([answer.status, JSON.parse(answer.text)]).toEqual([400, { message: FAILURE.tooDeep }]);
     const [logged, ...rest] = await h.control.requests();
     expect(rest).toEqual([]);
-    expect(logged).toMatchObject({ cmd, raw, body: null });
+    expect(logged).toMatchObject({ cmd: null, keys: [], body: null });
+    expect(logged!.raw.length).toBeGreaterThan(MAX_JSON_DEPTH * 5);
+    expect(raw.startsWith(logged!.raw)).toBe(true);
   });
 
   test('reset clears the log, the scripts and every token', async () => {

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEMO_DRIVER_PHOTO } from '../demoData';
+import { DEMO_CHAT_PICTURE, DEMO_DRIVER_PHOTO } from '../demoData';
 import { httpRequest, type HttpAnswer } from '../http/httpRequest';
 import { startHarness, tinyPngBase64, type Harness } from './serviceHarness';
 
@@ -50,6 +50,50 @@ describe('picture routes', () => {
       expect(answer.bytes.length > 0).toBe(method === 'GET');
     },
   );
+
+  describe('are kept from other sites with Cross-Origin-Resource-Policy', () => {
+    let token = '';
+    beforeAll(async () => {
+      token = await h.login();
+    });
+    const upload = async (cmd: 'save_contact' | 'send_image') => {
+      const photo = tinyPngBase64();
+      const body =
+        cmd === 'send_image'
+          ? { cmd, photo_base64: photo, file_type: 'png' }
+          : {
+              cmd,
+              driver_name: 'Alex',
+              driver_phone: '1',
+              driver_photo_base64: photo,
+              file_type: 'png',
+            };
+      expect((await h.api(body, token)).body.message).toBe('OK');
+      const { record, uploads } = await h.control.state('driver');
+      return cmd === 'send_image'
+        ? `/data/user/chat/${uploads.at(-1)}`
+        : `/data/user/drivers/${record.driver_img_file}`;
+    };
+
+    test.each<[string, () => Promise<string>, number]>([
+      ['the demo photo', async () => `/data/user/drivers/${DEMO_DRIVER_PHOTO}`, 200],
+      ['the demo chat picture', async () => `/data/user/chat/${DEMO_CHAT_PICTURE}`, 200],
+      ['an uploaded driver photo', () => upload('save_contact'), 200],
+      ['an uploaded chat picture', () => upload('send_image'), 200],
+      [
+        'a scripted picture answer',
+        async () => {
+          await h.control.script('data/user/chat/', [{ status: 503 }]);
+          return `/data/user/chat/${DEMO_CHAT_PICTURE}`;
+        },
+        503,
+      ],
+    ])('%s', async (_case, pathOf, status) => {
+      const answer = await getRaw(h, await pathOf());
+      expect([answer.status, answer.headers['content-type']]).toEqual([status, 'image/png']);
+      expect(answer.headers['cross-origin-resource-policy']).toBe('same-origin');
+    });
+  });
 
   test.each([
     '/data/user/chat/..%2Fdrivers%2Fdemo-driver-alex.png',

@@ -7,6 +7,7 @@ import { createInterface } from 'node:readline';
 import { DEMO_LOGIN } from '../demoData';
 import { postJson } from '../http/httpRequest';
 import { MAX_LOGGED_BYTES, RequestLog } from '../http/requestLog';
+import { serviceChildArgs } from '../testing';
 import { loginBody } from './serviceHarness';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -27,14 +28,7 @@ async function startChild(flags: string[]): Promise<Child> {
     [
       '--heapsnapshot-signal=SIGUSR2',
       `--diagnostic-dir=${snapshotDir}`,
-      '--import',
-      'tsx',
-      join(ROOT, 'service', 'main.ts'),
-      '--port',
-      '0',
-      '--json-ready',
-      '--quiet',
-      ...flags,
+      ...serviceChildArgs(flags),
     ],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
   );

@@ -41,7 +41,7 @@ const saveContact = driverCommand(
 
 const saveLogin = driverCommand(
   v.object({ driver_email: v.string(), pin_old: v.string(), pin_new: v.string() }),
-  (input, driver) => {
+  (input, driver, { state }) => {
     const email = input.driver_email.trim();
     const changesPin = input.pin_old !== '' || input.pin_new !== '';
 
@@ -49,7 +49,13 @@ const saveLogin = driverCommand(
     if (email !== '' && !isEmailValid(email)) return fail(400, FAILURE.emailInvalid);
     if (changesPin) {
       if (input.pin_old === '' || input.pin_new === '') return fail(400, FAILURE.pinPairIncomplete);
-      if (!pinMatches(input.pin_old, driver.pin)) return fail(403, FAILURE.pinOldWrong);
+      // Counted with the driver's wrong logins, so a token cannot be used to guess the PIN.
+      const check = state.loginAttempts.check(driver.companyId, driver.record.username, () =>
+        pinMatches(input.pin_old, driver.pin),
+      );
+      if (check === 'cooling-off') return fail(429, FAILURE.pinCoolingOff);
+      if (check === 'table-full') return fail(429, FAILURE.pinChecksFull);
+      if (check === 'wrong') return fail(403, FAILURE.pinOldWrong);
       if (!isFiveDigitPin(input.pin_new)) return fail(400, FAILURE.pinNewInvalid);
     }
 

@@ -18,20 +18,16 @@ const login = publicCommand(
   (input, { state }) => {
     const companyId = input.company_id.trim();
     const username = input.username.trim();
-    // Checked and counted within one turn of the event loop, so parallel guesses cannot
-    // slip past the limit. Unknown names are counted too: the answer never tells them apart.
-    if (state.loginAttempts.isCoolingOff(companyId, username)) {
-      return fail(429, FAILURE.loginCoolingOff);
-    }
     const driver = state.findDriver(companyId, username);
-    // One answer, and the same hashing work, for every kind of mismatch, so a wrong guess
-    // tells nothing about which part was wrong.
-    const pinIsRight = pinMatches(input.pin, driver?.pin ?? UNKNOWN_DRIVER_PIN);
-    if (!driver || !pinIsRight) {
-      state.loginAttempts.failed(companyId, username);
-      return fail(401, FAILURE.loginRefused);
-    }
-    state.loginAttempts.succeeded(companyId, username);
+    // Unknown names are counted too, and hashed as much: the answer never tells them apart,
+    // nor which part of a login was wrong.
+    const check = state.loginAttempts.check(companyId, username, () => {
+      const pinIsRight = pinMatches(input.pin, driver?.pin ?? UNKNOWN_DRIVER_PIN);
+      return driver !== null && pinIsRight;
+    });
+    if (check === 'cooling-off') return fail(429, FAILURE.loginCoolingOff);
+    if (check === 'table-full') return fail(429, FAILURE.pinChecksFull);
+    if (check === 'wrong' || !driver) return fail(401, FAILURE.loginRefused);
     if (input.notificationID !== '') driver.notificationToken = input.notificationID;
     return ok({ token: state.sessions.open(driver.key) });
   },

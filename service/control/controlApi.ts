@@ -3,7 +3,14 @@ import * as v from 'valibot';
 
 import { isPlainObject } from '../commands/driverApi';
 import { FAILURE } from '../failureTexts';
-import { isJsonRequest, readBody, refuseOversized, sendJson } from '../http/httpHelpers';
+import {
+  isJsonRequest,
+  MAX_BODY_BYTES,
+  readBody,
+  refuseOversized,
+  sendJson,
+} from '../http/httpHelpers';
+import { MAX_JSON_DEPTH, parseJson, type JsonRead } from '../http/jsonText';
 import { endScriptedWaits, releaseHanging, type ServiceInstance } from '../state/instance';
 import { unixSeconds } from '../state/messageTime';
 import { hashPin } from '../state/pinHash';
@@ -248,15 +255,25 @@ export async function handleControl(
   let body: unknown = undefined;
   if (req.method === 'POST') {
     if (!isJsonRequest(req)) return sendJson(res, 415, { message: FAILURE.useJson });
-    const read = await readBody(req);
+    const read = await readBody(req, MAX_BODY_BYTES, MAX_JSON_DEPTH);
     if (read.kind === 'too-large')
       return refuseOversized(req, res, { message: 'Control request too large' });
     if (read.kind === 'aborted') return;
-    try {
-      body = read.text.trim() === '' ? {} : JSON.parse(read.text);
-    } catch {
+    const parsed: JsonRead =
+      read.kind === 'too-deep'
+        ? { kind: 'too-deep' }
+        : read.text.trim() === ''
+          ? { kind: 'ok', value: {} }
+          : parseJson(read.text);
+    if (parsed.kind === 'too-deep') {
+      return sendJson(res, 400, {
+        message: `Control request nests too deeply (${MAX_JSON_DEPTH} levels at most)`,
+      });
+    }
+    if (parsed.kind === 'not-json') {
       return sendJson(res, 400, { message: 'Control request is not JSON' });
     }
+    body = parsed.value;
   }
   const reply = await route(instance, req.method ?? 'GET', path, query, body);
   sendJson(res, reply.status, reply.body);

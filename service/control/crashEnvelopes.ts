@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readBody, refuseOversized, sendJson } from '../http/httpHelpers';
+import { readJson } from '../http/jsonText';
 
 // A stand-in for a crash-report server: with control on, the app's reporter may be
 // pointed at this service (a DSN of the form http://KEY@HOST:PORT/PROJECT), and
@@ -28,12 +29,10 @@ export interface ReceivedEnvelope {
 export const envelopeProjectOf = (path: string): string | undefined =>
   ENVELOPE_PATH.exec(path)?.[1];
 
-const parseJson = (text: string): unknown => {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
+// Nested too deep counts as no JSON: the envelope list is written out as JSON again.
+const jsonValue = (text: string): unknown => {
+  const read = readJson(text);
+  return read.kind === 'ok' ? read.value : undefined;
 };
 
 /**
@@ -51,12 +50,12 @@ export function parseEnvelope(project: string, text: string): ReceivedEnvelope |
     at = end === -1 ? bytes.length : end + 1;
     return line;
   };
-  const header = parseJson(nextLine() ?? '');
+  const header = jsonValue(nextLine() ?? '');
   if (typeof header !== 'object' || header === null) return undefined;
   const items: EnvelopeItem[] = [];
   for (let line = nextLine(); line !== undefined; line = nextLine()) {
     if (line.trim() === '') continue;
-    const itemHeader = parseJson(line) as { type?: unknown; length?: unknown } | undefined;
+    const itemHeader = jsonValue(line) as { type?: unknown; length?: unknown } | undefined;
     if (typeof itemHeader !== 'object' || itemHeader === null) return undefined;
     if (typeof itemHeader.type !== 'string') return undefined;
     let payload: string;
@@ -68,7 +67,7 @@ export function parseEnvelope(project: string, text: string): ReceivedEnvelope |
     } else {
       payload = nextLine() ?? '';
     }
-    items.push({ type: itemHeader.type, payload: parseJson(payload) ?? payload });
+    items.push({ type: itemHeader.type, payload: jsonValue(payload) ?? payload });
   }
   return { project, header, items };
 }

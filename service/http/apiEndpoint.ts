@@ -1,8 +1,17 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { fail } from '../commands/commandResult';
 import { isKnownCommand, isPlainObject, runDriverCommand } from '../commands/driverApi';
 import { FAILURE } from '../failureTexts';
-import { isJsonRequest, readBody, refuseOversized, sendJson, sendText } from './httpHelpers';
+import {
+  isJsonRequest,
+  MAX_BODY_BYTES,
+  readBody,
+  refuseOversized,
+  sendJson,
+  sendText,
+} from './httpHelpers';
+import { MAX_JSON_DEPTH, parseJson, type JsonRead } from './jsonText';
 import { waitScriptedDelay, type ServiceInstance } from '../state/instance';
 import type { ScriptedAnswer } from '../types';
 
@@ -10,16 +19,6 @@ export const API_PATH = '/api_driver.php';
 
 /** The command each answered request carried, for the access log; only known names. */
 export const commandOfResponse = new WeakMap<ServerResponse, string>();
-
-type Parsed = { ok: true; value: unknown } | { ok: false };
-
-function parseJson(text: string): Parsed {
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
 
 /** Whether a scripted answer replaces the real one, rather than only delaying or re-labelling it. */
 export const replacesAnswer = (answer: ScriptedAnswer) =>
@@ -67,19 +66,20 @@ export async function handleApiRequest(
   // A page on another site may post text/plain without asking first; JSON needs a preflight.
   if (!isJsonRequest(req)) return sendJson(res, 415, { message: FAILURE.useJson });
 
-  const read = await readBody(req);
+  const read = await readBody(req, MAX_BODY_BYTES, MAX_JSON_DEPTH);
   if (read.kind === 'too-large') {
     return refuseOversized(req, res, { message: FAILURE.tooLarge });
   }
   if (read.kind === 'aborted') return;
 
-  const parsed = parseJson(read.text);
-  const body = parsed.ok ? parsed.value : null;
+  const text = read.kind === 'ok' ? read.text : read.head;
+  const parsed: JsonRead = read.kind === 'ok' ? parseJson(read.text) : { kind: 'too-deep' };
+  const body = parsed.kind === 'ok' ? parsed.value : null;
   const cmd = isPlainObject(body) && typeof body.cmd === 'string' ? body.cmd : null;
   if (cmd !== null && isKnownCommand(cmd)) commandOfResponse.set(res, cmd);
   const authorization =
     typeof req.headers.authorization === 'string' ? req.headers.authorization : null;
-  instance.requestLog?.add({ raw: read.text, authorization, at: Date.now() });
+  instance.requestLog?.add({ raw: text, authorization, at: Date.now() });
 
   const script = instance.scripts.take(cmd);
   if (script?.delayMs && !(await waitScriptedDelay(instance, script.delayMs))) {
@@ -92,11 +92,12 @@ export async function handleApiRequest(
   }
 
   // Carried out even when the client has gone meanwhile: done, but the answer lost.
-  const result = parsed.ok
-    ? await runDriverCommand(body, authorization, {
-        state: instance.state,
-        pictures: instance.pictures,
-      })
-    : { status: 400, body: { message: FAILURE.notJson } };
+  const result =
+    parsed.kind === 'ok'
+      ? await runDriverCommand(body, authorization, {
+          state: instance.state,
+          pictures: instance.pictures,
+        })
+      : fail(400, parsed.kind === 'too-deep' ? FAILURE.tooDeep : FAILURE.notJson);
   sendJson(res, script?.status ?? result.status, result.body);
 }

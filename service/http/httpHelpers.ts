@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { DepthScanner } from './jsonText';
+
 export const MAX_BODY_BYTES = 6 * 1024 * 1024;
 
 /** Whether the request declares a JSON body; parameters such as charset may follow. */
@@ -8,10 +10,28 @@ export function isJsonRequest(req: IncomingMessage): boolean {
   return mediaType === 'application/json';
 }
 
-export type BodyRead = { kind: 'ok'; text: string } | { kind: 'too-large' } | { kind: 'aborted' };
+export type BodyRead =
+  | { kind: 'ok'; text: string }
+  | { kind: 'too-large' }
+  /** `head`: the text up to the piece where it went too deep. */
+  | { kind: 'too-deep'; head: string }
+  | { kind: 'aborted' };
 
-/** Reads the whole body, but stops buffering as soon as it passes the limit. */
-export function readBody(req: IncomingMessage, limit: number = MAX_BODY_BYTES): Promise<BodyRead> {
+/**
+ * Reads the whole body, but stops buffering as soon as it passes the limit. With `nesting`,
+ * JSON nested deeper than that is found as it arrives: the rest is read to the end, so the
+ * client gets its answer, but neither kept nor decoded.
+ */
+export function readBody(
+  req: IncomingMessage,
+  limit?: number,
+): Promise<Exclude<BodyRead, { kind: 'too-deep' }>>;
+export function readBody(req: IncomingMessage, limit: number, nesting: number): Promise<BodyRead>;
+export function readBody(
+  req: IncomingMessage,
+  limit: number = MAX_BODY_BYTES,
+  nesting?: number,
+): Promise<BodyRead> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) return Promise.resolve({ kind: 'too-large' });
 
@@ -25,15 +45,27 @@ export function readBody(req: IncomingMessage, limit: number = MAX_BODY_BYTES): 
       req.off('data', onData);
       resolve(result);
     };
+    const depth = nesting === undefined ? null : new DepthScanner(nesting);
     const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
         req.pause();
         settle({ kind: 'too-large' });
-      } else chunks.push(chunk);
+      } else if (depth?.tooDeep !== true) {
+        chunks.push(chunk);
+        depth?.feed(chunk);
+      } else {
+        // One piece per turn of the event loop: otherwise a few senders of big bodies are read
+        // megabytes at a time, while every other client waits.
+        req.pause();
+        setImmediate(() => req.resume());
+      }
     };
     req.on('data', onData);
-    req.on('end', () => settle({ kind: 'ok', text: Buffer.concat(chunks).toString('utf8') }));
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      settle(depth?.tooDeep === true ? { kind: 'too-deep', head: text } : { kind: 'ok', text });
+    });
     req.on('error', () => settle({ kind: 'aborted' }));
     req.on('close', () => settle({ kind: 'aborted' }));
   });

@@ -1,5 +1,6 @@
 import { isPlainObject } from '../commands/driverApi';
 import type { LoggedRequest } from '../types';
+import { readJson } from './jsonText';
 
 /** How many requests the control interface remembers; older ones are dropped first. */
 export const MAX_LOGGED_REQUESTS = 1_000;
@@ -8,25 +9,8 @@ export const MAX_LOGGED_REQUESTS = 1_000;
  * the log's own answer too long to build). The newest request is always kept.
  */
 export const MAX_LOGGED_BYTES = 32 * 1024 * 1024;
-/**
- * Deeper bodies are logged as raw text only: writing them back out as JSON would
- * exhaust the stack and take the whole log down with it.
- */
-export const MAX_LOGGED_BODY_DEPTH = 64;
 /** The record around each request's texts: its fields, the time, the array slot. */
 const ENTRY_OVERHEAD_BYTES = 128;
-
-/** Whether a parsed JSON value nests deeper than `limit`; walks without recursion. */
-export function nestsDeeperThan(value: unknown, limit: number): boolean {
-  const pending: [unknown, number][] = [[value, 0]];
-  while (pending.length > 0) {
-    const [item, depth] = pending.pop()!;
-    if (typeof item !== 'object' || item === null) continue;
-    if (depth >= limit) return true;
-    for (const child of Object.values(item)) pending.push([child, depth + 1]);
-  }
-  return false;
-}
 
 /** What a request leaves behind: only its texts, so its size is what it holds. */
 export interface RequestSeen {
@@ -40,14 +24,6 @@ const textBytes = (text: string) => text.length * (/[^\u0000-\u00ff]/.test(text)
 
 const heldBytes = (entry: RequestSeen) =>
   ENTRY_OVERHEAD_BYTES + textBytes(entry.raw) + textBytes(entry.authorization ?? '');
-
-function parsed(raw: string): unknown {
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The driver API requests seen since the last clear, for tests to inspect. Bodies are
@@ -77,12 +53,14 @@ export class RequestLog {
 
   list(): LoggedRequest[] {
     return this.entries.map(({ entry: { raw, authorization, at } }) => {
-      const body = parsed(raw);
+      // A body nested too deep stays raw text only: written out as JSON it would exhaust the stack.
+      const read = readJson(raw);
+      const body = read.kind === 'ok' ? read.value : null;
       const cmd = isPlainObject(body) && typeof body.cmd === 'string' ? body.cmd : null;
       return {
         cmd,
         keys: isPlainObject(body) ? Object.keys(body) : [],
-        body: nestsDeeperThan(body, MAX_LOGGED_BODY_DEPTH) ? null : body,
+        body,
         raw,
         authorization,
         at,

@@ -50,6 +50,9 @@ export async function answerPictureRequest(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
+  // Pictures are fetched without a token, so only the browser keeps a foreign page from
+  // showing a driver's photo; the app's own web build is served from this origin.
+  res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
   const script = instance.scripts.takeOwn(pictureScriptKey(folder));
   if (script?.delayMs && !(await waitScriptedDelay(instance, script.delayMs))) {
     res.socket?.destroy();

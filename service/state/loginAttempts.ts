@@ -1,19 +1,12 @@
 import { createHash } from 'node:crypto';
 
-/** Wrong logins for one company ID and username, within the window, that start a cool-off. */
+/** Wrong PINs for one driver, within the window, that start a cool-off: logins and old PINs together. */
 export const LOGIN_ATTEMPT_LIMIT = 5;
 export const LOGIN_ATTEMPT_WINDOW_MS = 60 * 1000;
-/** While it runs every login of that name is refused, the right PIN too. */
+/** While it runs every PIN of that name is refused, the right one too. */
 export const LOGIN_COOL_OFF_MS = 5 * 60 * 1000;
-/** Names tracked at once; beyond it the longest quiet ones are forgotten, so memory stays bounded. */
-export const MAX_TRACKED_LOGINS = 100_000;
-
-interface Tracked {
-  /** Times of the wrong attempts still inside the window. */
-  failures: number[];
-  coolOffEndsAt: number;
-  lastSeenAt: number;
-}
+/** What one PIN check came to. */
+export type PinCheck = 'right' | 'wrong' | 'cooling-off' | 'table-full';
 
 // Keyed by digest: names of any length cost the same, and none is kept as typed.
 const keyOf = (companyId: string, username: string) =>
@@ -21,51 +14,59 @@ const keyOf = (companyId: string, username: string) =>
     .update(JSON.stringify([companyId, username]), 'utf8')
     .digest('base64');
 
-/** Counts wrong logins per name, so that PINs cannot be guessed at speed. */
+/** Counts wrong PINs per name, so that they cannot be guessed at speed. */
 export class LoginAttempts {
-  private tracked = new Map<string, Tracked>();
+  /** Times of the wrong PINs inside the window, per name; ordered by the last, so the quiet lead. */
+  private counting = new Map<string, number[]>();
+  /** When each cool-off ends; all last as long, so they end in the order they began. */
+  private coolingOff = new Map<string, number>();
 
-  constructor(private readonly now: () => number) {}
+  /** `capacity`: names tracked at once (`pinCheckNames` of the service's limits). */
+  constructor(
+    private readonly now: () => number,
+    private readonly capacity: number,
+  ) {}
 
-  isCoolingOff(companyId: string, username: string): boolean {
-    const entry = this.tracked.get(keyOf(companyId, username));
-    return entry !== undefined && entry.coolOffEndsAt > this.now();
-  }
-
-  failed(companyId: string, username: string): void {
+  /**
+   * Checks one PIN of a name and counts it when wrong. During a cool-off, or when the table
+   * has no room for the name, `isRight` is not asked: no answer may tell a right PIN then.
+   * Checked and counted within one turn of the event loop, so parallel guesses cannot slip
+   * past the limit.
+   */
+  check(companyId: string, username: string, isRight: () => boolean): PinCheck {
     const now = this.now();
-    this.forgetQuiet(now);
+    this.forgetEnded(now);
     const key = keyOf(companyId, username);
-    const entry = this.tracked.get(key) ?? { failures: [], coolOffEndsAt: 0, lastSeenAt: now };
-    entry.failures = entry.failures.filter((at) => at > now - LOGIN_ATTEMPT_WINDOW_MS);
-    entry.failures.push(now);
-    if (entry.failures.length >= LOGIN_ATTEMPT_LIMIT) {
-      entry.failures = [];
-      entry.coolOffEndsAt = now + LOGIN_COOL_OFF_MS;
-    }
-    entry.lastSeenAt = now;
-    // Re-inserted, so the map stays ordered by last attempt and the quiet ones lead.
-    this.tracked.delete(key);
-    this.tracked.set(key, entry);
-    while (this.tracked.size > MAX_TRACKED_LOGINS) {
-      this.tracked.delete(this.tracked.keys().next().value!);
-    }
+    if (this.coolingOff.has(key)) return 'cooling-off';
+    const failures = this.counting.get(key);
+    if (failures === undefined && this.tracked >= this.capacity) return 'table-full';
+    this.counting.delete(key);
+    if (isRight()) return 'right';
+    const recent = (failures ?? []).filter((at) => at > now - LOGIN_ATTEMPT_WINDOW_MS);
+    recent.push(now);
+    if (recent.length >= LOGIN_ATTEMPT_LIMIT) this.coolingOff.set(key, now + LOGIN_COOL_OFF_MS);
+    else this.counting.set(key, recent);
+    return 'wrong';
   }
 
-  succeeded(companyId: string, username: string): void {
-    this.tracked.delete(keyOf(companyId, username));
+  /** Names counting or cooling off. */
+  get tracked(): number {
+    return this.counting.size + this.coolingOff.size;
   }
 
   clear(): void {
-    this.tracked.clear();
+    this.counting.clear();
+    this.coolingOff.clear();
   }
 
-  /** Drops names with neither a recent failure nor a running cool-off. */
-  private forgetQuiet(now: number): void {
-    for (const [key, entry] of this.tracked) {
-      const quiet = entry.lastSeenAt <= now - LOGIN_ATTEMPT_WINDOW_MS && entry.coolOffEndsAt <= now;
-      if (!quiet) return;
-      this.tracked.delete(key);
+  private forgetEnded(now: number): void {
+    for (const [key, failures] of this.counting) {
+      if (failures.at(-1)! > now - LOGIN_ATTEMPT_WINDOW_MS) break;
+      this.counting.delete(key);
+    }
+    for (const [key, endsAt] of this.coolingOff) {
+      if (endsAt > now) break;
+      this.coolingOff.delete(key);
     }
   }
 }

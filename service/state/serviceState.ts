@@ -58,7 +58,7 @@ export class ServiceState {
   ) {
     this.limits = { ...DEFAULT_LIMITS, ...limits };
     this.sessions = new Sessions(now);
-    this.loginAttempts = new LoginAttempts(now);
+    this.loginAttempts = new LoginAttempts(now, this.limits.pinCheckNames);
   }
 
   /**

@@ -1,5 +1,7 @@
+import { withTimeout } from '@/platform/timeout';
 import { errorText } from '@/resources/errorText';
 import type { TransportProblem } from './apiProblem';
+import { isRecord } from './wire';
 
 /** An answer of the service: the parsed JSON object, or none with the reason. */
 export type ApiAnswer =
@@ -29,8 +31,10 @@ export interface DriverApiOptions {
 /** Every command resolves, within the time-out and never by throwing: to the body, or to why there is none. */
 export interface DriverApi {
   setToken(token: string): void;
-  /** Whether requests carry a token: none does before the first login or resume of this run. */
+  /** Whether requests carry a token: none does before the first login or resume of this run, nor after a logout. */
   hasToken(): boolean;
+  /** Gives the token up: no later request carries it. Returns it, or '' when none was held. */
+  forgetToken(): string;
   login(
     company_id: string,
     username: string,
@@ -38,7 +42,11 @@ export interface DriverApi {
     rememberMe: boolean,
     notificationID: string,
   ): Promise<ApiAnswer>;
-  logout(notificationID: string): Promise<ApiAnswer>;
+  /**
+   * The logout of the session `token` names, by default the one held, which the
+   * client gives up as the request goes: it is the last request to carry it.
+   */
+  logout(notificationID: string, token?: string): Promise<ApiAnswer>;
   recover_url(email: string): Promise<ApiAnswer>;
   settings(): Promise<ApiAnswer>;
   save_contact(
@@ -57,36 +65,19 @@ export interface DriverApi {
   load_notice(): Promise<ApiAnswer>;
 }
 
-/**
- * Every request ends within the time-out, whatever the transport does: the
- * timer both aborts the request and settles the answer, so an adapter that
- * ignores the abort signal cannot leave a caller waiting either.
- */
-export function withTimeout<T>(
-  ms: number,
-  run: (signal: AbortSignal) => Promise<T>,
-  onTimeout: () => T,
-): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<T>((resolve) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      resolve(onTimeout());
-    }, ms);
-  });
-  return Promise.race([run(controller.signal), expired]).finally(() => clearTimeout(timer));
-}
-
 export function createDriverApi(options: DriverApiOptions): DriverApi {
   const url = options.root + ENDPOINT_PATH;
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const doFetch: Fetch = options.fetch ?? ((input, init) => fetch(input, init));
   let authorization: string | undefined;
 
-  async function send(fields: Record<string, unknown>, signal: AbortSignal): Promise<RawAnswer> {
+  async function send(
+    fields: Record<string, unknown>,
+    token: string | undefined,
+    signal: AbortSignal,
+  ): Promise<RawAnswer> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (authorization !== undefined) headers.Authorization = authorization;
+    if (token) headers.Authorization = token;
     let status: number;
     let text: string;
     try {
@@ -107,17 +98,20 @@ export function createDriverApi(options: DriverApiOptions): DriverApi {
     } catch {
       return { kind: 'no-body', problem: 'bad-data', detail: `status ${status}, body is not JSON` };
     }
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    if (!isRecord(body)) {
       return { kind: 'no-body', problem: 'bad-data', detail: `status ${status}, not an object` };
     }
-    return { kind: 'body', status, body: body as Record<string, unknown> };
+    return { kind: 'body', status, body };
   }
 
-  async function post(fields: Record<string, unknown>): Promise<ApiAnswer> {
+  async function post(
+    fields: Record<string, unknown>,
+    token: string | undefined = authorization,
+  ): Promise<ApiAnswer> {
     const cmd = String(fields.cmd);
     const answer = await withTimeout<RawAnswer>(
       timeoutMs,
-      (signal) => send(fields, signal),
+      (signal) => send(fields, token, signal),
       () => ({ kind: 'no-body', problem: 'timeout', detail: `no answer in ${timeoutMs} ms` }),
     );
     if (answer.kind === 'body') return answer;
@@ -134,6 +128,11 @@ export function createDriverApi(options: DriverApiOptions): DriverApi {
       authorization = token;
     },
     hasToken: () => authorization !== undefined && authorization !== '',
+    forgetToken: () => {
+      const held = authorization ?? '';
+      authorization = undefined;
+      return held;
+    },
     login: (company_id, username, pin, rememberMe, notificationID) =>
       post({
         cmd: 'login',
@@ -143,7 +142,10 @@ export function createDriverApi(options: DriverApiOptions): DriverApi {
         remember_me: rememberMe ? 'true' : 'false',
         notificationID,
       }),
-    logout: (notificationID) => post({ cmd: 'logout', notificationID }),
+    logout: (notificationID, token = authorization) => {
+      authorization = undefined;
+      return post({ cmd: 'logout', notificationID }, token);
+    },
     recover_url: (email) => post({ cmd: 'recover_url', email }),
     settings: () => post({ cmd: 'settings' }),
     save_contact: (driver_name, driver_phone, driver_photo_base64, file_type) =>

@@ -9,12 +9,7 @@ import { noticeTick, settingsTick } from './pollTicks';
 export const SETTINGS_POLL_MS = 60000;
 export const NOTICE_POLL_MS = 5000;
 
-/**
- * Polls the service for the whole run: the driver record every minute and the
- * unread counters every five seconds, each tick doing nothing while logged out.
- * The ticks read the store when they run, never subscribe, so no tick ever
- * redraws the poller.
- */
+/** The ticks read the store when they run rather than subscribe, so no poll redraws the poller. */
 export function BackgroundPoller() {
   const dispatch = useAppDispatch();
   const { log } = useServices();

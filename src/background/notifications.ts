@@ -1,4 +1,4 @@
-import { settings_inputChanged } from '@/api/actions';
+import { settings_inputChanged } from '@/api/actions/settingsActions';
 import type { AppThunk } from '@/core/createAppStore';
 import { errorText } from '@/resources/errorText';
 import { createPushHandlers } from './pushHandlers';

@@ -1,4 +1,5 @@
-import { load_notice, settings_loadSettings } from '@/api/actions';
+import { load_notice } from '@/api/actions/messageActions';
+import { settings_loadSettings } from '@/api/actions/settingsActions';
 import { logoutDriver } from '@/api/actions/loginThunks';
 import type { AppThunk, RootState } from '@/core/createAppStore';
 import { navigate } from '@/core/navigation/navigationRef';

@@ -1,4 +1,4 @@
-import { settings_inputChanged, settings_update_notification } from '@/api/actions';
+import { settings_inputChanged, settings_update_notification } from '@/api/actions/settingsActions';
 import type { AppDispatch } from '@/core/createAppStore';
 import type { Services } from '@/core/services';
 import type { PushHandlers } from '@/platform/push';

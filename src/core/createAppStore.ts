@@ -34,11 +34,8 @@ type AsyncStage = Middleware<
 type LastStage = Middleware<(action: UnknownAction) => void, RootReducerState>;
 
 /**
- * The dispatch chain in its three stages, typed as each behaves, so that a
- * thunk's dispatch returns its result and a plain one nothing. `defaults` is
- * the toolkit's own list: its thunk stage and, outside production builds, its
- * immutability, serialisability and action-creator checks around it, which
- * pass every action on and return what the next stage returns.
+ * Typed stage by stage, so that a thunk's dispatch returns its result and a plain
+ * one nothing; the toolkit's checks in `defaults` pass on what the next stage returns.
  */
 function dispatchChain(first: FirstStage, defaults: Tuple<[AsyncStage]>, last: LastStage) {
   return defaults.prepend(first).concat(last);

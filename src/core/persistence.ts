@@ -1,9 +1,11 @@
 import { parse } from 'valibot';
 
+import { isRecord } from '@/api/wire';
 import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { Log } from '@/platform/log';
 import type { SecureStorage } from '@/platform/secureStorage';
+import { withTimeout } from '@/platform/timeout';
 import { errorText } from '@/resources/errorText';
 import type { AppStore } from './createAppStore';
 import { LocalSettingsSchema, type LocalSettingsRecord } from './localSettings';
@@ -41,21 +43,31 @@ interface PersistenceDeps {
 
 type Stored = Omit<LocalSettingsRecord, 'pin' | 'token'>;
 
-/** What goes under `root`: everything but the PIN (never kept) and the token (kept in secure storage). */
+/**
+ * What goes under `root`: everything but the PIN (never kept) and the token
+ * (kept in secure storage, and only for a driver who asked to be remembered).
+ */
 export function toStoredRecord(settings: LocalSettingsRecord): Stored {
   const { pin: _pin, token: _token, ...stored } = settings;
   return stored;
 }
 
+/** The token as it may outlive the app's run: only a driver who asked to be remembered keeps it. */
+export const keptToken = (settings: LocalSettingsRecord): string =>
+  settings.rememberMe ? settings.token : '';
+
 /**
- * Restore is parse-and-fill: the stored record goes through the schema, so a
- * field that is missing or of the wrong kind takes its default; the PIN is
- * always empty (one found in storage is ignored) and the token is the one
- * from secure storage.
+ * Through the schema, so a stored field that is missing or of the wrong kind takes its
+ * default instead of failing the restore; a PIN found in storage is ignored, and the
+ * token from secure storage counts only for a driver who asked to be remembered.
  */
 export function completeStoredRecord(stored: unknown, token: string): LocalSettingsRecord {
-  const fields = typeof stored === 'object' && stored !== null ? stored : {};
-  return parse(LocalSettingsSchema, { ...fields, pin: '', token });
+  const settings = parse(LocalSettingsSchema, {
+    ...(isRecord(stored) ? stored : {}),
+    pin: '',
+    token,
+  });
+  return { ...settings, token: keptToken(settings) };
 }
 
 /**
@@ -80,17 +92,6 @@ const STORAGE_FAILED = Symbol('storage failed');
  */
 const startNow = <T>(work: () => Promise<T>): Promise<T> =>
   new Promise<T>((resolve) => resolve(work()));
-
-/** The work's value, or `late` once `ms` have passed without one. */
-function withDeadline<T>(work: Promise<T>, ms: number, late: () => T): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const timer = setTimeout(() => resolve(late()), ms);
-    void work.then((value) => {
-      clearTimeout(timer);
-      resolve(value);
-    });
-  });
-}
 
 export function createPersistor(store: AppStore, deps: PersistenceDeps): Persistor {
   const { keyValue, secure, log } = deps;
@@ -148,14 +149,15 @@ export function createPersistor(store: AppStore, deps: PersistenceDeps): Persist
   const onStoreChange = () => {
     if (stopped) return;
     const settings = store.getState().localSettings;
-    if (settings.token !== writtenToken || tokenUnsaved) void writeToken(settings.token);
-    if (settings === writtenSettings) return;
     if (heldRecord) {
-      // The stored record may read fine at the next start: it is written over only
-      // once the driver has changed something worth keeping.
+      // The stored record may read fine at the next start: it (and the token kept
+      // beside it) is written over only once the driver has changed something worth keeping.
       if (driverFieldsOf(heldRecord) === driverFieldsOf(settings)) return;
       heldRecord = undefined;
     }
+    const token = keptToken(settings);
+    if (token !== writtenToken || tokenUnsaved) void writeToken(token);
+    if (settings === writtenSettings) return;
     const previous = writtenSettings;
     if (
       previous &&
@@ -172,14 +174,17 @@ export function createPersistor(store: AppStore, deps: PersistenceDeps): Persist
     }
   };
 
-  const finishRestore = (record: LocalSettingsRecord, rootUnread: boolean) => {
+  const finishRestore = (record: LocalSettingsRecord, rootUnread: boolean, storedToken: string) => {
     if (restored || stopped) return;
     store.dispatch({ type: SETTINGS_RESTORED, value: record });
     if (process.env.EXPO_PUBLIC_START_MARKS) performance.mark('start:restore-end');
     const settings = store.getState().localSettings;
     writtenSettings = settings;
-    writtenToken = settings.token;
+    writtenToken = storedToken;
     if (rootUnread) heldRecord = settings;
+    // A token kept for a driver who did not ask for it (as earlier versions kept
+    // every one) is a login nobody will resume: it goes.
+    else if (keptToken(settings) !== storedToken) void writeToken(keptToken(settings));
     restored = true;
     unsubscribeStore = store.subscribe(onStoreChange);
     for (const listener of [...listeners]) listener();
@@ -227,11 +232,11 @@ export function createPersistor(store: AppStore, deps: PersistenceDeps): Persist
   // Bench builds mark the start's steps (EXPO_PUBLIC_START_MARKS); every other build folds the test away.
   if (process.env.EXPO_PUBLIC_START_MARKS) performance.mark('start:restore-begin');
   void Promise.all([
-    withDeadline<unknown>(readRoot(), RESTORE_TIMEOUT_MS, late('local settings', STORAGE_FAILED)),
-    withDeadline(readToken(), RESTORE_TIMEOUT_MS, late('login token', '')),
+    withTimeout<unknown>(RESTORE_TIMEOUT_MS, readRoot, late('local settings', STORAGE_FAILED)),
+    withTimeout(RESTORE_TIMEOUT_MS, readToken, late('login token', '')),
   ]).then(([stored, token]) => {
     const rootUnread = stored === STORAGE_FAILED;
-    finishRestore(completeStoredRecord(rootUnread ? {} : stored, token), rootUnread);
+    finishRestore(completeStoredRecord(rootUnread ? {} : stored, token), rootUnread, token);
   });
 
   const flush = async () => {

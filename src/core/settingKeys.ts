@@ -2,11 +2,8 @@ import { ACTIONS } from '@/resources/actionTypes';
 import type { LocalSettingsRecord } from './localSettings';
 
 /**
- * The one table of the stored settings that an action sets whole: per key, the
- * action type and the field of the record it sets, the setter that takes the
- * key from a screen (`login` or `settings`, none for the app's own fields), and
- * whether the Settings screen shows it as a plain stored switch. The reducer's
- * fields, the action union, the input keys and the switch rows come from here.
+ * The one table of the settings an action sets whole. The reducer's fields, the action
+ * union, the setters' keys and the stored switches come from it, so a setting is one row.
  */
 export const SETTING_KEYS = {
   COMPANY_ID: { type: ACTIONS.COMPANYID_CHANGE, field: 'companyID', input: 'login' },

@@ -13,10 +13,8 @@ export interface Polling {
 type IntervalHandle = ReturnType<typeof setInterval> | 0;
 
 /**
- * Calls `fn` every `ms` milliseconds while the view is mounted and the poll
- * enabled; the first call comes one period after the start, none at once.
- * The latest `fn` is called, so a new closure each render never resets the
- * timer, and the timer is cancelled on unmount; a restart after that does nothing.
+ * The first call comes one period after the start. The latest `fn` is called, so a new
+ * closure at each render never resets the timer.
  */
 export function usePolling(
   fn: () => void,

@@ -16,6 +16,14 @@ export function createExpoPush(): Push {
     configure: (_configuration, handlers) => {
       generation += 1;
       const run = generation;
+      // Spelled out in place, so that only the journeys' failing-screen export keeps it.
+      if (process.env.EXPO_PUBLIC_FAULT_DRILL) {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { faultDrillHook } = require('./faultDrillHook') as typeof import('./faultDrillHook');
+        faultDrillHook().notify = (notification) => {
+          if (run === generation) handlers.onNotification(notification);
+        };
+      }
       void Promise.resolve().then(() => {
         if (run !== generation || told) return;
         told = true;

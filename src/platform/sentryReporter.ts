@@ -1,5 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
+import { scrubbingHooks } from './reporterHooks';
+
 /** The parts of a report event and a breadcrumb that the app reads or rewrites. */
 export interface ReportBreadcrumb {
   category?: string;
@@ -24,8 +26,8 @@ export interface ReporterOptions {
   release: string;
   /** Every event passes here before it leaves the phone. */
   scrubEvent: (event: ReportEvent) => ReportEvent;
-  /** Every breadcrumb passes here before it is kept; `hint` holds a request's own arguments. */
-  scrubBreadcrumb: (breadcrumb: ReportBreadcrumb, hint?: { input?: unknown[] }) => ReportBreadcrumb;
+  /** Every breadcrumb passes here before it is kept; `hint` holds what it was made from (a request's arguments, a console line's parts). */
+  scrubBreadcrumb: (breadcrumb: ReportBreadcrumb, hint?: { input?: unknown }) => ReportBreadcrumb;
 }
 
 export interface CrashReport {
@@ -55,13 +57,7 @@ export function startSentry(options: ReporterOptions): (report: CrashReport) => 
     attachScreenshot: false,
     attachViewHierarchy: false,
     integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT.has(integration.name)),
-    beforeSend: (event) =>
-      options.scrubEvent(event as unknown as ReportEvent) as unknown as typeof event,
-    beforeBreadcrumb: (breadcrumb, hint) =>
-      options.scrubBreadcrumb(
-        breadcrumb as ReportBreadcrumb,
-        hint as { input?: unknown[] },
-      ) as typeof breadcrumb,
+    ...scrubbingHooks<Sentry.ErrorEvent, Sentry.Breadcrumb>(options),
   });
   return ({ error, kind, route }) => {
     Sentry.captureException(error, { tags: { fault: kind, route } });

@@ -53,10 +53,36 @@ export function withOneSlash(raw) {
 }
 
 /**
+ * What makes an address no base for the service's paths in any build, or
+ * `undefined`: credentials (the service knows a driver by the login token, and
+ * a password would ship inside the app), a query or a fragment (every path is
+ * appended to the address, so `https://service/#x` would post to `/`), and a
+ * host name ending in a dot (a second spelling of the host, which the
+ * stand-in and loopback checks would not know).
+ * @param {string} root
+ * @param {URL} url
+ * @returns {string | undefined}
+ */
+function addressShapeProblem(root, url) {
+  const authority = root.slice(url.protocol.length + 2).split(/[/?#\\]/, 1)[0] ?? '';
+  if (url.username !== '' || url.password !== '' || authority.includes('@')) {
+    return 'carries credentials: the service knows the driver by the login token alone.';
+  }
+  if (url.search !== '' || url.hash !== '' || /[?#]/.test(root)) {
+    return "has a query or a fragment: the service's paths are appended to the address.";
+  }
+  if (url.hostname.endsWith('.')) {
+    return 'ends its host name with a dot: give the host as it is named, without it.';
+  }
+  return undefined;
+}
+
+/**
  * Why an app may not talk to the driver service at `raw`, as one line, or
- * `undefined` when it may. Every build needs a web address; a release also
- * needs it given (never a default), over https (loopback aside), and not one
- * of the stand-ins on the reserved `.example` domain.
+ * `undefined` when it may. Every build needs a web address that paths can be
+ * appended to; a release also needs it given (never a default), over https
+ * (loopback aside), and not one of the stand-ins on the reserved `.example`
+ * domain.
  * @param {string | undefined} raw
  * @param {boolean} release
  * @returns {string | undefined}
@@ -76,6 +102,8 @@ export function apiRootProblem(raw, release) {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     return `EXPO_PUBLIC_API_ROOT "${root}" is neither https nor http.`;
   }
+  const shapeProblem = addressShapeProblem(root, url);
+  if (shapeProblem !== undefined) return `EXPO_PUBLIC_API_ROOT "${root}" ${shapeProblem}`;
   if (!release) return undefined;
   if (!travelsSafely(url)) {
     return `EXPO_PUBLIC_API_ROOT "${root}" is not https: a release talks to the service over https, so that PINs and tokens never travel in the clear.`;

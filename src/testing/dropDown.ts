@@ -4,26 +4,28 @@ import type { screen } from '@testing-library/react-native';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
-interface PickerItem {
+interface ListedItem {
   label: string;
-  value: string;
 }
 
-/** Android's drop-down list carries its items; iOS's drop-down is a button that opens a sheet. */
-const pickerItems = (element: ReactTestInstance): PickerItem[] | undefined =>
-  element.props.items as PickerItem[] | undefined;
+/**
+ * Android's drop-down list carries its items' labels (their values stay on the JavaScript
+ * side); iOS's drop-down is a button that opens a sheet.
+ */
+const pickerItems = (element: ReactTestInstance): ListedItem[] | undefined =>
+  element.props.items as ListedItem[] | undefined;
 
 /**
  * Chooses the item with this label as a driver does on the platform under test:
  * on iOS by pressing the drop-down and picking it in the action sheet, which is
- * answered here; on Android from the list.
+ * answered here; on Android from the list, which reports the chosen position.
  */
 export function chooseItem(element: ReactTestInstance, label: string): void {
   const items = pickerItems(element);
   if (items) {
-    const index = items.findIndex((item) => item.label === label);
-    if (index < 0) throw new Error(`the drop-down lists no "${label}"`);
-    fireEvent(element, 'valueChange', items[index]!.value, index);
+    const position = items.findIndex((item) => item.label === label);
+    if (position < 0) throw new Error(`the drop-down lists no "${label}"`);
+    fireEvent(element, 'select', { nativeEvent: { position } });
     return;
   }
   const sheet = jest

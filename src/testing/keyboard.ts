@@ -4,13 +4,14 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 import { Layout } from '@/resources/layout';
 
 /**
- * Opens the on-screen keyboard as the platform under test reports it: iOS
- * before it moves, with its whole height; Android once it is up, with its
- * height above the system bars and, drawn edge to edge, `screenY` still at the
- * screen's bottom.
+ * Opens the on-screen keyboard, reaching `reach` up from the window's bottom
+ * over a bottom inset of `bottomInset`, as the platform under test reports it:
+ * iOS before it moves, with its whole height; Android once it is up, with its
+ * height above the system bars (the reach less the bottom inset) and, drawn
+ * edge to edge, `screenY` still at the screen's bottom.
  */
-export function openKeyboard(height: number): void {
-  emitKeyboard('Show', height);
+export function openKeyboard(reach: number, bottomInset = 0): void {
+  emitKeyboard('Show', Platform.OS === 'ios' ? reach : reach - bottomInset);
 }
 
 export function closeKeyboard(): void {

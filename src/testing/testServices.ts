@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { createDriverApi, type DriverApi } from '@/api/client';
 import type { Services } from '@/core/services';
 import { createFaultLog } from '@/core/faults/faultLog';
@@ -33,6 +35,7 @@ export interface TestServicesOptions {
   apiRoot?: string;
   api?: DriverApi;
   timeoutMs?: number;
+  /** The platform the services report; the platform under test unless a test says. */
   os?: string;
   model?: string;
 }
@@ -44,7 +47,7 @@ export interface TestServicesOptions {
 export const realFetch = (input: string, init: RequestInit) => fetch(input, init);
 
 export function createTestServices(options: TestServicesOptions = {}): TestServices {
-  const os = options.os ?? 'android';
+  const os = options.os ?? Platform.OS;
   const apiRoot = options.apiRoot ?? 'http://127.0.0.1:9/';
   const log = createMemoryLog();
   const keyValue = createMemoryKeyValueStorage();

@@ -14,7 +14,7 @@ import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
 import { Icon } from './Icon/Icon';
 import { NO_POINTER_FOCUS } from './pointerFocus';
-import { WebReach } from './TouchReach';
+import { MIN_TOUCH, WebReach } from './TouchReach';
 
 export type ButtonPreset = keyof typeof PRESETS;
 
@@ -95,7 +95,6 @@ interface PresetLook {
 }
 
 const { width } = Layout.window;
-const MIN_TOUCH = 44;
 const radius = Utils.ui.defaultBorderRadius;
 const centred = { alignItems: 'center', justifyContent: 'center' } as const;
 /** The size of the vehicle plate, which the unassign button shares. */

@@ -5,6 +5,7 @@ import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
 import { KeyboardTextInput } from './KeyboardScroll/KeyboardTextInput';
+import { MIN_TOUCH } from './TouchReach';
 
 export interface SignInFieldProps {
   testID: string;
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: 44,
+    minHeight: MIN_TOUCH,
     marginLeft: Layout.spaceSm,
     color: Colors.normal.white,
     fontSize: Theme.text.size.size15.fontSize,

@@ -1,8 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-/** A finger's size: the least touch area of a control. */
-const MIN_TOUCH = 44;
+import { MIN_TOUCH } from './TouchReach';
+
 /** A switch as drawn on Android and the web, smaller than a finger. */
 const SWITCH_HEIGHT = 20;
 const SWITCH_WIDTH = 40;
@@ -16,6 +23,12 @@ export interface SwitchReachProps {
   children: ReactNode;
 }
 
+type FlipAreaProps = Omit<SwitchReachProps, 'children'> & {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  hitSlop?: Insets;
+};
+
 /**
  * Widens a switch's touch area to a finger's size without changing how it looks: a tap
  * beside the switch, within that area, flips it as a tap on it does. The area lies behind
@@ -24,26 +37,22 @@ export interface SwitchReachProps {
 export function SwitchReach({ value, onValueChange, children }: SwitchReachProps) {
   return (
     <View style={styles.holder}>
-      <Pressable
-        testID="touch-reach"
-        accessible={false}
-        importantForAccessibility="no"
-        tabIndex={-1}
-        onPress={() => onValueChange(!value)}
-        style={styles.reach}
-      />
+      <FlipArea value={value} onValueChange={onValueChange} style={styles.reach} />
       {children}
     </View>
   );
 }
 
 /** A switch's label that flips it too; screen readers read the label on the switch. */
-export function SwitchLabel({
-  value,
-  onValueChange,
-  children,
-  style,
-}: SwitchReachProps & { style?: StyleProp<ViewStyle> }) {
+export function SwitchLabel(props: SwitchReachProps & { style?: StyleProp<ViewStyle> }) {
+  return <FlipArea {...props} hitSlop={LABEL_REACH} />;
+}
+
+/** Above and below a one-line label, to a finger's height. */
+const LABEL_REACH = { top: 12, bottom: 12 };
+
+// No element of its own for a screen reader or the keyboard: the switch is that element.
+function FlipArea({ value, onValueChange, children, style, hitSlop }: FlipAreaProps) {
   return (
     <Pressable
       testID="touch-reach"
@@ -51,16 +60,13 @@ export function SwitchLabel({
       importantForAccessibility="no"
       tabIndex={-1}
       onPress={() => onValueChange(!value)}
-      hitSlop={LABEL_REACH}
+      hitSlop={hitSlop}
       style={style}
     >
       {children}
     </Pressable>
   );
 }
-
-/** Above and below a one-line label, to a finger's height. */
-const LABEL_REACH = { top: 12, bottom: 12 };
 
 const styles = StyleSheet.create({
   holder: { minWidth: SWITCH_WIDTH, minHeight: SWITCH_HEIGHT, justifyContent: 'center' },

@@ -1,5 +1,8 @@
 import { Platform, StyleSheet, View, type Insets } from 'react-native';
 
+/** A finger's size: the least touch area of a control. */
+export const MIN_TOUCH = 44;
+
 /**
  * A browser knows no `hitSlop`: on the web the same reach is a transparent area inside the
  * control that stands past its edges, so a tap beside it lands on it as it does on a phone.

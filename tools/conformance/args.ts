@@ -5,13 +5,16 @@ import { errorMessage } from './errors';
 
 export const PIN_VARIABLE = 'ORVANTA_CONFORMANCE_PIN';
 
-export const USAGE = `Usage: ${PIN_VARIABLE}=<PIN> npm run -s conformance -- --root <https://…/> --company <ID> --username <name> [--writes] [--json]
+export const USAGE = `Usage: ${PIN_VARIABLE}=<PIN> npm run -s conformance -- --root <https://…/> --company <ID> --username <name> [--writes] [--pin-limits] [--json]
 
 Checks an Orvanta driver service against what the app relies on.
   --root      base address of the driver API (https; http only on loopback)
   --company   company ID of a test driver
   --username  username of that driver
   --writes    also run round trips that change the driver's record and put it back
+  --pin-limits
+              also check that wrong PINs are limited on login and on save_login;
+              it can lock the driver out for a while, so it never runs unless given
   --json      print the report as JSON instead of a table
 The PIN comes from ${PIN_VARIABLE}, or is asked for when a terminal is attached.
 Exit code: 0 when no check failed, 1 when one did, 2 for a usage error.`;
@@ -22,6 +25,7 @@ export interface RunArgs {
   company: string;
   username: string;
   writes: boolean;
+  pinLimits: boolean;
   json: boolean;
 }
 
@@ -64,6 +68,7 @@ export function parseCommandLine(argv: readonly string[]): ParsedArgs {
         company: { type: 'string' },
         username: { type: 'string' },
         writes: { type: 'boolean', default: false },
+        'pin-limits': { type: 'boolean', default: false },
         json: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
       },
@@ -99,6 +104,7 @@ export function parseCommandLine(argv: readonly string[]): ParsedArgs {
     company: values.company!,
     username: values.username!,
     writes: values.writes,
+    pinLimits: values['pin-limits'],
     json: values.json,
   };
 }

@@ -12,6 +12,8 @@ export interface ConformanceOptions {
   pin: string;
   /** Adds the round trips that change the record and put it back. */
   writes: boolean;
+  /** Adds the checks that wrong PINs are limited; they can lock the account for a while. */
+  pinLimits?: boolean;
   /** The app's own request time-out unless given. */
   timeoutMs?: number;
   fetch?: Fetch;

@@ -9,6 +9,7 @@ import {
   logout,
   settings,
 } from './reads';
+import { pinLimits } from './pinLimits';
 import { unknownToken, wrongPin, wrongPinFor } from './refusals';
 import { Secrets, summarise, type CheckRow, type Report } from './report';
 import { assignAndBack, saveContact, sendMessage } from './writes';
@@ -32,6 +33,8 @@ async function runChecks(run: CheckRun): Promise<CheckRow[]> {
     ['assign_manual', () => assignAndBack(run)],
     ['save_contact', () => saveContact(run)],
   ];
+  // Last, after every other check has used the account: they can lock it.
+  const pinLimitChecks: [string, () => Promise<void>][] = [['pin_limit', () => pinLimits(run)]];
   const steps: [string, () => Promise<void>][] = [
     ['login', () => login(run)],
     ['settings', () => settings(run)],
@@ -44,6 +47,7 @@ async function runChecks(run: CheckRun): Promise<CheckRow[]> {
     ['logout', () => logout(run)],
     ['unknown_token', () => unknownToken(run)],
     ['wrong_pin', () => wrongPin(run)],
+    ...(run.options.pinLimits ? pinLimitChecks : []),
   ];
   for (const [id, check] of steps) await step(run, id, check);
   return run.rows;
@@ -65,6 +69,7 @@ export async function runConformance(options: ConformanceOptions): Promise<Repor
       company: options.company,
       username: options.username,
       writes: options.writes,
+      pinLimits: options.pinLimits === true,
       durationMs: Date.now() - started,
     },
     checks,

@@ -1,6 +1,7 @@
 import { isPin, parseCommandLine, PIN_VARIABLE, USAGE } from './args';
 import { runConformance } from './checks';
 import { errorMessage } from './errors';
+import { pinLimitNotice } from './pinLimits';
 import { askHiddenPin, PromptCancelled, type PromptInput, type PromptOutput } from './pinPrompt';
 import { renderJson, renderTable, Secrets } from './report';
 
@@ -51,6 +52,8 @@ export async function runCli(
   if (!isPin(pin)) return complain(`${pinSource} must be the driver's 5 digits.`);
   secrets.add(pin, '[PIN]');
 
+  // Said before the first request: the account may stay locked after the run.
+  if (args.pinLimits) io.stderr.write(secrets.redact(pinLimitNotice(args.company, args.username)));
   try {
     const report = await runConformance({
       root: args.root,
@@ -58,6 +61,7 @@ export async function runCli(
       username: args.username,
       pin,
       writes: args.writes,
+      pinLimits: args.pinLimits,
       timeoutMs: options.timeoutMs,
     });
     io.stdout.write(secrets.redact(args.json ? renderJson(report) : renderTable(report)));

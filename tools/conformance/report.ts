@@ -19,6 +19,7 @@ export interface Report {
   company: string;
   username: string;
   writes: boolean;
+  pinLimits: boolean;
   /** True when no check failed. */
   passed: boolean;
   counts: Record<Outcome, number>;
@@ -155,7 +156,9 @@ const RESULT_LABEL: Record<Outcome, string> = { pass: 'pass', fail: 'FAIL', skip
 /** One row per check, long cells wrapped, and the reason under each row that did not pass. */
 export function renderTable(report: Report): string {
   const out: string[] = [];
-  const mode = report.writes ? 'with --writes' : 'read-only';
+  const mode = [report.writes ? 'with --writes' : 'read-only']
+    .concat(report.pinLimits ? ['with --pin-limits'] : [])
+    .join(', ');
   out.push(
     `Orvanta driver API conformance: ${report.root} as ${report.company}/${report.username} (${mode})`,
     '',

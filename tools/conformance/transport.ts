@@ -1,10 +1,5 @@
-import {
-  createDriverApi,
-  REQUEST_TIMEOUT_MS,
-  withTimeout,
-  type ApiAnswer,
-  type DriverApi,
-} from '@/api/client';
+import { createDriverApi, REQUEST_TIMEOUT_MS, type ApiAnswer, type DriverApi } from '@/api/client';
+import { withTimeout } from '@/platform/timeout';
 import { errorMessage, isErrorLike } from './errors';
 
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;

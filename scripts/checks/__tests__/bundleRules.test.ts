@@ -3,6 +3,7 @@ import {
   checkBundle,
   DECODER_DEFAULT_URL,
   EXPO_PUSH_RELAY_URLS,
+  REPORTER_HEX_TEXTS,
   type BundleFile,
 } from '../bundleRules';
 
@@ -133,5 +134,43 @@ describe('web bundle rules', () => {
 
   test('a demo-looking number that is not a quoted PIN passes', () => {
     expect(checkBundle([js('const n=123456;const s="0123456789"')], RULES)).toEqual([]);
+  });
+
+  describe('a build with a crash reporter', () => {
+    const KEY = '8d1f3c5a7b9e4f6a8c0d2e4f6a8b0c1d';
+    const DSN = `https://${KEY}@crash.orvanta.example/4`;
+    const withReporter = { ...RULES, reporterDsn: DSN };
+    const reporterCode = js(
+      `init({dsn:"${DSN}"});u="${[...REPORTER_HEX_TEXTS][0]}";x="https://crash.orvanta.example/api/4/envelope/"`,
+    );
+
+    test("may name the reporter's host, its address with its public key and its id template", () => {
+      expect(checkBundle([CLEAN, reporterCode], withReporter)).toEqual([]);
+    });
+
+    test('the same code in a build without a reporter is refused', () => {
+      expect(checkBundle([reporterCode], RULES)).toEqual([
+        expect.stringContaining('an address with credentials'),
+        expect.stringContaining('an address outside the service: https://crash.orvanta.example/'),
+        expect.stringContaining('token-like hex string: 8d1f3c5a7b9e'),
+        expect.stringContaining('token-like hex string: 100000001000'),
+      ]);
+    });
+
+    test.each([
+      [
+        'a secret key beside the public one',
+        `"https://${KEY}:s3cret@crash.orvanta.example/4"`,
+        'credentials',
+      ],
+      ['another key for its host', '"https://0f0f@crash.orvanta.example/4"', 'credentials'],
+      ["the reporter's development sidecar", '"http://localhost:8969/stream"', 'loopback'],
+      ["the reporter's own servers", '"https://o1.ingest.sentry.io/api/1/envelope/"', 'sentry.io'],
+      ['integrations loaded from a CDN', '"https://browser.sentry-cdn.com"', 'sentry-cdn'],
+      ["the reporter's documentation", '"https://docs.sentry.io/platforms/"', 'docs.sentry.io'],
+    ])('%s is refused', (_case, text, word) => {
+      const problems = checkBundle([reporterCode, js(text)], withReporter);
+      expect(problems).toEqual([expect.stringContaining(word)]);
+    });
   });
 });

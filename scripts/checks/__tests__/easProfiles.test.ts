@@ -45,6 +45,24 @@ describe('refuseUnusableService', () => {
       /stand-in/,
     ],
     [
+      'an EAS production build on its stand-in written with a trailing dot',
+      {
+        EAS_BUILD_PROFILE: 'production',
+        EXPO_PUBLIC_API_ROOT: 'https://driver-api.orvanta.example./',
+      },
+      /with a dot/,
+    ],
+    [
+      'an EAS preview build whose address carries a fragment',
+      { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_API_ROOT: 'https://driver-api.orvanta.test/#x' },
+      /a query or a fragment/,
+    ],
+    [
+      'an EAS build on loopback with a trailing dot',
+      { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_ROOT: 'http://localhost.:8765/' },
+      /with a dot/,
+    ],
+    [
       'an EAS production build without an address',
       { EAS_BUILD_PROFILE: 'production' },
       /is not set/,

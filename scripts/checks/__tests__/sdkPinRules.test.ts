@@ -1,65 +1,67 @@
-import { checkSdkPins, satisfiesPin } from '../sdkPinRules';
+import { checkExclusions } from '../sdkPinRules';
 
-describe('satisfiesPin', () => {
-  test.each([
-    ['2.2.0', '2.2.0', true],
-    ['2.2.1', '2.2.0', false],
-    ['56.0.8', '~56.0.8', true],
-    ['56.0.12', '~56.0.8', true],
-    ['56.0.7', '~56.0.8', false],
-    ['56.1.0', '~56.0.8', false],
-    ['7.4.1', '^7.0.0', true],
-    ['8.0.0', '^7.0.0', false],
-    ['0.21.4', '^0.21.0', true],
-    ['0.22.0', '^0.21.0', false],
-    ['56.0.26-beta.1', '~56.0.26', false],
-    ['56.0.26', '>=56.0.0', false],
-  ])('%s against %s: %s', (version, pin, expected) => {
-    expect(satisfiesPin(version, pin)).toBe(expected);
-  });
-});
-
-describe('checkSdkPins', () => {
-  const pins = { 'expo-camera': '~56.0.8', 'expo-notifications': '~56.0.26', react: '19.2.3' };
+describe('the packages excluded from expo install --check', () => {
+  const pins = {
+    'expo-camera': '~56.0.8',
+    'expo-notifications': '~56.0.26',
+    '@scope/kit': '~1.2.3',
+  };
   const exceptions = {
     'expo-notifications': { version: '56.0.25', reason: 'the pin is not in the registry' },
   };
-  const check = (locked: Record<string, string | undefined>, dependencies = Object.keys(locked)) =>
-    checkSdkPins({ pins, dependencies, locked, exceptions });
+  const check = (exclude: string[], locked: Record<string, string | undefined>) =>
+    checkExclusions({ exclude, pins, locked, exceptions });
 
-  test('dependencies at their pins, unpinned ones and a listed exception pass', () => {
-    const report = check({
-      'expo-camera': '56.0.9',
-      'expo-notifications': '56.0.25',
-      react: '19.2.3',
-      valibot: '1.1.0',
-    });
-    expect(report).toEqual({
+  test('an exclusion at the pin, locked at its excepted version, passes and is listed', () => {
+    expect(check(['expo-notifications@~56.0.26'], { 'expo-notifications': '56.0.25' })).toEqual({
       problems: [],
-      checked: 3,
       excepted: ['expo-notifications 56.0.25 instead of ~56.0.26: the pin is not in the registry'],
     });
   });
 
   test.each([
-    [{ 'expo-camera': '56.1.0' }, "expo-camera: 56.1.0 is not at the SDK's pin ~56.0.8"],
-    [{ react: undefined }, 'react: not in the lock file (the SDK pins 19.2.3)'],
     [
+      'an exclusion without the pin, which would outlive it',
+      ['expo-notifications'],
+      { 'expo-notifications': '56.0.25' },
+      "expo-notifications: exclude it as expo-notifications@~56.0.26, the SDK's pin, so that the exclusion ends when the pin moves",
+    ],
+    [
+      'an exclusion of an older pin',
+      ['expo-notifications@~56.0.20'],
+      { 'expo-notifications': '56.0.25' },
+      "expo-notifications@~56.0.20: exclude it as expo-notifications@~56.0.26, the SDK's pin, so that the exclusion ends when the pin moves",
+    ],
+    [
+      'an excluded package drifted off its excepted version',
+      ['expo-notifications@~56.0.26'],
       { 'expo-notifications': '56.0.24' },
-      'expo-notifications: 56.0.24, neither the pin ~56.0.26 nor the excepted 56.0.25',
+      'expo-notifications: locked at 56.0.24, not the excepted 56.0.25; once the pin installs, drop the exclusion',
     ],
     [
+      'an excluded package that reached its pin',
+      ['expo-notifications@~56.0.26'],
       { 'expo-notifications': '56.0.26' },
-      'expo-notifications: 56.0.26 meets the pin ~56.0.26 now; drop its exception',
+      'expo-notifications: locked at 56.0.26, not the excepted 56.0.25; once the pin installs, drop the exclusion',
     ],
-  ])('%j is reported', (locked, problem) => {
-    const withNotifications = { 'expo-notifications': '56.0.25', ...locked };
-    expect(check(withNotifications).problems).toEqual([problem]);
+  ])('%s is reported', (_case, exclude, locked, problem) => {
+    expect(check(exclude, locked).problems).toEqual([problem]);
   });
 
-  test('an exception for a package the project does not depend on is reported', () => {
-    expect(check({ react: '19.2.3' }).problems).toEqual([
-      'expo-notifications: excepted, but not a pinned dependency',
+  test('an exclusion without a reason, and a reason without its exclusion, are reported', () => {
+    expect(check(['@scope/kit@~1.2.3'], { '@scope/kit': '1.2.0' }).problems).toEqual([
+      '@scope/kit: excluded without a listed reason',
+      'expo-notifications: a listed exception missing from expo.install.exclude',
+    ]);
+  });
+
+  test('an exclusion of a package the SDK does not pin is reported', () => {
+    const report = check(['expo-notifications@~56.0.26', 'valibot@^1.1.0'], {
+      'expo-notifications': '56.0.25',
+    });
+    expect(report.problems).toEqual([
+      'valibot: excluded, but the SDK pins no version of it',
+      'valibot: excluded without a listed reason',
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import { createServer, type AddressInfo, type Server } from 'node:net';
 
-import { DEFAULT_DEMO_PORT, PortSettingError, preferredPort, startOnFreePort } from '../choosePort';
+import { PortSettingError, startOnFreePort } from '../choosePort';
+import { DEFAULT_DEMO_PORT } from '../demoAddress';
 
 const HOST = '127.0.0.1';
 
@@ -15,27 +16,6 @@ function listen(port: number): Promise<Server> {
 const close = (server: Server) => new Promise<void>((resolve) => server.close(() => resolve()));
 const portOf = (server: Server) => (server.address() as AddressInfo).port;
 
-describe('preferredPort', () => {
-  test.each([
-    [undefined, DEFAULT_DEMO_PORT],
-    ['', DEFAULT_DEMO_PORT],
-    ['  ', DEFAULT_DEMO_PORT],
-    ['9000', 9000],
-    [' 8080 ', 8080],
-  ])('%j gives %i', (text, port) => {
-    expect(preferredPort(text)).toBe(port);
-  });
-
-  test.each(['abc', '0', '65536', '12.5', '-1', '80a'])(
-    '%j is refused, naming the setting',
-    (text) => {
-      expect(() => preferredPort(text)).toThrow(
-        new PortSettingError(`ORVANTA_PORT "${text}" is not a port number from 1 to 65535.`),
-      );
-    },
-  );
-});
-
 describe('startOnFreePort', () => {
   const opened: Server[] = [];
   afterEach(async () => {
@@ -46,35 +26,52 @@ describe('startOnFreePort', () => {
     opened.push(server);
     return server;
   };
+  const byDefault = (port: number) => ({ port, movesOn: true });
 
   test('takes the preferred port when it is free', async () => {
     const probe = await listen(0);
     const free = portOf(probe);
     await close(probe);
-    const result = await startOnFreePort(free, open);
+    const result = await startOnFreePort(byDefault(free), open);
     expect(result).toMatchObject({ port: free, busy: [] });
     expect(portOf(result.started)).toBe(free);
   });
 
-  test('moves past a busy port and reports it', async () => {
+  test('the default moves past a busy port and reports it', async () => {
     const busyPort = portOf(await open(0));
-    const result = await startOnFreePort(busyPort, open);
+    const result = await startOnFreePort(byDefault(busyPort), open);
     expect(result.busy[0]).toBe(busyPort);
     expect(result.port).toBe(busyPort + result.busy.length);
     expect(portOf(result.started)).toBe(result.port);
   });
 
-  test('gives up with a one-line reason after the allowed tries', async () => {
+  test('the default gives up with a one-line reason after the allowed tries', async () => {
     const busyPort = portOf(await open(0));
-    await expect(startOnFreePort(busyPort, open, 1)).rejects.toThrow(
+    await expect(startOnFreePort(byDefault(busyPort), open, 1)).rejects.toThrow(
       new PortSettingError(`Port ${busyPort} is in use; set ORVANTA_PORT to a free port.`),
     );
   });
 
+  test.each(['ORVANTA_PORT', 'EXPO_PUBLIC_API_ROOT'])(
+    'a port %s gave that is taken is refused in the service words, never swapped',
+    async (givenBy) => {
+      const busyPort = portOf(await open(0));
+      const start = jest.fn(open);
+      await expect(
+        startOnFreePort({ port: busyPort, movesOn: false, givenBy }, start),
+      ).rejects.toThrow(
+        new PortSettingError(
+          `Port ${busyPort} on 127.0.0.1 is already in use; choose another with ${givenBy}.`,
+        ),
+      );
+      expect(start).toHaveBeenCalledTimes(1);
+    },
+  );
+
   test('passes on a failure that is not a busy port', async () => {
     const failure = Object.assign(new Error('permission denied'), { code: 'EACCES' });
     const start = jest.fn().mockRejectedValue(failure);
-    await expect(startOnFreePort(DEFAULT_DEMO_PORT, start)).rejects.toBe(failure);
+    await expect(startOnFreePort(byDefault(DEFAULT_DEMO_PORT), start)).rejects.toBe(failure);
     expect(start).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { exportDigest, KEPT_EXPORTS, keptWebExport, pointAt } from '../keptExport';
+import { buildSettings, envFileSettings } from '../projectEnv';
 
 const API_ROOT = 'http://127.0.0.1:8765/';
 const INPUTS = ['src', 'app.config.ts'];
@@ -31,13 +32,23 @@ const fakeBuild = async (outputDir: string) => {
   writeFileSync(join(outputDir, 'index.html'), readFileSync(join(project, 'src', 'app.ts')));
 };
 
+/** The environment of a start, as the demo hands it to the key: a shell's own variables among it. */
+let environment: Record<string, string | undefined>;
+
+const settingsFor = (apiRoot: string) => ({
+  ...buildSettings(environment, Object.keys(envFileSettings(project).env)),
+  EXPO_PUBLIC_API_ROOT: apiRoot,
+});
+
 const exportFor = (apiRoot = API_ROOT, build = fakeBuild) =>
-  keptWebExport({ root: project, apiRoot, cacheDir, build, inputs: INPUTS });
+  keptWebExport({ root: project, settings: settingsFor(apiRoot), cacheDir, build, inputs: INPUTS });
 
 beforeEach(() => {
   project = mkdtempSync(join(tmpdir(), 'orvanta-kept-'));
   cacheDir = join(project, 'cache');
   builds = [];
+  environment = { HOME: '/home/driver', PATH: '/usr/bin', EXPO_PUBLIC_FAULT_DRILL: 'Settings' };
+  write('.env', 'EXPO_UNSTABLE_TREE_SHAKING=1\n');
   write('src/app.ts', 'export const shown = 1;');
   write('src/screens/Home.tsx', 'export const Home = null;');
   write('src/screens/__tests__/Home.test.tsx', 'test("home", () => {});');
@@ -68,6 +79,27 @@ describe('the kept web export', () => {
       },
     ],
     ['a changed config', () => write('app.config.ts', 'export default { name: "x" };')],
+    ['a changed .env', () => write('.env', 'EXPO_UNSTABLE_TREE_SHAKING=0\n')],
+    [
+      'a new .env.local',
+      () => write('.env.local', 'EXPO_PUBLIC_SENTRY_DSN=https://k@h.example/1\n'),
+    ],
+    [
+      'an EXPO_PUBLIC_ variable set in the environment',
+      () => (environment.EXPO_PUBLIC_SENTRY_DSN = 'https://k@h.example/1'),
+    ],
+    [
+      'an EXPO_PUBLIC_ variable changed in the environment',
+      () => (environment.EXPO_PUBLIC_FAULT_DRILL = 'Home'),
+    ],
+    [
+      'an EXPO_PUBLIC_ variable gone from the environment',
+      () => delete environment.EXPO_PUBLIC_FAULT_DRILL,
+    ],
+    [
+      'a variable of .env overridden by the environment',
+      () => (environment.EXPO_UNSTABLE_TREE_SHAKING = '0'),
+    ],
   ])('%s rebuilds', async (_case, change) => {
     const before = await exportFor();
     change();
@@ -94,6 +126,14 @@ describe('the kept web export', () => {
     expect((await exportFor()).reused).toBe(true);
   });
 
+  test('the same settings again, or a change of variables no build reads, keeps the export', async () => {
+    environment.EXPO_PUBLIC_SENTRY_DSN = 'https://k@h.example/1';
+    const first = await exportFor();
+    environment = { ...environment, HOME: '/home/office', TERM: 'xterm' };
+    write('.env', 'EXPO_UNSTABLE_TREE_SHAKING=1\n');
+    expect(await exportFor()).toEqual({ ...first, reused: true });
+  });
+
   test('a failed build leaves nothing to serve or reuse, and the next start builds again', async () => {
     const failing = async (outputDir: string) => {
       mkdirSync(outputDir, { recursive: true });
@@ -107,6 +147,18 @@ describe('the kept web export', () => {
     expect(readdirSync(cacheDir).filter((name) => !name.endsWith('.json'))).toEqual([
       `export-${next.digest}`,
     ]);
+  });
+
+  test("the work folder of a start that was killed outright goes; a running start's stays", async () => {
+    mkdirSync(cacheDir, { recursive: true });
+    // Above the largest process id a Linux system hands out.
+    const abandoned = join(cacheDir, 'building-4194305-1');
+    const running = join(cacheDir, `building-${process.pid}-1`);
+    mkdirSync(join(abandoned, 'web'), { recursive: true });
+    mkdirSync(running);
+    await exportFor();
+    expect(existsSync(abandoned)).toBe(false);
+    expect(existsSync(running)).toBe(true);
   });
 
   test('a build that ends without the page is refused like a failure', async () => {
@@ -135,11 +187,31 @@ describe('the kept web export', () => {
   });
 });
 
-test('the digest depends on the address and every input, not on the order files were made', () => {
-  const digest = exportDigest(project, API_ROOT, INPUTS);
-  expect(exportDigest(project, API_ROOT, [...INPUTS].reverse())).toBe(digest);
-  expect(exportDigest(project, `${API_ROOT}x/`, INPUTS)).not.toBe(digest);
-  expect(exportDigest(project, API_ROOT, ['src'])).not.toBe(digest);
+test('the digest depends on the settings and every input, not on the order of either', () => {
+  const settings = {
+    EXPO_PUBLIC_API_ROOT: API_ROOT,
+    EXPO_PUBLIC_SENTRY_DSN: 'https://k@h.example/1',
+  };
+  const digest = exportDigest(project, settings, INPUTS);
+  expect(exportDigest(project, settings, [...INPUTS].reverse())).toBe(digest);
+  const reordered = {
+    EXPO_PUBLIC_SENTRY_DSN: 'https://k@h.example/1',
+    EXPO_PUBLIC_API_ROOT: API_ROOT,
+  };
+  expect(exportDigest(project, reordered, INPUTS)).toBe(digest);
+  expect(
+    exportDigest(project, { ...settings, EXPO_PUBLIC_API_ROOT: `${API_ROOT}x/` }, INPUTS),
+  ).not.toBe(digest);
+  expect(exportDigest(project, settings, ['src'])).not.toBe(digest);
+});
+
+test('the .env files are read as a release build reads them', () => {
+  write('.env', 'A=1\nEXPO_PUBLIC_X=from-env\n');
+  write('.env.production', 'EXPO_PUBLIC_X=from-production\n');
+  write('.env.development', 'ONLY_IN_DEVELOPMENT=1\n');
+  const read = envFileSettings(project);
+  expect(read.env).toEqual({ A: '1', EXPO_PUBLIC_X: 'from-production' });
+  expect(read.origins).toEqual({ A: '.env', EXPO_PUBLIC_X: '.env.production' });
 });
 
 test('the served link moves from one whole export to the next in one step', () => {

@@ -13,6 +13,7 @@ import {
 } from '@/testing/localService';
 import { chooseItem, shownItem } from '@/testing/dropDown';
 import { renderScreen } from '@/testing/renderScreen';
+import { switchIsOn } from '@/testing/switch';
 import { createTestServices } from '@/testing/testServices';
 
 // The camera plays no part in talking to the service; a plain view stands in for the scanner.
@@ -121,14 +122,13 @@ function openLoginTyped(): Opened {
   return app;
 }
 
-function expectLoginFieldsKept(app: Opened) {
-  expect(app.store.getState().localSettings).toMatchObject({
-    companyID: DEMO_LOGIN.companyId,
-    username: DEMO_LOGIN.username,
-    pin: DEMO_LOGIN.pin,
-  });
+/** The typed login, which the login that works again sends without retyping. */
+function expectLoginFieldsKept() {
   expect(byId('login-company').props.value).toBe(DEMO_LOGIN.companyId);
   expect(byId('login-username').props.value).toBe(DEMO_LOGIN.username);
+  expect(screen.getAllByTestId('pin-dot-filled', { includeHiddenElements: true }).length).toBe(
+    DEMO_LOGIN.pin.length,
+  );
 }
 
 async function logInAgainReachesHome() {
@@ -153,8 +153,8 @@ const TARGETS: Target[] = [
     open: openLoginTyped,
     start: () => press('login-button'),
     reports: false,
-    expectKept: (app) => {
-      expectLoginFieldsKept(app);
+    expectKept: () => {
+      expectLoginFieldsKept();
       expect(currentRoute()).toBe('Login');
     },
     expectWorksAgain: logInAgainReachesHome,
@@ -227,7 +227,11 @@ const TARGETS: Target[] = [
         () => expect(dialogText()).toBe(TextCatalogue.common.saveSuccessful),
         SERVICE_WAIT,
       );
-      expect(app.store.getState().driver.manual_assign_imei).toBe(CHOSEN_VEHICLE.imei);
+      // The service keeps the assignment, and the reloaded record shows it.
+      const { record } = await service.control.state(DEMO_LOGIN.username);
+      expect(record.manual_assign_imei).toBe(CHOSEN_VEHICLE.imei);
+      expect(byId('asset-unassign-card')).toBeOnTheScreen();
+      expect(selectedVehicle()).toBe(CHOSEN_VEHICLE.name);
     },
   },
   {
@@ -275,10 +279,8 @@ const TARGETS: Target[] = [
     expectKept: (app) => {
       // The failed resume lands on Login and leaves the remembered login as it was.
       expect(currentRoute()).toBe('Login');
-      expect(app.store.getState().localSettings).toMatchObject({
-        rememberMe: true,
-        companyID: DEMO_LOGIN.companyId,
-      });
+      expect(switchIsOn(byId('login-remember'))).toBe(true);
+      expect(byId('login-company').props.value).toBe(DEMO_LOGIN.companyId);
       expect(app.store.getState().localSettings.token).not.toBe('');
     },
     expectWorksAgain: async () => {

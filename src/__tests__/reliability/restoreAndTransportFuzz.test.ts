@@ -32,7 +32,8 @@ function expectSettingsShape(settings: LocalSettingsRecord, token: string) {
   });
   expect(misfits).toEqual([]);
   expect(Object.keys(settings).sort()).toEqual(SETTINGS_FIELDS);
-  expect([settings.pin, settings.token]).toEqual(['', token]);
+  // Only a driver who asked to be remembered gets the stored token back.
+  expect([settings.pin, settings.token]).toEqual(['', settings.rememberMe ? token : '']);
 }
 
 /** Field names of the record mixed with others, so real fields get wrong kinds of value. */
@@ -93,7 +94,7 @@ describe('restoring whatever was stored', () => {
             const { localSettings } = store.getState();
             expectSettingsShape(localSettings, token ?? '');
             if (!readable) {
-              expect(localSettings).toEqual({ ...defaultLocalSettings, token: token ?? '' });
+              expect(localSettings).toEqual(defaultLocalSettings);
             }
           },
         ),

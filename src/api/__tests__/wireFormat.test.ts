@@ -47,21 +47,30 @@ describe('the Authorization header', () => {
     expect(login!.body).toMatchObject({ remember_me: 'false', notificationID: '' });
   });
 
-  test('keeps the old token after a logout, until the next login sets a new one', async () => {
-    const harness = makeHarness(service);
-    const token = await logIn(harness);
-    await harness.store.dispatch(logout('push-1'));
-    await harness.store.dispatch(load_notice());
-    const second = await logIn(harness);
+  test.each([true, false])(
+    'after a logout (online %p) no request carries the token but the logout itself, until the next login',
+    async (online) => {
+      const harness = makeHarness(service);
+      const token = await logIn(harness);
+      harness.services.network.setConnected(online);
+      await harness.store.dispatch(logout('push-1'));
+      harness.services.network.setConnected(true);
+      await harness.store.dispatch(login_recoverPin('alex@example.com'));
+      await harness.store.dispatch(load_notice());
+      const second = await logIn(harness);
+      await harness.store.dispatch(load_notice());
 
-    const requests = await service.control.requests();
-    expect(requests.map((r) => [r.cmd, r.authorization])).toEqual([
-      ['login', null],
-      ['logout', token],
-      ['load_notice', token],
-      ['login', token],
-    ]);
-    expect(second).not.toBe(token);
-    expect(harness.store.getState().localSettings.token).toBe(second);
-  });
+      const requests = await service.control.requests();
+      expect(requests.map((r) => [r.cmd, r.authorization])).toEqual([
+        ['login', null],
+        ...(online ? [['logout', token]] : []),
+        ['recover_url', null],
+        ['load_notice', null],
+        ['login', null],
+        ['load_notice', second],
+      ]);
+      expect(second).not.toBe(token);
+      expect(harness.store.getState().localSettings.token).toBe(second);
+    },
+  );
 });

@@ -1,25 +1,18 @@
-import type { AppThunk } from '@/core/createAppStore';
-import { withTimeout } from '@/api/client';
 import { readWireText } from '@/api/wire';
-import { inputActions, type LoginInputKey } from '@/core/settingKeys';
+import type { AppThunk } from '@/core/createAppStore';
+import type { LoginInputKey } from '@/core/settingKeys';
+import { withTimeout } from '@/platform/timeout';
 import { ACTIONS } from '@/resources/actionTypes';
 import { FixedTexts } from '@/resources/texts';
 import type { ActionResult } from './actionResult';
+import { inputSetter } from './inputSetter';
 import { runServerAction, unusableAnswer } from './serverAction';
 
-const LOGIN_INPUT_ACTIONS = inputActions('login');
+const setLoginInput = inputSetter('login');
 
-/**
- * Key first, value second. The type admits the login keys only; a key that
- * still arrives from outside the table (a settings key, an unknown text)
- * changes nothing.
- */
-export const login_inputChanged =
-  (key: LoginInputKey, value: unknown): AppThunk =>
-  (dispatch) => {
-    const type = LOGIN_INPUT_ACTIONS.get(key);
-    if (type) dispatch({ type, value });
-  };
+/** Key first, value second; the type admits the login keys only. */
+export const login_inputChanged = (key: LoginInputKey, value: unknown): AppThunk =>
+  setLoginInput(key, value);
 
 export const login_login =
   (
@@ -56,18 +49,22 @@ export const LOGOUT_FLUSH_WAIT_MS = 2000;
 
 /**
  * The local logout happens before anything else, so a caller that navigates
- * right away already finds the store logged out, online or not. The request
- * still carries the old token, which tells the service whom to log out.
+ * right away already finds the store logged out, online or not. The client
+ * gives the token up at the same moment: only the logout request carries it,
+ * which tells the service whom to log out, and nothing after it does.
  */
 export const logout =
   (notificationID: string): AppThunk<Promise<ActionResult>> =>
   async (dispatch, _getState, services) => {
     dispatch({ type: ACTIONS.AUTH_LOGOUT });
+    const token = services.api.forgetToken();
     // Started at once, so the write runs while the request is under way.
     const flushed = services.settingsWrites.flush().catch((error: unknown) => {
       services.log.error('logout: the settings could not be stored', error);
     });
-    const result = await runServerAction(services, { send: (api) => api.logout(notificationID) });
+    const result = await runServerAction(services, {
+      send: (api) => api.logout(notificationID, token),
+    });
     await withTimeout(
       LOGOUT_FLUSH_WAIT_MS,
       () => flushed,

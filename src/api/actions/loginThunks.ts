@@ -5,15 +5,11 @@ import { login_inputChanged, login_login, logout } from './loginActions';
 import { nextPin, type PinKey } from './pinEntry';
 import { settings_loadSettings } from './settingsActions';
 
-// The Login screen's steps and the driver's logout. They read the fields
-// from the store when they run, so the screen never redraws for them. Like the
-// other screens' thunks they are imported by path; the index offers the
-// server actions.
+// They read the fields when they run, so the Login screen never redraws for them.
 
 /**
- * The Login screen opening for a driver: the PIN always starts empty, and so do
- * the company ID and the username unless they are remembered, or the driver is
- * only back from PIN recovery.
+ * Each opening is for the next driver, so what is not remembered goes; a detour
+ * to PIN recovery is no new opening.
  */
 export const openLoginForm =
   (backFromRecovery: boolean): AppThunk =>
@@ -45,9 +41,8 @@ export type LoginAttempt =
   { started: false; reason: 'incomplete-pin' } | { started: true; outcome: Promise<LoginOutcome> };
 
 /**
- * Logs in with the fields as the store holds them, then loads the driver
- * record. An incomplete PIN is refused at once, before anything is sent; the
- * push token goes along only while notifications are on.
+ * An incomplete PIN sends nothing. The push token goes along only while
+ * notifications are on, so the service does not push to a driver who turned them off.
  */
 export const submitLogin = (): AppThunk<LoginAttempt> => (dispatch, getState) => {
   const { companyID, username, pin, rememberMe, notificationEnabled, notificationID } =

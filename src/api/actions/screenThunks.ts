@@ -4,22 +4,16 @@ import type { ActionResult } from './actionResult';
 import { load_message, type MessageLoadType } from './messageActions';
 import { settings_inputChanged, settings_loadSettings } from './settingsActions';
 
-// The steps behind the controls of the screens after Login that depend on
-// what the store holds; what the driver is shown of their results is the
-// screens' own choice. The store is read when the control is used, never
-// subscribed to for it, so no screen redraws for a value it only needs at a
-// press. Imported by this path rather than through the index, so that they
-// load with those screens, not at start-up.
+// Read the store at a press rather than subscribe, so no screen redraws for a value
+// it needs only then. Imported by path, not through the index, to load with the
+// screens after Login rather than at start-up.
 
 /** Flips the phone's own tracking setting; nothing goes to the service. */
 export const toggleTracking = (): AppThunk => (dispatch, getState) => {
   dispatch(settings_inputChanged(!getState().localSettings.trackingEnabled, 'TRACKING_ENABLED'));
 };
 
-/**
- * Reloads the driver record and gives it as it stands afterwards: the new one,
- * or after a failed load the one from before, unchanged.
- */
+/** The record as it stands after the reload: after a failed one, the record from before. */
 export const reloadDriver = (): AppThunk<Promise<DriverRecord>> => async (dispatch, getState) => {
   await dispatch(settings_loadSettings());
   return getState().driver;

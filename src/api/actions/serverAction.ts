@@ -44,10 +44,7 @@ async function isOnline(services: Services): Promise<boolean> {
   }
 }
 
-/**
- * The path every server action takes: the connectivity gate, one command, the
- * success test, then the action's own success steps. It always resolves.
- */
+/** One path for every server action, so none skips the connectivity gate or fails by throwing. */
 export async function runServerAction<T = never>(
   services: Services,
   steps: ServerActionSteps<T>,

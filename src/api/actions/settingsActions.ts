@@ -1,25 +1,18 @@
 import type { AppThunk } from '@/core/createAppStore';
-import { inputActions, type SettingsInputKey } from '@/core/settingKeys';
+import type { SettingsInputKey } from '@/core/settingKeys';
 import { ACTIONS } from '@/resources/actionTypes';
 import { parseDriverSettings, type DriverSettingsData } from '../wire';
 import type { ActionResult } from './actionResult';
+import { inputSetter } from './inputSetter';
 import { runServerAction, UNUSABLE_ANSWER } from './serverAction';
 
-const SETTINGS_INPUT_ACTIONS = inputActions('settings');
+const setSettingsInput = inputSetter('settings');
 
 export type { SettingsInputKey } from '@/core/settingKeys';
 
-/**
- * Value first, key second (the other way round from the login setter). The
- * type admits the settings keys only; a key that still arrives from outside
- * the table changes nothing.
- */
-export const settings_inputChanged =
-  (value: unknown, key: SettingsInputKey): AppThunk =>
-  (dispatch) => {
-    const type = SETTINGS_INPUT_ACTIONS.get(key);
-    if (type) dispatch({ type, value });
-  };
+/** Value first, key second, the other way round from the login setter; the settings keys only. */
+export const settings_inputChanged = (value: unknown, key: SettingsInputKey): AppThunk =>
+  setSettingsInput(key, value);
 
 export type LoadSettingsResult = ActionResult<DriverSettingsData | false>;
 

@@ -13,11 +13,7 @@ import { afterNextFrame } from './afterNextFrame';
 import { checkRememberedLogin, type StartRoute } from './startLogin';
 import { checkStartPermissions } from './startPermissions';
 
-/**
- * The first screen: decides where the start goes (resuming a remembered login),
- * then sets up push and asks for the permissions. It is replaced, so there is no
- * way back to it.
- */
+/** Replaced once it knows where the start goes, so there is no way back to it. */
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const dispatch = useAppDispatch();
   const { permissions, log } = useServices();

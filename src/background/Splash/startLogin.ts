@@ -1,14 +1,13 @@
-import { settings_loadSettings } from '@/api/actions';
+import { settings_loadSettings } from '@/api/actions/settingsActions';
 import type { AppThunk } from '@/core/createAppStore';
 import { selectMayResumeLogin } from '@/core/selectors';
 
 export type StartRoute = 'Home' | 'Login';
 
 /**
- * Resumes a remembered login: the stored token goes to the client, and only a
- * driver record the service still hands out for it leads past the Login screen.
- * Without a remembered login the answer is known at once and comes back as it
- * is, not as a promise, so the caller can move on before anything is drawn.
+ * Only a driver record the service still hands out for the stored token leads past Login.
+ * Without a login to resume the route comes back as it is, not as a promise, so the
+ * caller moves on before anything is drawn.
  */
 export const checkRememberedLogin =
   (): AppThunk<StartRoute | Promise<StartRoute>> => (dispatch, getState, services) => {

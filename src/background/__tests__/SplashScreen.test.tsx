@@ -13,6 +13,7 @@ import type { PermissionName, PermissionStatus, Permissions } from '@/platform/p
 import { Layout } from '@/resources/layout';
 import { createMemoryLog } from '@/testing/fakes/log';
 import { createMemoryPermissions } from '@/testing/fakes/permissions';
+import { keptPushToken } from '@/testing/platform';
 import { createTestApp, withAppProviders } from '@/testing/renderScreen';
 import { createTestServices, type TestServices } from '@/testing/testServices';
 import { createFakeDriverApi, refusedAnswer, settingsAnswer } from '@/testing/fakes/driverApi';
@@ -182,12 +183,17 @@ describe('Splash routing', () => {
   );
 
   test("the start's push set-up stores the token but never uploads it", async () => {
-    const { api, services, store } = renderSplash({ rememberMe: false });
+    const { api, services, store } = renderSplash({
+      rememberMe: false,
+      notificationID: 'old-token',
+    });
     await screen.findByText('login screen');
     await waitFor(() => expect(services.push.configurations).toHaveLength(1));
     services.push.handlers().onRegister({ token: 'fcm-device-token-1' });
     await waitFor(() =>
-      expect(store.getState().localSettings.notificationID).toBe('fcm-device-token-1'),
+      expect(store.getState().localSettings.notificationID).toBe(
+        keptPushToken('fcm-device-token-1'),
+      ),
     );
     expect(api.count('update_notification_token')).toBe(0);
   });

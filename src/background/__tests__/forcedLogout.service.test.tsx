@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { setTimeout as realDelay } from 'node:timers/promises';
 
-import { login_login, settings_loadSettings } from '@/api/actions';
+import { login_login, login_recoverPin, settings_loadSettings } from '@/api/actions';
 import { createTestServices } from '@/testing/testServices';
 import { createTestApp, withAppProviders } from '@/testing/renderScreen';
 import { localServiceForFile } from '@/testing/localService';
@@ -61,5 +61,12 @@ test.each([
   expect(logouts.map((request) => request.body)).toEqual(
     loggedOut ? [{ cmd: 'logout', notificationID: PUSH_ID }] : [],
   );
+  if (loggedOut) {
+    // The logout itself names the session; whatever goes out after it carries none.
+    expect(logouts[0]!.authorization).toBeTruthy();
+    await app.store.dispatch(login_recoverPin('alex@example.com'));
+    const later = (await service.control.requests()).find((r) => r.cmd === 'recover_url');
+    expect(later?.authorization).toBeNull();
+  }
   unmount();
 });

@@ -1,4 +1,5 @@
 import { logoutDriver } from '@/api/actions/loginThunks';
+import { scrubBreadcrumb } from '@/root/faults/crashReporting';
 import { createAppStore } from '@/core/createAppStore';
 import { createTestServices } from '@/testing/testServices';
 import { createFakeDriverApi } from '@/testing/fakes/driverApi';
@@ -107,6 +108,35 @@ describe('setupNotifications', () => {
       expect(api.calls).toEqual([]);
     },
   );
+
+  test('the console breadcrumbs of the diagnostic lines keep their words, never the notification', () => {
+    const { services, store } = pushApp();
+    store.dispatch(setupNotifications(false));
+    const notification = { title: 'Office', message: 'meet me at the back gate' };
+    services.push.handlers().onNotification(notification);
+    services.push.handlers().onAction({ action: 'Open', notification });
+    expect(services.log.text().join('\n')).toContain(notification.message);
+
+    // As the crash reporter makes a breadcrumb of each console line.
+    const crumbs = services.log.lines.map(({ level, parts }, index) =>
+      scrubBreadcrumb(
+        {
+          category: 'console',
+          level: level === 'info' ? 'log' : 'error',
+          message: services.log.text()[index],
+          data: { arguments: parts, logger: 'console' },
+        },
+        [],
+        { input: parts },
+      ),
+    );
+    expect(crumbs.map((crumb) => crumb.message)).toEqual([
+      'NOTIFICATION:',
+      'ACTION:',
+      'NOTIFICATION:',
+    ]);
+    expect(JSON.stringify(crumbs)).not.toMatch(/Office|back gate/);
+  });
 
   test('an action is only logged, with its record', () => {
     const { services, store } = pushApp();

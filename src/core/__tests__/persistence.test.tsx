@@ -70,20 +70,27 @@ describe('restoring the local settings', () => {
   const STORED = { companyID: '1001', username: 'driver', rememberMe: true, language: 'nl' };
   const failingRead = () => Promise.reject(new Error('disk'));
 
-  test.each<[string, (s: TestServices) => void, Partial<LocalSettingsRecord>, RegExp]>([
+  // The last column: the token left in secure storage. A record that cannot be read
+  // cannot tell whether the driver asked to be remembered; one that may read fine
+  // at the next start keeps its token for it, unused meanwhile.
+  test.each<
+    [string, (s: TestServices) => void, Partial<LocalSettingsRecord>, RegExp, string | undefined]
+  >([
     [
       'corrupt JSON under root',
       (s) => s.keyValue.entries.set(ROOT_KEY, '{"companyID":'),
-      { token: 'tok' },
+      { token: '' },
       /The stored local settings are not readable/,
+      undefined,
     ],
     [
       'a failing read of root',
       (s) => {
         s.keyValue.getItem = failingRead;
       },
-      { token: 'tok' },
+      { token: '' },
       /Reading the local settings failed, starting with the defaults and keeping the stored ones: disk/,
+      'tok',
     ],
     [
       'a failing read of the token',
@@ -92,6 +99,7 @@ describe('restoring the local settings', () => {
       },
       { ...STORED, token: '' },
       /Reading the login token failed, starting logged out: disk/,
+      'tok',
     ],
     [
       'a token read that throws at once',
@@ -102,18 +110,24 @@ describe('restoring the local settings', () => {
       },
       { ...STORED, token: '' },
       /Reading the login token failed, starting logged out: keystore/,
+      'tok',
     ],
-  ])('%s keeps what could be read, and logs the rest', async (_case, breakIt, expected, line) => {
-    const { store, persistor, services } = setUp((s) => {
-      s.keyValue.entries.set(ROOT_KEY, JSON.stringify(STORED));
-      s.secure.entries.set(TOKEN_KEY, 'tok');
-      breakIt(s);
-    });
-    await flush();
-    expect(persistor.isRestored()).toBe(true);
-    expect(store.getState().localSettings).toEqual({ ...defaultLocalSettings, ...expected });
-    expect(services.log.text().join('\n')).toMatch(line);
-  });
+  ])(
+    '%s keeps what could be read, and logs the rest',
+    async (_case, breakIt, expected, line, tokenLeft) => {
+      const { store, persistor, services } = setUp((s) => {
+        s.keyValue.entries.set(ROOT_KEY, JSON.stringify(STORED));
+        s.secure.entries.set(TOKEN_KEY, 'tok');
+        breakIt(s);
+      });
+      await flush();
+      expect(persistor.isRestored()).toBe(true);
+      expect(store.getState().localSettings).toEqual({ ...defaultLocalSettings, ...expected });
+      expect(services.log.text().join('\n')).toMatch(line);
+      await act(() => persistor.flush());
+      expect(services.secure.entries.get(TOKEN_KEY)).toBe(tokenLeft);
+    },
+  );
 
   test.each<[string, boolean, (s: TestServices) => void]>([
     [
@@ -299,6 +313,54 @@ describe('writing the local settings', () => {
     await act(() => persistor.flush());
     expect(services.secure.entries.has(TOKEN_KEY)).toBe(false);
   });
+
+  test('with "Remember details" off the token lives in memory only, and a restart starts logged out', async () => {
+    const first = setUp();
+    await flush();
+    const kept: string[] = [];
+    const setItem = first.services.secure.setItem;
+    first.services.secure.setItem = (key, value) => {
+      kept.push(value);
+      return setItem(key, value);
+    };
+    first.store.dispatch({ type: ACTIONS.USERNAME_CHANGE, value: 'driver' });
+    first.store.dispatch({ type: ACTIONS.TOKEN_CHANGE, value: 'tok-in-memory' });
+    await act(() => first.persistor.flush());
+    expect(first.store.getState().localSettings.token).toBe('tok-in-memory');
+    expect(kept).toEqual([]);
+
+    // Switched on, the token is kept; switched off again, it goes.
+    first.store.dispatch({ type: ACTIONS.REMEMBER_ME_CHANGE, value: true });
+    await act(() => first.persistor.flush());
+    expect(first.services.secure.entries.get(TOKEN_KEY)).toBe('tok-in-memory');
+    first.store.dispatch({ type: ACTIONS.REMEMBER_ME_CHANGE, value: false });
+    await act(() => first.persistor.flush());
+    expect(first.services.secure.entries.has(TOKEN_KEY)).toBe(false);
+
+    const second = setUp((services) => {
+      services.keyValue.entries.set(ROOT_KEY, first.services.keyValue.entries.get(ROOT_KEY)!);
+    });
+    await flush();
+    expect(second.store.getState().localSettings).toMatchObject({ username: 'driver', token: '' });
+  });
+
+  test.each([
+    [true, 'tok-kept'],
+    [false, undefined],
+  ])(
+    'a start with "Remember details" %p that finds a stored token leaves in storage: %p',
+    async (rememberMe, left) => {
+      // Earlier versions kept every token, whatever the switch said.
+      const { store, services, persistor } = setUp((s) => {
+        s.keyValue.entries.set(ROOT_KEY, JSON.stringify({ username: 'driver', rememberMe }));
+        s.secure.entries.set(TOKEN_KEY, 'tok-kept');
+      });
+      await flush();
+      await act(() => persistor.flush());
+      expect(store.getState().localSettings.token).toBe(left ?? '');
+      expect(services.secure.entries.get(TOKEN_KEY)).toBe(left);
+    },
+  );
 
   test('a failed write is logged, never thrown into a dispatch, and retried with the next change', async () => {
     const { store, services, persistor } = setUp();

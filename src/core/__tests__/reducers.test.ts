@@ -177,6 +177,15 @@ describe('driver reducer', () => {
     expect(reloaded.last_dt_pin_changed).toBe(0);
   });
 
+  test('a record of a name alone reads every other field as the slice starts with it', () => {
+    expect(settingsLoaded(initialDriver, { driver_name: 'Alex' }, START + 1)).toEqual({
+      ...initialDriver,
+      driver_name: 'Alex',
+      custom_settings: ALL_FLAGS_OFF,
+      last_sync: START + 1,
+    });
+  });
+
   test.each([
     ['no data', undefined],
     ['null data', null],

@@ -1,26 +1,48 @@
+import {
+  boolean,
+  fallback,
+  object,
+  optional,
+  picklist,
+  safeParse,
+  string,
+  type InferOutput,
+} from 'valibot';
+
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { Log } from '@/platform/log';
-import { scrubText } from './scrub';
+import { commandOfRequest, scrubText } from './scrub';
 
 /** Where a fault was caught: a screen's drawing, a throw nobody caught, a promise nobody awaited. */
-export type FaultKind = 'render' | 'uncaught' | 'rejection';
+const FAULT_KINDS = ['render', 'uncaught', 'rejection'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
 
-/** One fault as it is kept on the phone: scrubbed, with when, where and in which version. */
-export interface FaultRecord {
-  at: string;
-  route: string;
-  version: string;
-  kind: FaultKind;
-  message: string;
-  stack: string;
+const Text = fallback(string(), '');
+
+/**
+ * One fault as it is kept on the phone: scrubbed, with when, where and in which version.
+ * A kept entry without its message or kind is no fault of this app's and is left out.
+ */
+const FaultRecordSchema = object({
+  at: Text,
+  route: Text,
+  version: Text,
+  kind: picklist(FAULT_KINDS),
+  message: string(),
+  stack: Text,
   /** Whether a later start has written it to the log already. */
-  logged?: boolean;
-}
+  logged: fallback(optional(boolean()), undefined),
+});
+export type FaultRecord = InferOutput<typeof FaultRecordSchema>;
 
-/** A fault as it was caught, for the crash reporter, which scrubs it itself. */
+/**
+ * A fault for the crash reporter: the error itself, scrubbed in place (the
+ * reporter reads its causes and stack), or for anything else thrown the
+ * scrubbed text the log has of it.
+ */
 export interface CaughtFault {
   kind: FaultKind;
-  error: unknown;
+  error: Error | string;
   route: string;
 }
 
@@ -28,7 +50,8 @@ export const FAULTS_KEY = 'faults';
 export const KEPT_FAULTS = 20;
 /** Faults kept for a reporter that is not ready yet; more are dropped, the first ones kept. */
 export const UNSENT_FAULTS = 20;
-const MAX_STACK_CHARS = 4_000;
+/** How far a chain of causes is followed; a longer one is cut, a circular one ends. */
+const MAX_CAUSES = 5;
 
 export interface FaultLogDeps {
   keyValue: KeyValueStorage;
@@ -57,11 +80,34 @@ export interface FaultLog {
   attachReporter(send: (fault: CaughtFault) => void): void;
 }
 
-function describe(error: unknown): { message: string; stack: string } {
-  if (error instanceof Error) {
-    return { message: `${error.name}: ${error.message}`, stack: error.stack ?? '' };
+/** The causes of an error, in order, without repeats. */
+function causesOf(error: Error): unknown[] {
+  const causes: unknown[] = [];
+  const seen = new Set<unknown>([error]);
+  for (let cause = error.cause; cause !== undefined && !seen.has(cause);) {
+    if (causes.length === MAX_CAUSES) break;
+    causes.push(cause);
+    seen.add(cause);
+    cause = cause instanceof Error ? cause.cause : undefined;
   }
-  return { message: typeof error === 'string' ? error : safeJson(error), stack: '' };
+  return causes;
+}
+
+/** What a thrown value says of itself; a request says only which command it was. */
+function describeValue(value: unknown): string {
+  if (value instanceof Error) {
+    const cmd = commandOfRequest(value.message);
+    return `${value.name}: ${cmd === '' ? value.message : `request ${cmd}`}`;
+  }
+  const cmd = commandOfRequest(value);
+  if (cmd !== '') return `request ${cmd}`;
+  return typeof value === 'string' ? value : safeJson(value);
+}
+
+function describe(error: unknown): { message: string; stack: string } {
+  if (!(error instanceof Error)) return { message: describeValue(error), stack: '' };
+  const causes = causesOf(error).map((cause) => ` (caused by ${describeValue(cause)})`);
+  return { message: describeValue(error) + causes.join(''), stack: error.stack ?? '' };
 }
 
 function safeJson(value: unknown): string {
@@ -72,35 +118,55 @@ function safeJson(value: unknown): string {
   }
 }
 
+/**
+ * The kept faults, each with its own fields only and scrubbed again: earlier
+ * versions kept texts that today's rules would not let through.
+ */
 function readRecords(raw: string | null): FaultRecord[] {
   if (raw === null) return [];
+  let kept: unknown;
   try {
-    const parsed = JSON.parse(raw) as unknown;
-    return Array.isArray(parsed)
-      ? parsed.filter(
-          (entry): entry is FaultRecord =>
-            typeof entry === 'object' && entry !== null && typeof entry.message === 'string',
-        )
-      : [];
+    kept = JSON.parse(raw);
   } catch {
     return [];
   }
+  if (!Array.isArray(kept)) return [];
+  return kept.flatMap((entry: unknown) => {
+    const fault = safeParse(FaultRecordSchema, entry);
+    if (!fault.success) return [];
+    const { at, route, version, message, stack } = fault.output;
+    return [
+      {
+        ...fault.output,
+        at: scrubText(at),
+        route: scrubText(route),
+        version: scrubText(version),
+        message: scrubText(message),
+        stack: scrubText(stack),
+      },
+    ];
+  });
 }
 
 const logLine = (fault: FaultRecord) =>
   `fault ${fault.kind} at ${fault.at} on ${fault.route || 'no route'} (version ${fault.version}): ${fault.message}`;
 
 /**
- * Scrubs an error in place, so that whoever reports it after us (React, the
- * platform's own handlers) passes on no secret either.
+ * Scrubs an error and its causes in place, so that whoever reports it after
+ * us (React, the platform's own handlers, the crash reporter) passes on no
+ * secret either.
  */
 function redact(error: unknown, secrets: readonly string[]): void {
   if (!(error instanceof Error)) return;
-  try {
-    error.message = scrubText(error.message, secrets);
-    if (error.stack) error.stack = scrubText(error.stack, secrets);
-  } catch {
-    // A frozen error keeps its text; the fault log's own copy is scrubbed all the same.
+  for (const each of [error, ...causesOf(error)]) {
+    if (!(each instanceof Error)) continue;
+    try {
+      const cmd = commandOfRequest(each.message);
+      each.message = cmd === '' ? scrubText(each.message, secrets) : `request ${cmd}`;
+      if (each.stack) each.stack = scrubText(each.stack, secrets);
+    } catch {
+      // A frozen error keeps its text; the fault log's own copy is scrubbed all the same.
+    }
   }
 }
 
@@ -146,12 +212,17 @@ export function createFaultLog(deps: FaultLogDeps): FaultLog {
         version: deps.version,
         kind,
         message: scrubText(message, secrets),
-        stack: scrubText(stack.slice(0, MAX_STACK_CHARS), secrets),
+        stack: scrubText(stack, secrets),
       };
       deps.log.error(logLine(fault));
       void change((records) => [...records, fault]);
-      if (reporter) send({ kind, error, route });
-      else if (unsent.length < UNSENT_FAULTS) unsent.push({ kind, error, route });
+      const caught: CaughtFault = {
+        kind,
+        error: error instanceof Error ? error : fault.message,
+        route,
+      };
+      if (reporter) send(caught);
+      else if (unsent.length < UNSENT_FAULTS) unsent.push(caught);
     },
     prepare: (error) => {
       redact(error, deps.secrets());

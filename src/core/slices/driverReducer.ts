@@ -1,11 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import {
-  DRIVER_SETTINGS_FIELDS,
-  emptyDriverRecord,
-  parseNoticeCounters,
-  type DriverRecord,
-} from '@/api/wire';
+import { emptyDriverRecord, parseNoticeCounters, type DriverRecord } from '@/api/wire';
 import { ACTIONS } from '@/resources/actionTypes';
 import type { PlainAction } from '../plainActions';
 
@@ -27,16 +22,13 @@ export function createDriverReducer(startTime: number) {
         const record = action.data;
         // A record without a name is not a driver record; it must not even move last_sync.
         if (!record || record.driver_name === '') return state;
-        const next: DriverRecord = { ...state };
-        for (const field of DRIVER_SETTINGS_FIELDS) {
-          // Keep the old block or list when it did not change, so a poll that brings
-          // the same record redraws nothing that draws it.
-          if (!sameValue(state[field], record[field])) {
-            (next as unknown as Record<string, unknown>)[field] = record[field];
-          }
-        }
-        next.last_sync = action.at;
-        return next;
+        const old: Readonly<Record<string, unknown>> = state;
+        // Keep the old block or list when it did not change, so a poll that brings the
+        // same record redraws nothing that draws it.
+        const changed = Object.entries(record).filter(
+          ([field, value]) => !sameValue(old[field], value),
+        );
+        return { ...state, ...Object.fromEntries(changed), last_sync: action.at };
       }
       case ACTIONS.NOTICE_UPDATE_DATA: {
         const counters = parseNoticeCounters(action.data);

@@ -2,7 +2,12 @@ import { IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
 import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
+import { createAppStore } from '@/core/createAppStore';
+import { createPersistor, TOKEN_KEY } from '@/core/persistence';
+import { ACTIONS } from '@/resources/actionTypes';
+import { createMemoryKeyValueStorage } from '@/testing/fakes/keyValueStorage';
 import { createMemoryLog } from '@/testing/fakes/log';
+import { createTestServices } from '@/testing/testServices';
 import { createWebSecureStorage, MEMORY_ONLY_NOTICE } from '../secureStorage.web';
 
 const TOKEN = '3f9a1c0e7b2d4a6f8e1c3b5d7f9a2c4e';
@@ -173,5 +178,49 @@ describe('the web build’s secure storage', () => {
       createWebSecureStorage({ indexedDB, webCrypto }).getItem('orvanta.token'),
     ).resolves.toBeNull();
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('the login token in the web build, with "Remember details" off', () => {
+  test('a login leaves no token in the vault, a reload starts logged out, and an old token goes', async () => {
+    useLocalStorage(new Map());
+    const indexedDB = new IDBFactory();
+    const keyValue = createMemoryKeyValueStorage();
+    /** One run of the app in this browser: the page loaded, its settings restored. */
+    const load = async () => {
+      const services = {
+        ...createTestServices(),
+        keyValue,
+        secure: createWebSecureStorage({ indexedDB, webCrypto }),
+      };
+      const store = createAppStore(services);
+      const persistor = createPersistor(store, services);
+      await persistor.whenRestored();
+      return { store, persistor };
+    };
+    const vaultHolds = () => createWebSecureStorage({ indexedDB, webCrypto }).getItem(TOKEN_KEY);
+
+    const first = await load();
+    first.store.dispatch({ type: ACTIONS.USERNAME_CHANGE, value: 'driver' });
+    first.store.dispatch({ type: ACTIONS.TOKEN_CHANGE, value: TOKEN });
+    await first.persistor.flush();
+    first.persistor.stop();
+    expect(first.store.getState().localSettings.token).toBe(TOKEN);
+    await expect(vaultHolds()).resolves.toBeNull();
+
+    const reloaded = await load();
+    reloaded.persistor.stop();
+    expect(reloaded.store.getState().localSettings).toMatchObject({
+      username: 'driver',
+      token: '',
+    });
+
+    // What an earlier version left in the vault for a driver who never asked for it.
+    await createWebSecureStorage({ indexedDB, webCrypto }).setItem(TOKEN_KEY, TOKEN);
+    const later = await load();
+    await later.persistor.flush();
+    later.persistor.stop();
+    expect(later.store.getState().localSettings.token).toBe('');
+    await expect(vaultHolds()).resolves.toBeNull();
   });
 });

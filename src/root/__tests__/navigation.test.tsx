@@ -1,10 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
+import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
+import { Theme } from '@/resources/theme';
 import { createTestApp, renderScreen, withAppProviders } from '@/testing/renderScreen';
 import { navigate, navigationRef } from '@/core/navigation/navigationRef';
 import { renderSharedHeader } from '@/testing/sharedHeader';
 import { AppNavigator } from '../navigation/AppNavigator';
+
+/** The platform's own header height. */
+const HEADER_HEIGHT = Platform.OS === 'ios' ? 70 : 50;
 
 describe('navigation', () => {
   test('the navigator holds the eight routes in order', async () => {
@@ -22,15 +28,25 @@ describe('navigation', () => {
     ]);
   });
 
-  test('the shared header is a primary bar 70 high on iOS with a centred white title of size 14', async () => {
+  test('the shared header is a primary bar 70 high on iOS, 50 on Android, with a centred white title of size 14', async () => {
     const { bar, title } = await renderSharedHeader();
-    expect(bar).toMatchObject({ backgroundColor: '#F89627', height: 70, paddingTop: 0 });
+    expect(bar).toMatchObject({ backgroundColor: '#F89627', height: HEADER_HEIGHT, paddingTop: 0 });
     expect(title).toMatchObject({ color: '#FFFFFF', fontSize: 14, textAlign: 'center' });
   });
 
   test('below a notch the header reaches up behind the status bar in its colour', async () => {
     const { bar } = await renderSharedHeader({ top: 59, bottom: 34 });
-    expect(bar).toMatchObject({ backgroundColor: '#F89627', height: 70 + 59, paddingTop: 59 });
+    expect(bar).toMatchObject({
+      backgroundColor: '#F89627',
+      height: HEADER_HEIGHT + 59,
+      paddingTop: 59,
+    });
+  });
+
+  test('the framed content area is the window height less 160 on iOS, 140 on Android', () => {
+    expect(Theme.containerWithBottomBar.height).toBe(
+      Layout.window.height - (Platform.OS === 'ios' ? 160 : 140),
+    );
   });
 
   test('navigate before the container is ready does nothing and is not kept for later', () => {

@@ -13,6 +13,7 @@ import { ROUTES, type RootStackParamList, type RouteName } from '@/core/navigati
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { RouteFaultBoundary } from '../faults/RouteFaultBoundary';
 import { AppHeader } from './AppHeader';
+import { browserHistory } from './browserHistory';
 import {
   AccountScreen,
   AssetAssignScreen,
@@ -69,10 +70,16 @@ export function AppNavigator({
   initialRouteName = 'Splash',
   initialParams,
 }: AppNavigatorProps) {
+  // A start other than Splash (a recovery from a fault, a test) opens there, whatever the address.
+  const opening =
+    browserHistory.linking && initialRouteName !== 'Splash'
+      ? { routes: [{ name: initialRouteName, params: initialParams }] }
+      : undefined;
   return (
-    <NavigationContainer ref={onRef}>
+    <NavigationContainer ref={onRef} linking={browserHistory.linking} initialState={opening}>
       <Stack.Navigator
         initialRouteName={initialRouteName}
+        UNSTABLE_router={browserHistory.router}
         screenOptions={{ headerBackVisible: false }}
         screenLayout={({ route, navigation, children }) => (
           <RouteFaultBoundary route={route.name} navigation={navigation}>

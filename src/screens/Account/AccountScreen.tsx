@@ -2,6 +2,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { driverPhotoUrl } from '@/api/imageUrls';
 import { useAppSelector } from '@/core/hooks';
+import { selectPhotoFile } from '@/core/selectors';
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { useServices } from '@/core/ServicesContext';
 import { A11yTexts } from '@/resources/a11yTexts';
@@ -135,7 +136,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
 /** The picked photo, else the driver's photo on the service, else the blank-user picture. */
 function useDriverPhoto(pickedUri: string | undefined): ImageSourcePropType {
   const { apiRoot } = useServices();
-  const photoFile = useAppSelector((state) => state.driver.driver_img_file);
+  const photoFile = useAppSelector(selectPhotoFile);
   if (pickedUri) return { uri: pickedUri };
   if (photoFile !== '') return { uri: driverPhotoUrl(apiRoot, photoFile) };
   return Images.icons.user_blank;

@@ -5,6 +5,7 @@ import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
 import { Utils } from '@/resources/utils';
 import { KeyboardTextInput } from '@/ui/KeyboardScroll/KeyboardTextInput';
+import { MIN_TOUCH } from '@/ui/TouchReach';
 
 export type FormFieldKind = 'text' | 'phone' | 'email' | 'pin';
 
@@ -42,7 +43,7 @@ export function FormField({ kind = 'text', ...field }: FormFieldProps) {
 const styles = StyleSheet.create({
   input: {
     ...Theme.input.textInput,
-    minHeight: 44,
+    minHeight: MIN_TOUCH,
     marginVertical: Layout.spaceXs,
     color: Colors.primaryDisabled,
   },

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { settings_saveContactDetails, settings_saveLoginDetails } from '@/api/actions';
 import type { DriverRecord } from '@/api/wire';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { selectAccountDetails } from '@/core/selectors';
 import { useServices } from '@/core/ServicesContext';
 import type { PickedPhoto } from '@/platform/photoPicker';
 import { TextCatalogue } from '@/resources/texts';
@@ -61,14 +62,12 @@ export function useAccountForm() {
   const services = useServices();
   const { task, showMessage, run } = useScreenTask();
   // What the form copies from the record; the fields are read for the resets only.
-  const driver_name = useAppSelector((state) => state.driver.driver_name);
-  const driver_phone = useAppSelector((state) => state.driver.driver_phone);
-  const driver_email = useAppSelector((state) => state.driver.driver_email);
+  const details = useAppSelector(selectAccountDetails);
 
-  const [state, setState] = useState<AccountFormState>(() => {
-    const details = { driver_name, driver_phone, driver_email };
-    return { ...contactFrom(details), ...loginFrom(details) };
-  });
+  const [state, setState] = useState<AccountFormState>(() => ({
+    ...contactFrom(details),
+    ...loginFrom(details),
+  }));
   const patch = useCallback(
     (changes: Partial<AccountFormState>) => setState((old) => ({ ...old, ...changes })),
     [],
@@ -136,7 +135,7 @@ export function useAccountForm() {
     );
   };
 
-  const onCancelLoginDetails = () => patch({ ...emptyPins, driver_email });
+  const onCancelLoginDetails = () => patch({ ...emptyPins, driver_email: details.driver_email });
 
   return {
     state,

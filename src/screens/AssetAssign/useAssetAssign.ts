@@ -4,6 +4,7 @@ import { settings_manualassign, settings_unassign } from '@/api/actions';
 import { Function, type DropDownItem } from '@/api/Function';
 import type { DriverRecord } from '@/api/wire';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { selectAssignment } from '@/core/selectors';
 import { useServices } from '@/core/ServicesContext';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import { useScreenTask } from '../components/useScreenTask';
@@ -48,14 +49,12 @@ export function useAssetAssign() {
   const services = useServices();
   const { task: shown, showMessage, run } = useScreenTask();
   // Copied into the screen's state only by a reset, so a poll in between moves nothing it shows.
-  const manual_assign_imei = useAppSelector((state) => state.driver.manual_assign_imei);
-  const manual_assign_name = useAppSelector((state) => state.driver.manual_assign_name);
-  const assets = useAppSelector((state) => state.driver.assets);
+  const assignment = useAppSelector(selectAssignment);
 
   const [state, setState] = useState<AssetAssignState>(() => ({
     showQRScan: true,
     imeiFromBarcode: undefined,
-    ...assignmentFrom({ manual_assign_imei, manual_assign_name, assets }),
+    ...assignmentFrom(assignment),
   }));
   const patch = useCallback(
     (changes: Partial<AssetAssignState>) => setState((old) => ({ ...old, ...changes })),
@@ -95,7 +94,7 @@ export function useAssetAssign() {
 
   const onSelectVehicle = (value: string) => patch({ manual_assign_imei: value });
 
-  const onPressCancel = () => resetState({ manual_assign_imei, manual_assign_name, assets });
+  const onPressCancel = () => resetState(assignment);
 
   const manualAssign = (imei: string) =>
     run(() => dispatch(settings_manualassign(imei)), {

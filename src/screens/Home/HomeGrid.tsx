@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Layout } from '@/resources/layout';
 import { HomeTile } from './HomeTile';
-import { FIRST_ROW_REST, LATER_ROWS, type HomeMenuCode } from './homeTiles';
+import { FIRST_ROW_REST, LATER_ROWS, type HomeMenuCode, type HomeTileSpec } from './homeTiles';
 import { TrackingTile } from './TrackingTile';
 
 interface HomeGridProps {
@@ -16,29 +16,24 @@ export const HomeGrid = memo(function HomeGrid({
   onPressMenuItem,
   onPressTracking,
 }: HomeGridProps) {
+  const tiles = (specs: readonly HomeTileSpec[], firstSlot: number) =>
+    specs.map((spec, index) => (
+      <HomeTile
+        key={spec.code}
+        spec={spec}
+        middle={firstSlot + index === 1}
+        onPressMenuItem={onPressMenuItem}
+      />
+    ));
   return (
     <View testID="home-grid">
       <View style={styles.row}>
         <TrackingTile onPressTracking={onPressTracking} />
-        {FIRST_ROW_REST.map((spec, index) => (
-          <HomeTile
-            key={spec.code}
-            spec={spec}
-            middle={index === 0}
-            onPressMenuItem={onPressMenuItem}
-          />
-        ))}
+        {tiles(FIRST_ROW_REST, 1)}
       </View>
       {LATER_ROWS.map((row) => (
         <View key={row[0]?.code} style={styles.row}>
-          {row.map((spec, index) => (
-            <HomeTile
-              key={spec.code}
-              spec={spec}
-              middle={index === 1}
-              onPressMenuItem={onPressMenuItem}
-            />
-          ))}
+          {tiles(row, 0)}
         </View>
       ))}
     </View>

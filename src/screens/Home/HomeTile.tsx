@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useAppSelector } from '@/core/hooks';
-import { selectFlag } from '@/core/selectors';
+import { selectGateOpen } from '@/core/selectors';
 import { A11yTexts } from '@/resources/a11yTexts';
 import type { HomeMenuCode, HomeTileSpec } from './homeTiles';
 import { TileBadge } from './TileBadges';
@@ -18,9 +18,7 @@ interface HomeTileProps {
 /** One feature tile; it selects only its own flag, so only that flag's change redraws it. */
 export const HomeTile = memo(function HomeTile({ spec, middle, onPressMenuItem }: HomeTileProps) {
   const { enabledBy, menuCode } = spec;
-  const enabled = useAppSelector(
-    (state) => enabledBy === 'always' || (enabledBy !== 'never' && selectFlag(enabledBy)(state)),
-  );
+  const enabled = useAppSelector(selectGateOpen(enabledBy));
   const leadsSomewhere = enabled && menuCode !== undefined;
   const label = spec.label.trim();
   // The badge lies beside the button, not inside it: the button is named by

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable } from 'react-native';
 
 import { useAppSelector } from '@/core/hooks';
+import { selectSetting } from '@/core/selectors';
 import { Images } from '@/resources/images';
 import { TextCatalogue } from '@/resources/texts';
 import { TileFace } from './TileFace';
@@ -13,7 +14,7 @@ export const TrackingTile = memo(function TrackingTile({
 }: {
   onPressTracking: () => void;
 }) {
-  const trackingEnabled = useAppSelector((state) => state.localSettings.trackingEnabled);
+  const trackingEnabled = useAppSelector(selectSetting('trackingEnabled'));
   const label = trackingEnabled ? TextCatalogue.home.trackingOn : TextCatalogue.home.trackingOff;
   return (
     <Pressable

@@ -1,6 +1,6 @@
 import type { ImageRequireSource } from 'react-native';
 
-import type { FeatureFlag } from '@/core/selectors';
+import type { FeatureGate } from '@/core/selectors';
 import { Images } from '@/resources/images';
 import { TextCatalogue } from '@/resources/texts';
 
@@ -26,8 +26,8 @@ export interface HomeTileSpec {
   code: HomeTileCode;
   icon: ImageRequireSource;
   label: string;
-  /** What makes the tile look enabled: a feature flag, or always / never. */
-  enabledBy: FeatureFlag | 'always' | 'never';
+  /** What makes the tile look enabled. */
+  enabledBy: FeatureGate;
   /** Where a tap leads while the tile is enabled; tiles without one are inert. */
   menuCode?: HomeMenuCode;
   badge?: TileBadgeKind;

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppSelector } from '@/core/hooks';
+import { selectHasLoginIdentity } from '@/core/selectors';
 import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
 import { TextCatalogue } from '@/resources/texts';
@@ -10,9 +11,7 @@ import { Button } from '@/ui/Button';
 
 /** Disabled while company ID or username is empty; the PIN is checked only when pressed. */
 export const LoginButton = memo(function LoginButton({ onPress }: { onPress: () => void }) {
-  const hasIdentity = useAppSelector(
-    (state) => state.localSettings.companyID !== '' && state.localSettings.username !== '',
-  );
+  const hasIdentity = useAppSelector(selectHasLoginIdentity);
   return (
     <Button
       preset="wide"

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/core/hooks';
+import { selectSetting } from '@/core/selectors';
 import { Colors } from '@/resources/colors';
 import { Images } from '@/resources/images';
 import { Layout } from '@/resources/layout';
@@ -17,9 +18,9 @@ interface LoginFieldsProps {
 
 /** Company ID, username and the remember switch, all shown straight from the stored login fields. */
 export const LoginFields = memo(function LoginFields({ onInputChange }: LoginFieldsProps) {
-  const companyID = useAppSelector((state) => state.localSettings.companyID);
-  const username = useAppSelector((state) => state.localSettings.username);
-  const rememberMe = useAppSelector((state) => state.localSettings.rememberMe);
+  const companyID = useAppSelector(selectSetting('companyID'));
+  const username = useAppSelector(selectSetting('username'));
+  const rememberMe = useAppSelector(selectSetting('rememberMe'));
   const onRememberChange = (value: boolean) => onInputChange(value, 'REMEMBER_ME');
   return (
     <View pointerEvents="box-none">

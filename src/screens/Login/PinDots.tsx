@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/hooks';
+import { selectPinLength } from '@/core/selectors';
 import { A11yTexts } from '@/resources/a11yTexts';
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
@@ -12,7 +13,7 @@ const DOT_INDEXES = Array.from({ length: Utils.config.pinLength }, (_, index) =>
 
 /** One ring per PIN digit, filled for each digit typed; only this redraws while typing. */
 export const PinDots = memo(function PinDots() {
-  const entered = useAppSelector((state) => state.localSettings.pin.length);
+  const entered = useAppSelector(selectPinLength);
   return (
     <View
       testID="pin-dots"

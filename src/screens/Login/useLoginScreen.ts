@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { login_inputChanged } from '@/api/actions';
+import { login_inputChanged } from '@/api/actions/loginActions';
 import { openLoginForm, pressPinKey, submitLogin } from '@/api/actions/loginThunks';
 import type { PinKey } from '@/api/actions/pinEntry';
 import { useAppDispatch } from '@/core/hooks';
@@ -12,18 +12,15 @@ import { useScreenTask } from '../components/useScreenTask';
 import type { OnInputChange } from './loginInput';
 
 /**
- * The Login screen's behaviour. The fields' values are read by the thunks
- * when a handler runs instead of being selected here, so the screen itself
- * never redraws while the driver types or the background polls.
+ * The thunks read the fields at a press rather than this hook selecting them, so the
+ * screen never redraws while the driver types or the poller runs.
  */
 export function useLoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const { task, showMessage, perform } = useScreenTask();
 
-  // The opening steps run when the screen opens and again whenever a logout
-  // brings the driver back to it, which is the screen opening for them; a
-  // trip to PIN recovery and back is a detour on the open screen, so the typed
-  // company ID and username survive it even when they are not remembered.
+  // A logout that brings the screen back opens it for the next driver; a trip
+  // to PIN recovery and back does not, so what was typed survives it.
   const backFromRecovery = useRef(false);
   useFocusEffect(
     useCallback(() => {

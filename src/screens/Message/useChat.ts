@@ -14,11 +14,8 @@ export {
 } from './useConversation';
 
 /**
- * The Messages screen: the conversation with its reloads, the input with its
- * sending, one dialog. Each load's outcome sets or clears the load's own text,
- * so a reload that works again closes what a failed one showed; what a send
- * reported is the screen task's text and stays until OK, whatever the reloads
- * after it bring.
+ * Each load sets or clears a text of its own, so a reload that works again closes what a
+ * failed one showed; what a send reported stays until OK, whatever the reloads bring.
  */
 export function useChat() {
   const [loadError, setLoadError] = useQuietState('');

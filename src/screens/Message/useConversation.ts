@@ -23,12 +23,6 @@ interface AfterShow {
   added: number;
 }
 
-/**
- * The conversation of the Messages screen: the "open" load when it opens, a
- * "new" load every few seconds while it is open, and the scrolls to the bottom
- * once a load that brought something is shown. Each load's outcome sets the
- * screen's dialog text.
- */
 export function useConversation(setErrorMessage: (text: string) => void) {
   const dispatch = useAppDispatch();
   const [list, setList] = useState<ChatList>(emptyChatList);

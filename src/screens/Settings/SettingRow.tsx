@@ -5,6 +5,7 @@ import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
 import { SwitchLabel, SwitchReach } from '@/ui/SwitchReach';
+import { MIN_TOUCH } from '@/ui/TouchReach';
 
 /** A label in the left half, its control in the right half. */
 export function SettingRow({
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   row: {
     ...Theme.flex.flexRow,
     alignItems: 'center',
-    minHeight: 44,
+    minHeight: MIN_TOUCH,
     paddingVertical: Layout.spaceXs,
   },
   label: { color: Colors.primaryDisabled },

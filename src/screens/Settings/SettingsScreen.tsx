@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/hooks';
+import { selectSetting } from '@/core/selectors';
 import type { ScreenProps } from '@/core/navigation/screenProps';
 import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
@@ -9,6 +10,7 @@ import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import { Theme } from '@/resources/theme';
 import { Card } from '@/ui/Card';
 import { KeyboardTextInput } from '@/ui/KeyboardScroll/KeyboardTextInput';
+import { MIN_TOUCH } from '@/ui/TouchReach';
 import { DropDown } from '../components/DropDown/DropDown';
 import { ScreenFrame } from '../components/ScreenFrame/ScreenFrame';
 import { SettingRow, SettingSwitch } from './SettingRow';
@@ -28,10 +30,10 @@ export const LANGUAGES = [
 /** Device and app options, each stored at once; the permission switches only show the state. */
 export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const settings = useSettingsScreen();
-  const storedImei = useAppSelector((state) => state.localSettings.imei);
-  const trackingFrequency = useAppSelector((state) => state.localSettings.trackingFrequency);
-  const notificationEnabled = useAppSelector((state) => state.localSettings.notificationEnabled);
-  const language = useAppSelector((state) => state.localSettings.language);
+  const storedImei = useAppSelector(selectSetting('imei'));
+  const trackingFrequency = useAppSelector(selectSetting('trackingFrequency'));
+  const notificationEnabled = useAppSelector(selectSetting('notificationEnabled'));
+  const language = useAppSelector(selectSetting('language'));
   // Nothing stores an IMEI from here: the field starts from the stored one and keeps edits locally.
   const [imei, setImei] = useState(storedImei);
 
@@ -139,7 +141,7 @@ const styles = StyleSheet.create({
   card: { marginBottom: Layout.spaceSm },
   input: {
     ...Theme.input.textInput,
-    minHeight: 44,
+    minHeight: MIN_TOUCH,
     marginVertical: Layout.spaceXs,
     color: Colors.primaryDisabled,
   },

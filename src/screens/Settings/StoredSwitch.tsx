@@ -4,6 +4,7 @@ import {
   type StoredSwitchSetting,
 } from '@/core/settingKeys';
 import { useAppSelector } from '@/core/hooks';
+import { selectSetting } from '@/core/selectors';
 import { SettingSwitch } from './SettingRow';
 
 export type { StoredSwitchSetting };
@@ -17,7 +18,7 @@ export interface StoredSwitchProps {
 
 /** A switch that shows one stored setting and stores each flip at once; it redraws alone. */
 export function StoredSwitch({ testID, label, setting, onInputChange }: StoredSwitchProps) {
-  const value = useAppSelector((state) => state.localSettings[setting]);
+  const value = useAppSelector(selectSetting(setting));
   return (
     <SettingSwitch
       testID={testID}

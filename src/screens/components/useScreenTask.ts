@@ -24,13 +24,8 @@ export interface ScreenTaskSteps {
 export type WhileLoading = <T>(work: () => Promise<T>) => Promise<T>;
 
 /**
- * The loader and the dialog of a screen whose buttons ask the service. `perform`
- * runs a press: its work may put the loader up around what it waits for, and
- * the text it gives is shown in the dialog (an empty one shows none). A press
- * asked for while another is under way is dropped, so the screen's buttons
- * send one request per press between them. `run` is the common press: one
- * action under the loader, with the reload after a success, then the success
- * text or the action's failure text.
+ * The loader and the dialog of a screen whose buttons ask the service. A press asked for
+ * while another is under way is dropped, so the buttons send one request per press between them.
  */
 export function useScreenTask() {
   const dispatch = useAppDispatch();

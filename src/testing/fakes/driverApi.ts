@@ -1,7 +1,7 @@
 import type { ApiAnswer, DriverApi } from '@/api/client';
 
 /** The client's commands: every method but the token's two. */
-export type DriverCommand = Exclude<keyof DriverApi, 'setToken' | 'hasToken'>;
+export type DriverCommand = Exclude<keyof DriverApi, 'setToken' | 'hasToken' | 'forgetToken'>;
 type Command = DriverCommand;
 
 export const okAnswer = (fields: Record<string, unknown> = {}): ApiAnswer => ({
@@ -37,6 +37,7 @@ export function createFakeDriverApi(
 ): FakeDriverApi {
   const calls: FakeDriverApi['calls'] = [];
   const tokens: string[] = [];
+  let held = '';
   const command =
     (cmd: Command) =>
     async (...args: unknown[]): Promise<ApiAnswer> => {
@@ -47,7 +48,11 @@ export function createFakeDriverApi(
   // fails to compile rather than answering undefined.
   const commands: Pick<DriverApi, Command> = {
     login: command('login'),
-    logout: command('logout'),
+    // The token the logout carries is no field of it; the fake knows none.
+    logout: (notificationID) => {
+      held = '';
+      return command('logout')(notificationID);
+    },
     recover_url: command('recover_url'),
     settings: command('settings'),
     save_contact: command('save_contact'),
@@ -68,7 +73,13 @@ export function createFakeDriverApi(
     count: (cmd) => calls.filter((call) => call.cmd === cmd).length,
     setToken: (token) => {
       tokens.push(token);
+      held = token;
     },
-    hasToken: () => tokens.length > 0 && tokens[tokens.length - 1] !== '',
+    hasToken: () => held !== '',
+    forgetToken: () => {
+      const given = held;
+      held = '';
+      return given;
+    },
   };
 }

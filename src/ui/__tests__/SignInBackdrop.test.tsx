@@ -36,7 +36,7 @@ describe('SignInBackdrop', () => {
 
   test('the open keyboard takes the place of the bottom inset', () => {
     renderBackdrop({ top: 47, bottom: 34 });
-    openKeyboard(336);
+    openKeyboard(336, 34);
     expect(frameStyle().paddingBottom).toBe(336);
     closeKeyboard();
     expect(frameStyle().paddingBottom).toBe(34);

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { DEMO_LOGIN } from '../../../service/demoData';
 import { PIN_VARIABLE, USAGE } from '../args';
 import { EXIT, runCli } from '../cli';
+import { pinLimitNotice } from '../pinLimits';
 import { startLocalService, type LocalService } from './kitHarness';
 
 const PROJECT_ROOT = resolve(__dirname, '..', '..', '..');
@@ -174,6 +175,26 @@ describe('a run', () => {
       outcome: 'fail',
       reason: 'message is "ok"; success is "OK" exactly',
     });
+  });
+
+  test('--pin-limits says what it will do before the first request, and adds its two checks', async () => {
+    const { io, out, err } = fakeIo();
+    let saidAt = Number.POSITIVE_INFINITY;
+    const stderr = io.stderr.write;
+    io.stderr.write = (text: string) => {
+      saidAt = Math.min(saidAt, Date.now());
+      return stderr(text);
+    };
+
+    expect(await runCli([...driverArgs(), '--pin-limits', '--json'], withPin, io)).toBe(
+      EXIT.conforms,
+    );
+
+    expect(err()).toBe(pinLimitNotice(DEMO_LOGIN.companyId, DEMO_LOGIN.username));
+    const [first] = await local.control.requests();
+    expect(saidAt).toBeLessThanOrEqual(first!.at);
+    const report = JSON.parse(out());
+    expect(report).toMatchObject({ passed: true, pinLimits: true, counts: { pass: 17 } });
   });
 
   test('without the variable, a terminal is asked for the PIN with nothing echoed', async () => {

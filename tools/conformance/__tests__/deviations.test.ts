@@ -1,5 +1,6 @@
 import { DEMO_LOGIN } from '../../../service/demoData';
 import type { ScriptedAnswer } from '../../../service/types';
+import { PIN_LIMIT_PROBES } from '../pinLimits';
 import { failedIds, rowOf, runAgainst, startLocalService, type LocalService } from './kitHarness';
 
 let local: LocalService;
@@ -41,7 +42,22 @@ interface Deviation {
   fails: string;
   reason: RegExp;
   timeoutMs?: number;
+  pinLimits?: boolean;
 }
+
+const times = (count: number, answer: ScriptedAnswer) => Array<ScriptedAnswer>(count).fill(answer);
+const OLD_PIN_REFUSED: ScriptedAnswer = {
+  status: 403,
+  body: { message: 'Old pin is not correct' },
+};
+const PIN_REFUSED: ScriptedAnswer = { status: 401, body: { message: 'Wrong PIN' } };
+/** Old PINs refused as a limiting service would, none of them reaching the real count. */
+const LIMITED_SAVES = [
+  ...times(PIN_LIMIT_PROBES, OLD_PIN_REFUSED),
+  { status: 429, body: { message: 'Too many wrong PINs' } },
+];
+/** The run's own login, its one wrong PIN, and the session the PIN limits open. */
+const RUN_LOGINS = times(3, REAL);
 
 // The scripted deviations a backend could ship, each with the one check it must fail.
 const DEVIATIONS: Deviation[] = [
@@ -184,6 +200,44 @@ const DEVIATIONS: Deviation[] = [
     fails: 'wrong_pin',
     reason: /^accepted a wrong PIN$/,
   },
+  {
+    name: 'old PINs through save_login without a limit',
+    script: async () => ({ save_login: times(PIN_LIMIT_PROBES, OLD_PIN_REFUSED) }),
+    pinLimits: true,
+    fails: 'pin_limit.save_login',
+    reason: /^took the right PIN after 10 wrong ones, so every PIN can be tried$/,
+  },
+  {
+    name: 'a wrong old PIN taken',
+    script: async () => ({ save_login: [{ body: { message: 'OK' } }] }),
+    pinLimits: true,
+    fails: 'pin_limit.save_login',
+    reason: /^accepted wrong PIN number 1$/,
+  },
+  {
+    name: 'logins without a limit',
+    script: async () => ({
+      save_login: LIMITED_SAVES,
+      login: [...RUN_LOGINS, ...times(PIN_LIMIT_PROBES, PIN_REFUSED)],
+    }),
+    pinLimits: true,
+    fails: 'pin_limit.login',
+    reason: /^took the right PIN after 10 wrong ones, so every PIN can be tried$/,
+  },
+  {
+    name: 'a login cool-off without a text',
+    script: async () => ({
+      save_login: LIMITED_SAVES,
+      login: [
+        ...RUN_LOGINS,
+        ...times(PIN_LIMIT_PROBES, PIN_REFUSED),
+        { status: 429, body: { message: '' } },
+      ],
+    }),
+    pinLimits: true,
+    fails: 'pin_limit.login',
+    reason: /^refused without a text \(message ""\): the driver would be shown nothing$/,
+  },
 ];
 
 describe('a scripted deviation fails exactly its own check, with a readable reason', () => {
@@ -194,7 +248,10 @@ describe('a scripted deviation fails exactly its own check, with a readable reas
         await local.control.script(key, answers);
       }
 
-      const report = await runAgainst(local.service.url, { timeoutMs: deviation.timeoutMs });
+      const report = await runAgainst(local.service.url, {
+        timeoutMs: deviation.timeoutMs,
+        pinLimits: deviation.pinLimits,
+      });
 
       expect(failedIds(report)).toEqual([deviation.fails]);
       expect(rowOf(report, deviation.fails).reason).toMatch(deviation.reason);

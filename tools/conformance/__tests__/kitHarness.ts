@@ -76,3 +76,5 @@ export const WRITE_CHECKS = [
 ] as const;
 
 export const CLOSING_CHECKS = ['logout', 'unknown_token', 'wrong_pin'] as const;
+
+export const PIN_LIMIT_CHECKS = ['pin_limit.save_login', 'pin_limit.login'] as const;

@@ -1,10 +1,13 @@
 import { DEMO_LOGIN, DEMO_NOFLAGS_LOGIN } from '../../../service/demoData';
-import type { DriverRecord } from '../../../service/types';
+import { FAILURE } from '../../../service/failureTexts';
+import type { DriverRecord, LoggedRequest } from '../../../service/types';
 import {
   CLOSING_CHECKS,
+  PIN_LIMIT_CHECKS,
   READ_ONLY_CHECKS,
   runAgainst,
   outcomesOf,
+  rowOf,
   startLocalService,
   WRITE_CHECKS,
   type LocalService,
@@ -22,28 +25,35 @@ const all = (ids: readonly string[], outcome: 'pass' | 'skip') =>
 
 describe('against the local service', () => {
   test.each([
-    ['the demo driver, read-only', DEMO_LOGIN, false, [...READ_ONLY_CHECKS, ...CLOSING_CHECKS], []],
+    ['the demo driver, read-only', DEMO_LOGIN, {}, [...READ_ONLY_CHECKS, ...CLOSING_CHECKS], []],
     [
       'the demo driver, with --writes',
       DEMO_LOGIN,
-      true,
+      { writes: true },
       [...READ_ONLY_CHECKS, ...WRITE_CHECKS, ...CLOSING_CHECKS],
+      [],
+    ],
+    [
+      'the demo driver, with --pin-limits',
+      DEMO_LOGIN,
+      { pinLimits: true },
+      [...READ_ONLY_CHECKS, ...CLOSING_CHECKS, ...PIN_LIMIT_CHECKS],
       [],
     ],
     [
       // No photo, no chat, no feature: what cannot run is said, and nothing fails.
       'the driver without features, with --writes',
       DEMO_NOFLAGS_LOGIN,
-      true,
+      { writes: true },
       [...READ_ONLY_CHECKS.filter((id) => !id.startsWith('picture')), ...CLOSING_CHECKS],
       ['picture.driver', 'picture.chat', ...WRITE_CHECKS],
     ],
-  ])('%s: every check that can run passes', async (_case, login, writes, passing, skipped) => {
+  ])('%s: every check that can run passes', async (_case, login, options, passing, skipped) => {
     const report = await runAgainst(local.service.url, {
       company: login.companyId,
       username: login.username,
       pin: login.pin,
-      writes,
+      ...options,
     });
 
     expect(report.passed).toBe(true);
@@ -53,6 +63,42 @@ describe('against the local service', () => {
     for (const row of report.checks.filter((check) => check.outcome === 'skip')) {
       expect(row.reason).not.toBe('');
     }
+  });
+});
+
+describe('the PIN limits', () => {
+  const wrongLogins = (requests: LoggedRequest[]) =>
+    requests.filter(
+      (request) =>
+        request.cmd === 'login' && (request.body as { pin: string }).pin !== DEMO_LOGIN.pin,
+    );
+
+  test('are never tried unless asked: a run sends one wrong PIN and no save_login', async () => {
+    await runAgainst(local.service.url, { writes: true });
+
+    const requests = await local.control.requests();
+    expect(wrongLogins(requests)).toHaveLength(1);
+    expect(requests.filter((request) => request.cmd === 'save_login')).toEqual([]);
+  });
+
+  test('when asked, they meet the cool-off of the shared count and leave the record as it was', async () => {
+    const before = await local.control.state(DEMO_LOGIN.username);
+    const report = await runAgainst(local.service.url, { pinLimits: true });
+
+    const refused = `message "${FAILURE.pinOldWrong}" (403)`;
+    expect(rowOf(report, 'pin_limit.save_login').got).toBe(
+      `5 × ${refused}, 5 × message "${FAILURE.pinCoolingOff}" (429); ` +
+        `then the right one: message "${FAILURE.pinCoolingOff}"`,
+    );
+    expect(rowOf(report, 'pin_limit.login').got).toBe(
+      `10 × message "${FAILURE.loginCoolingOff}" (429); ` +
+        `then the right one: message "${FAILURE.loginCoolingOff}"`,
+    );
+    expect(report.pinLimits).toBe(true);
+    const requests = await local.control.requests();
+    expect(requests.filter((request) => request.cmd === 'save_login')).toHaveLength(11);
+    expect(wrongLogins(requests)).toHaveLength(11);
+    expect(await local.control.state(DEMO_LOGIN.username)).toEqual(before);
   });
 });
 

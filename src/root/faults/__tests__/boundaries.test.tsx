@@ -40,7 +40,7 @@ describe('a screen that fails to draw', () => {
     expect(await screen.findByTestId('home-tile-TRACKING')).toBeTruthy();
     expect(app.store.getState().localSettings.token).toBe(TOKEN);
     fireEvent.press(byId('home-tile-TRACKING'));
-    expect(app.store.getState().localSettings.trackingEnabled).toBe(true);
+    expect(byId('home-tile-TRACKING')).toBeChecked();
 
     const [fault, ...more] = await storedFaults(services);
     expect(more).toEqual([]);

@@ -27,16 +27,19 @@ const stored = async (keyValue: ReturnType<typeof createMemoryKeyValueStorage>) 
 describe('scrubText', () => {
   test.each([
     [`Authorization: ${TOKEN}`, `Authorization: ${HIDDEN}`],
-    [
-      '{"cmd":"login","pin":"99999","token":"zz"}',
-      `{"cmd":"login","pin":${HIDDEN},"token":${HIDDEN}}`,
-    ],
+    ['{"pin":"99999","token":"zz","ok":true}', `{"pin":${HIDDEN},"token":${HIDDEN},"ok":true}`],
+    ['sent {"cmd":"login","pin":"99999"} twice', 'sent [request login] twice'],
     ['?token=abc&x=1', `?token=${HIDDEN}&x=1`],
     ['mail alex.morgan@example.com now', `mail ${HIDDEN} now`],
     ['call +44 7700 900123.', `call ${HIDDEN}.`],
     [`held ${TOKEN} and ${PIN}`, `held ${HIDDEN} and ${HIDDEN}`],
     ['{"m":"Parcel at the back door"}', `{"m":${HIDDEN}}`],
     ['TypeError: x is undefined (at app.js:1:23)', 'TypeError: x is undefined (at app.js:1:23)'],
+    // A script's content hash is no token, and its digits no phone number: source maps need the name.
+    [
+      'at f (http://127.0.0.1:8765/_expo/static/js/web/index-52c2f5896741668f16fb95f7072eadf1.js:43:128082)',
+      'at f (http://127.0.0.1:8765/_expo/static/js/web/index-52c2f5896741668f16fb95f7072eadf1.js:43:128082)',
+    ],
     ['at 2026-12-25T10:00:00.000Z', 'at 2026-12-25T10:00:00.000Z'],
   ])('%s', (text, expected) => {
     expect(scrubText(text, [TOKEN, PIN])).toBe(expected);
@@ -98,6 +101,35 @@ describe('the fault log', () => {
     expect(third.log.text().join('\n')).not.toContain('drawn wrong');
   });
 
+  test('kept entries that are no fault of this app are left out, the others read whole', async () => {
+    const keyValue = createMemoryKeyValueStorage();
+    await keyValue.setItem(
+      FAULTS_KEY,
+      JSON.stringify([
+        42,
+        { kind: 'render' },
+        { kind: 'crash', message: 'Error: from elsewhere' },
+        { kind: 'render', message: 'Error: drawn wrong', route: 7 },
+      ]),
+    );
+    const { faults, log } = setUp(keyValue);
+    await faults.logEarlierFaults();
+    expect(log.text().filter((line) => line.includes('earlier fault'))).toEqual([
+      'earlier fault render at  on no route (version ): Error: drawn wrong',
+    ]);
+    expect(await stored(keyValue)).toEqual([
+      {
+        at: '',
+        route: '',
+        version: '',
+        kind: 'render',
+        message: 'Error: drawn wrong',
+        stack: '',
+        logged: true,
+      },
+    ]);
+  });
+
   test('a storage that fails or hangs costs the stored copy only', async () => {
     const keyValue = createMemoryKeyValueStorage();
     keyValue.setItem = () => Promise.reject(new Error(`disk full near ${TOKEN}`));
@@ -125,10 +157,13 @@ describe('the fault log', () => {
 
 describe('what the crash reporter sends', () => {
   const secrets = [TOKEN, PIN];
-  test('an event keeps no user, no request but its command, and no secret in its texts', () => {
+  test('an event keeps its named fields only, no user, no request but its command, and no secret in its texts', () => {
     const event = scrubEvent(
       {
         event_id: '0123456789abcdef0123456789abcdef',
+        level: 'error',
+        platform: 'javascript',
+        release: 'orvanta-driver@2.3.0',
         message: `failed for alex.morgan@example.com`,
         exception: { values: [{ type: 'Error', value: `Authorization: ${TOKEN}` }] },
         user: { email: 'alex.morgan@example.com', ip_address: '10.0.0.2' },
@@ -139,16 +174,30 @@ describe('what the crash reporter sends', () => {
         },
         breadcrumbs: [{ category: 'console', message: `typed ${PIN}` }],
         extra: { phone: '+44 7700 900123', note: 'ok' },
+        tags: { fault: 'render', route: 'Settings', planted: TOKEN },
+        contexts: {
+          os: { name: 'Android', version: '15', kernel_version: PIN },
+          device: { model: 'Pixel 8', name: "Alex's phone" },
+          trace: { trace_id: TOKEN },
+          planted: { pin: PIN, email: 'alex.morgan@example.com' },
+        },
+        fingerprint: [PIN],
+        transaction: `Home ${TOKEN}`,
+        logentry: { message: 'pin %s', params: [PIN] },
       },
       secrets,
     );
     expect(event).toEqual({
       event_id: '0123456789abcdef0123456789abcdef',
+      level: 'error',
+      platform: 'javascript',
+      release: 'orvanta-driver@2.3.0',
       message: `failed for ${HIDDEN}`,
       exception: { values: [{ type: 'Error', value: `Authorization: ${HIDDEN}` }] },
       request: { url: 'api_driver.php' },
       breadcrumbs: [{ category: 'console', message: `typed ${HIDDEN}` }],
-      extra: { phone: HIDDEN, note: 'ok' },
+      tags: { fault: 'render', route: 'Settings' },
+      contexts: { os: { name: 'Android', version: '15' }, device: { model: 'Pixel 8' } },
     });
   });
 

@@ -4,6 +4,7 @@ import { driverPhotoUrl } from '@/api/imageUrls';
 import { Colors } from '@/resources/colors';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import {
+  FAILURE,
   localServiceForFile,
   logInOnService,
   PNG_BASE64,
@@ -61,12 +62,13 @@ describe('Account screen: login details', () => {
   );
 
   test('the e-mail as loaded with empty pins is sent as it is, and the dialog says so', async () => {
-    const app = await openAccount();
+    await openAccount();
+    const { driver_email } = (await service.control.state('driver')).record;
     press('account-save-login');
     expect(await screen.findByText(TextCatalogue.common.saveSuccessful)).toBeTruthy();
     const [sent] = await sentCommands(service, 'save_login');
     expect(sent?.body).toMatchObject({
-      driver_email: app.store.getState().driver.driver_email,
+      driver_email,
       pin_old: '',
       pin_new: '',
     });
@@ -101,6 +103,22 @@ describe('Account screen: login details', () => {
     expect(screen.queryByTestId('dialog-message')).toBeNull();
   });
 
+  test("after five wrong old PINs the service's cool-off text is shown, the right PIN too", async () => {
+    const { services, driver } = await logInOnService(service);
+    for (let n = 0; n < 5; n++) await services.api.save_login('', '99999', '54321');
+    renderScreen('Account', { services, driver });
+    type('account-pin-old', '12345');
+    type('account-pin-new', '54321');
+    type('account-pin-repeat', '54321');
+    press('account-save-login');
+    expect(await screen.findByText(FAILURE.pinCoolingOff)).toBeTruthy();
+    expect(screen.queryByText(TextCatalogue.common.saveSuccessful)).toBeNull();
+    expect(byId('account-pin-old').props.value).toBe('');
+    expect((await service.control.state('driver')).record.last_dt_pin_changed).toBe(
+      driver.last_dt_pin_changed,
+    );
+  });
+
   test('typing an e-mail dims Save until a PIN edit; pressing it still checks and saves', async () => {
     await openAccount();
     const dimmed = { backgroundColor: Colors.secondaryLowOpacity };
@@ -113,12 +131,13 @@ describe('Account screen: login details', () => {
   });
 
   test('Cancel empties the PINs and puts the loaded e-mail back', async () => {
-    const app = await openAccount();
+    await openAccount();
+    const { driver_email } = (await service.control.state('driver')).record;
     type('account-email', 'other@example.com');
     type('account-pin-old', '123');
     press('account-cancel-login');
     expect(byId('account-pin-old').props.value).toBe('');
-    expect(byId('account-email').props.value).toBe(app.store.getState().driver.driver_email);
+    expect(byId('account-email').props.value).toBe(driver_email);
   });
 });
 
@@ -188,9 +207,10 @@ describe('Account screen: contact details and photo', () => {
       driver_photo_base64: PNG_BASE64,
       file_type: 'png',
     });
-    const reloaded = app.store.getState().driver.driver_img_file;
+    // The picture the service now keeps for the driver.
+    const { driver_img_file } = (await service.control.state('driver')).record;
     expect(byId('account-photo').props.source).toEqual({
-      uri: driverPhotoUrl(service.url, reloaded),
+      uri: driverPhotoUrl(service.url, driver_img_file),
     });
   });
 

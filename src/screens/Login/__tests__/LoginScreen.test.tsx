@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { navigate, navigationRef } from '@/core/navigation/navigationRef';
 import { ACTIONS } from '@/resources/actionTypes';
@@ -7,6 +8,8 @@ import { closeKeyboard, openKeyboard } from '@/testing/keyboard';
 import { renderScreen } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
 import { renderProfiled } from '@/testing/renderProfiled';
+import { describeOn } from '@/testing/platform';
+import { switchIsOn } from '@/testing/switch';
 import { SERVICE_WAIT, localServiceForFile } from '@/testing/localService';
 
 const service = localServiceForFile();
@@ -18,6 +21,7 @@ const byId = (testID: string) => screen.getByTestId(testID, { includeHiddenEleme
 const press = (testID: string) => fireEvent.press(byId(testID));
 const typePin = (digits: string) => [...digits].forEach((digit) => press(`pin-key-${digit}`));
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const sentCommands = async () => (await service.control.requests()).map((request) => request.cmd);
 
 type LoginOptions = NonNullable<Parameters<typeof renderScreen<'Login'>>[1]>;
@@ -36,7 +40,7 @@ function openLogin(
 describe('Login screen: fields and keypad', () => {
   test('while the keyboard is open the keypad steps aside, so the Login button shows under the fields', () => {
     openLogin({ insets: { top: 47, bottom: 34 } });
-    openKeyboard(336);
+    openKeyboard(336, 34);
     expect(screen.queryByTestId('pin-key-1')).toBeNull();
     expect(byId('login-button')).toBeOnTheScreen();
     expect(byId('pin-dots')).toBeOnTheScreen();
@@ -44,23 +48,30 @@ describe('Login screen: fields and keypad', () => {
     expect(byId('pin-key-1')).toBeOnTheScreen();
   });
 
-  test('typing goes to the stored login fields, and the keypad fills the dots', () => {
-    const { store } = openLogin({}, { companyID: '', username: '' });
+  test('typing fills the fields, and the keypad the dots and the PIN the login sends', async () => {
+    openLogin({}, { companyID: '', username: '' });
     fireEvent.changeText(byId('login-company'), '1001');
     fireEvent.changeText(byId('login-username'), 'driver');
     fireEvent(byId('login-remember'), 'valueChange', false);
     typePin('123456');
-    expect(store.getState().localSettings).toMatchObject({
-      companyID: '1001',
-      username: 'driver',
-      rememberMe: false,
-      pin: '12345',
-    });
+    expect(byId('login-company').props.value).toBe('1001');
+    expect(byId('login-username').props.value).toBe('driver');
+    expect(switchIsOn(byId('login-remember'))).toBe(false);
     expect(screen.getAllByTestId('pin-dot-filled')).toHaveLength(5);
     press('pin-key-delete');
-    expect(store.getState().localSettings.pin).toBe('1234');
     expect(screen.getByLabelText('4 of 5 digits entered')).toBeOnTheScreen();
     expect(byId('login-company').props.autoCapitalize).toBe('none');
+    // The sixth digit went nowhere and the delete took the fifth: the login carries 1234 and 9.
+    typePin('9');
+    press('login-button');
+    await waitFor(async () => expect(await sentCommands()).toContain('login'), SERVICE_WAIT);
+    const [login] = await service.control.requests();
+    expect(login?.body).toMatchObject({
+      company_id: '1001',
+      username: 'driver',
+      pin: '12349',
+      remember_me: 'false',
+    });
   });
 
   test('the form and the footer scroll together, so a short phone still reaches Login', () => {
@@ -110,7 +121,7 @@ describe('Login screen: fields and keypad', () => {
   test.each([true, false])(
     'a trip to PIN recovery and back (remember %s) keeps the typed fields and empties the PIN',
     async (rememberMe) => {
-      const { store } = openLogin({}, { rememberMe });
+      openLogin({}, { rememberMe });
       typeIdentity();
       press('recover-link');
       expect(currentRoute()).toBe('RecoverPin');
@@ -119,7 +130,7 @@ describe('Login screen: fields and keypad', () => {
       expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
       expect(byId('login-company').props.value).toBe(DEMO.companyID);
       expect(byId('login-username').props.value).toBe(DEMO.username);
-      expect(store.getState().localSettings.pin).toBe('');
+      expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(0);
     },
   );
 
@@ -129,14 +140,15 @@ describe('Login screen: fields and keypad', () => {
   ])(
     'coming back from Home as a logout does (remember %s), the fields read %j',
     async (rememberMe, fields) => {
-      const { store } = openLogin({}, { rememberMe });
+      openLogin({}, { rememberMe });
       typeIdentity();
       act(() => navigate('Home'));
       await waitFor(() => expect(currentRoute()).toBe('Home'));
       act(() => navigate('Login'));
       await waitFor(() => expect(currentRoute()).toBe('Login'));
-      expect(store.getState().localSettings).toMatchObject({ ...fields, pin: '' });
       expect(byId('login-company').props.value).toBe(fields.companyID);
+      expect(byId('login-username').props.value).toBe(fields.username);
+      expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(0);
     },
   );
 });
@@ -181,9 +193,12 @@ describe('Login screen: logging in against the service', () => {
     typePin(DEMO.pin);
     press('login-button');
     await waitFor(() => expect(currentRoute()).toBe('Home'), SERVICE_WAIT);
+    // Home draws its tiles from the loaded record, which the login's token fetched; the
+    // token is kept for the next start.
+    expect(await screen.findByTestId('home-tile-MESSAGE')).toBeEnabled();
+    const [login, settings] = await service.control.requests();
     expect(store.getState().localSettings.token).not.toBe('');
-    expect(store.getState().driver.driver_name).not.toBe('');
-    const [login] = await service.control.requests();
+    expect(settings?.authorization).toBe(store.getState().localSettings.token);
     expect(login?.body).toMatchObject({
       cmd: 'login',
       company_id: DEMO.companyID,
@@ -263,5 +278,27 @@ describe('Login screen: redraws', () => {
     // The counter of the profiler does count: typing a digit redraws the dots.
     press('pin-key-1');
     expect(commits.length).toBeGreaterThan(0);
+  });
+});
+
+describeOn('android', 'Login screen: the back button on Android', () => {
+  test('does nothing while the screen exists, also under another screen', async () => {
+    renderScreen('Login');
+    await screen.findByTestId('login-button');
+    pressBack();
+    expect(currentRoute()).toBe('Login');
+    act(() => navigate('Settings'));
+    await waitFor(() => expect(currentRoute()).toBe('Settings'));
+    pressBack();
+    expect(currentRoute()).toBe('Settings');
+  });
+
+  test('works as usual again once the screen is gone', async () => {
+    renderScreen('Login');
+    await screen.findByTestId('login-button');
+    act(() => navigationRef.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'Settings' }] }));
+    await waitFor(() => expect(currentRoute()).toBe('Settings'));
+    pressBack();
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
   });
 });

@@ -52,16 +52,19 @@ async function untilOpened(): Promise<void> {
 }
 
 describe('Messages screen', () => {
-  test('opens with the stored 0/0 window, stores the new one and drops the loader after 3 s', async () => {
-    const app = await openChat();
+  test('opens with the stored 0/0 window, asks next with the one it showed and drops the loader after 3 s', async () => {
+    await openChat();
     const [open] = await loads('open');
     expect(open?.body).toMatchObject({ first_msg_id: 0, last_msg_id: 0 });
     const ids = rows().map((row) => Number(String(row.props.testID).replace('message-row-', '')));
-    const { first_msg_id, last_msg_id } = app.store.getState().localSettings;
-    expect([first_msg_id, last_msg_id].map(Number)).toEqual([ids[0], ids[ids.length - 1]]);
     expect(screen.queryByTestId('loading-overlay')).not.toBeNull();
     await advance(OPEN_SCROLL_DELAY_MS);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await advance(RELOAD_INTERVAL_MS - OPEN_SCROLL_DELAY_MS);
+    await untilShown(async () => (await loads('new')).length === 1, 'the first reload');
+    const [reload] = await loads('new');
+    const { first_msg_id, last_msg_id } = reload?.body as Record<string, unknown>;
+    expect([first_msg_id, last_msg_id].map(Number)).toEqual([ids[0], ids[ids.length - 1]]);
   });
 
   test('own messages with a picture show only the picture; office messages only the text', async () => {
@@ -77,9 +80,9 @@ describe('Messages screen', () => {
   });
 
   test('the periodic reload asks for what is newer and appends it once', async () => {
-    const app = await openChat();
+    await openChat();
     const before = rows().length;
-    await service.control.message({ username: 'driver', text: 'Office here' });
+    const office = await service.control.message({ username: 'driver', text: 'Office here' });
     await advance(RELOAD_INTERVAL_MS);
     await untilShown(() => rows().length === before + 1, 'the new message');
     const [reload] = await loads('new');
@@ -87,7 +90,11 @@ describe('Messages screen', () => {
     expect(Number((reload?.body as { last_msg_id: number }).last_msg_id)).toBeGreaterThan(0);
     expect(screen.getByText('Office here', { includeHiddenElements: true })).toBeTruthy();
     await advance(NEW_SCROLL_DELAY_MS);
-    expect(app.store.getState().localSettings.last_msg_id).not.toBe(0);
+    // The next reload asks for what came after the appended message.
+    await advance(RELOAD_INTERVAL_MS - NEW_SCROLL_DELAY_MS);
+    await untilShown(async () => (await loads('new')).length === 2, 'the next reload');
+    const [, next] = await loads('new');
+    expect(Number((next?.body as { last_msg_id: number }).last_msg_id)).toBe(office.msg_id);
   });
 
   test('a record whose id the list already holds is not appended again', async () => {

@@ -1,10 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { FixedTexts, TextCatalogue } from '@/resources/texts';
 import { renderScreen } from '@/testing/renderScreen';
 import { createTestServices } from '@/testing/testServices';
 import { SERVICE_WAIT, localServiceForFile } from '@/testing/localService';
+import { describeOn } from '@/testing/platform';
 
 const service = localServiceForFile();
 
@@ -78,5 +80,16 @@ describe('PIN recovery screen', () => {
     openRecovery();
     fireEvent.press(byId('recover-cancel'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+  });
+});
+
+describeOn('android', 'PIN recovery screen: the back button on Android', () => {
+  test('is consumed: the screen stays', async () => {
+    renderScreen('Home');
+    await screen.findByRole('header');
+    act(() => navigationRef.navigate('RecoverPin'));
+    await screen.findByTestId('recover-button');
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RecoverPin');
   });
 });

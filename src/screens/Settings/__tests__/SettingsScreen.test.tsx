@@ -4,23 +4,26 @@ import { defaultLocalSettings } from '@/core/localSettings';
 import { PERMISSION_STATUS_LINES, type PermissionStatus } from '@/platform/permissions';
 import { localServiceForFile, logInOnService, sentCommands } from '@/testing/localService';
 import { chooseItem, shownItem } from '@/testing/dropDown';
+import { keptPushToken } from '@/testing/platform';
 import { renderScreen } from '@/testing/renderScreen';
+import { switchIsOn } from '@/testing/switch';
 import { createTestServices } from '@/testing/testServices';
 
 const byId = (testID: string) => screen.getByTestId(testID);
 const valueOf = (testID: string) => byId(testID).props.value;
+const isOn = (testID: string) => switchIsOn(byId(testID));
 const flip = (testID: string, value: boolean) => fireEvent(byId(testID), 'valueChange', value);
 
 describe('Settings screen on its own', () => {
   test('a fresh install shows the defaults', () => {
     renderScreen('Settings');
-    expect(valueOf('settings-tracking')).toBe(false);
-    expect(valueOf('settings-tracking-controls')).toBe(false);
+    expect(isOn('settings-tracking')).toBe(false);
+    expect(isOn('settings-tracking-controls')).toBe(false);
     expect(valueOf('settings-frequency')).toBe('10');
-    expect(valueOf('settings-faceid')).toBe(false);
-    expect(valueOf('settings-notification')).toBe(true);
+    expect(isOn('settings-faceid')).toBe(false);
+    expect(isOn('settings-notification')).toBe(true);
     expect(shownItem(byId('settings-language'))).toBe('English');
-    expect(valueOf('settings-camera')).toBe(false);
+    expect(isOn('settings-camera')).toBe(false);
   });
 
   test.each([
@@ -31,28 +34,28 @@ describe('Settings screen on its own', () => {
     const app = renderScreen('Settings');
     flip(testID, true);
     expect(app.store.getState().localSettings[field]).toBe(true);
-    expect(valueOf(testID)).toBe(true);
+    expect(isOn(testID)).toBe(true);
   });
 
   test.each([
-    ['Enable tracking', 'trackingEnabled'],
-    ['Face id login', 'faceIdEnabled'],
-    ['Notification', 'notificationEnabled'],
-  ] as const)('a tap on the label %j flips its switch, and again back', (label, field) => {
-    const app = renderScreen('Settings');
-    const before = app.store.getState().localSettings[field];
+    ['Enable tracking', 'settings-tracking'],
+    ['Face id login', 'settings-faceid'],
+    ['Notification', 'settings-notification'],
+  ] as const)('a tap on the label %j flips its switch, and again back', (label, testID) => {
+    renderScreen('Settings');
+    const before = isOn(testID);
     fireEvent.press(screen.getByText(label));
-    expect(app.store.getState().localSettings[field]).toBe(!before);
+    expect(isOn(testID)).toBe(!before);
     fireEvent.press(screen.getByText(label));
-    expect(app.store.getState().localSettings[field]).toBe(before);
+    expect(isOn(testID)).toBe(before);
   });
 
   test('the frequency is stored exactly as typed, empty included, and shown so on reopening', () => {
     const app = renderScreen('Settings');
     fireEvent.changeText(byId('settings-frequency'), '1a');
-    expect(app.store.getState().localSettings.trackingFrequency).toBe('1a');
+    expect(valueOf('settings-frequency')).toBe('1a');
     fireEvent.changeText(byId('settings-frequency'), '');
-    expect(app.store.getState().localSettings.trackingFrequency).toBe('');
+    expect(valueOf('settings-frequency')).toBe('');
     app.unmount();
     renderScreen('Settings', { localSettings: app.store.getState().localSettings });
     expect(valueOf('settings-frequency')).toBe('');
@@ -90,8 +93,8 @@ describe('Settings screen on its own', () => {
       services.permissions.statuses.set('CAMERA', status);
       services.permissions.statuses.set('READ_EXTERNAL_STORAGE', 'granted');
       renderScreen('Settings', { services });
-      await waitFor(() => expect(valueOf('settings-media')).toBe(true));
-      expect(valueOf('settings-camera')).toBe(status === 'granted');
+      await waitFor(() => expect(isOn('settings-media')).toBe(true));
+      expect(isOn('settings-camera')).toBe(status === 'granted');
       expect(services.log.text()).toContain(PERMISSION_STATUS_LINES[status]);
       expect(services.permissions.requested).toEqual([]);
     },
@@ -101,13 +104,13 @@ describe('Settings screen on its own', () => {
     const services = createTestServices();
     services.permissions.statuses.set('READ_EXTERNAL_STORAGE', 'granted');
     renderScreen('Settings', { services });
-    await waitFor(() => expect(valueOf('settings-media')).toBe(true));
+    await waitFor(() => expect(isOn('settings-media')).toBe(true));
     flip('settings-camera', true);
     expect(services.permissions.settingsOpened).toBe(1);
-    expect(valueOf('settings-camera')).toBe(false);
+    expect(isOn('settings-camera')).toBe(false);
     flip('settings-media', false);
     expect(services.permissions.settingsOpened).toBe(1);
-    expect(valueOf('settings-media')).toBe(true);
+    expect(isOn('settings-media')).toBe(true);
   });
 
   test('a failing permission query leaves the switch off', async () => {
@@ -115,7 +118,7 @@ describe('Settings screen on its own', () => {
     services.permissions.check = jest.fn().mockRejectedValue(new Error('no module'));
     renderScreen('Settings', { services });
     await act(async () => {});
-    expect(valueOf('settings-camera')).toBe(false);
+    expect(isOn('settings-camera')).toBe(false);
   });
 });
 
@@ -141,11 +144,11 @@ describe('Settings screen: the notification switch', () => {
     expect(app.store.getState().localSettings.notificationEnabled).toBe(true);
     expect(services.push.configurations).toHaveLength(1);
     act(() => services.push.handlers().onRegister({ token: 'fresh-token' }));
-    expect(app.store.getState().localSettings.notificationID).toBe('fresh-token');
+    expect(app.store.getState().localSettings.notificationID).toBe(keptPushToken('fresh-token'));
     await waitFor(async () =>
       expect(await sentCommands(service, 'update_notification_token')).toHaveLength(1),
     );
     const [upload] = await sentCommands(service, 'update_notification_token');
-    expect(upload?.body).toMatchObject({ token: 'fresh-token' });
+    expect(upload?.body).toMatchObject({ token: keptPushToken('fresh-token') });
   });
 });

@@ -9,10 +9,10 @@ import { Colors } from '@/resources/colors';
 import { Layout } from '@/resources/layout';
 import { Theme } from '@/resources/theme';
 import { Icon } from '@/ui/Icon/Icon';
-import { AlertsBarBadge, MessagesBarBadge } from './BarBadges';
+import { MIN_TOUCH } from '@/ui/TouchReach';
+import { BAR_BADGES, BarBadge } from './BarBadges';
 import { barBox } from './barForm';
 import {
-  ALERTS_ACTIVE_KEY,
   BOTTOM_MENU_ITEMS,
   HIGHLIGHTABLE_KEYS,
   type BarActiveKey,
@@ -82,6 +82,7 @@ const BarItem = memo(function BarItem({
   onPressMenuItem,
 }: BarItemProps) {
   const highlighted = HIGHLIGHTABLE_KEYS.includes(item.key) && barActive === item.key;
+  const badge = BAR_BADGES[item.key];
   // The badge lies beside the button, not inside it: the button is named by
   // its own label, and the count is read as an element of its own.
   return (
@@ -98,10 +99,7 @@ const BarItem = memo(function BarItem({
         <Icon source={item.icon} style={iconStyle} />
         <Text style={[styles.label, highlighted && Theme.text.color.primary]}>{item.label}</Text>
       </Pressable>
-      {item.key === 'Alerts' ? <AlertsBarBadge active={barActive === ALERTS_ACTIVE_KEY} /> : null}
-      {item.key === 'Messages' ? (
-        <MessagesBarBadge active={barActive === 'Messages'} dimmed={dimmed} />
-      ) : null}
+      {badge ? <BarBadge badge={badge} barActive={barActive} dimmed={dimmed} /> : null}
     </View>
   );
 });
@@ -113,7 +111,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: Colors.primaryDisabled,
   },
-  item: { alignItems: 'center', minWidth: 44, minHeight: 44 },
+  item: { alignItems: 'center', minWidth: MIN_TOUCH, minHeight: MIN_TOUCH },
   // A tab-bar size, so that six labels keep their gaps on the narrowest phones too.
   label: { marginTop: Layout.spaceXs, color: Colors.normal.white, ...Theme.text.size.normal },
 });

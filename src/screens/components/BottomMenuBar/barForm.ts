@@ -51,11 +51,8 @@ export interface BarBoxStyle extends BarFrameStyle {
 }
 
 /**
- * The bar's box fills the whole room the frame keeps for it, down to the bottom edge or the
- * bottom inset, so that no strip of the screen shows under it. Without an inset the items
- * stand where the form puts them and the room under the form is the bar's own colour; with
- * one the inset is the clearance for the home indicator or the system's buttons, and the
- * items end right above it.
+ * The box fills the whole room the frame keeps for the bar, so no strip of the screen shows
+ * under it; a bottom inset is the clearance for the home indicator or the system's buttons.
  */
 export function barBox(form: BarForm, bottomInset: number): BarBoxStyle {
   const frame = BAR_FRAMES[form];

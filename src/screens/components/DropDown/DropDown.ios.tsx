@@ -1,8 +1,7 @@
 import { ActionSheetIOS, Pressable, StyleSheet, Text } from 'react-native';
 
 import { TextCatalogue } from '@/resources/texts';
-import { fitText } from '@/ui/textFit';
-import { touchReach, type DropDownProps } from './dropDownProps';
+import { shownChoice, touchReach, type DropDownProps } from './dropDownProps';
 
 export type { DropDownItem, DropDownProps } from './dropDownProps';
 
@@ -22,9 +21,7 @@ export function DropDown({
   ground,
   fitChoice,
 }: DropDownProps) {
-  // A value outside the list shows the first item, as the drop-down list does.
-  const shown = items.find((item) => item.value === selectedValue) ?? items[0];
-  const fit = fitChoice ? fitText(shown?.label ?? '', fitChoice, fitChoice.fontSize) : undefined;
+  const { label, fit } = shownChoice(items, selectedValue, fitChoice);
   // A box lower than a finger takes taps above and below it too.
   const reach = touchReach(boxStyle);
   const open = () =>
@@ -43,7 +40,7 @@ export function DropDown({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: shown?.label ?? '' }}
+      accessibilityValue={{ text: label }}
       onPress={open}
       hitSlop={{ top: reach, bottom: reach }}
       style={({ pressed }) => [
@@ -54,15 +51,15 @@ export function DropDown({
       ]}
     >
       <Text
-        testID={fit && !fit.asGiven ? `${testID}-label` : undefined}
+        testID={fit ? `${testID}-label` : undefined}
         style={[
           textStyle,
           styles.text,
-          fit && !fit.asGiven && { fontSize: fit.fontSize, lineHeight: fit.lineHeight },
+          fit && { fontSize: fit.fontSize, lineHeight: fit.lineHeight },
         ]}
         numberOfLines={fit?.lines ?? 1}
       >
-        {shown?.label ?? ''}
+        {label}
       </Text>
     </Pressable>
   );

@@ -1,8 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { fitText } from '@/ui/textFit';
-import { touchReach, type DropDownProps } from './dropDownProps';
+import { shownChoice, touchReach, type DropDownProps } from './dropDownProps';
 
 export type { DropDownItem, DropDownProps } from './dropDownProps';
 
@@ -26,9 +25,7 @@ export function DropDown({
 }: DropDownProps) {
   // A choice too long for the box is drawn over the list, which then draws its own text
   // in no colour: the list still opens at a tap anywhere on the box.
-  const chosen = (items.find((item) => item.value === selectedValue) ?? items[0])?.label ?? '';
-  const fit = fitChoice ? fitText(chosen, fitChoice, fitChoice.fontSize) : undefined;
-  const drawn = fit && !fit.asGiven ? fit : undefined;
+  const { label: chosen, fit: drawn } = shownChoice(items, selectedValue, fitChoice);
   // A box lower than a finger keeps its look; the list itself reaches above and below it,
   // transparent, over the box that draws the border and the fill.
   const reach = touchReach(boxStyle);

@@ -32,10 +32,8 @@ export interface ScreenFrameProps {
 const NO_TASK: ScreenTask = { loading: false, errorMessage: '', dismiss: () => {} };
 
 /**
- * The frame of the screens that carry the bottom bar, below the header: the
- * scrolling content area takes what the bar and the room under it leave. While
- * the keyboard is open the room under the bar grows to the keyboard's height,
- * so the content area shrinks and the bar sits on the keyboard.
+ * While the keyboard is open the room under the bar grows to the keyboard's height, so the
+ * content area shrinks and the bar rides on the keyboard instead of under it.
  */
 export function ScreenFrame({
   content,

@@ -18,11 +18,8 @@ export interface FrameLayout {
 }
 
 /**
- * A framed screen fits the window inside the safe-area insets: its content
- * area is the window's height less both insets, the header and the bar's room.
- * Without insets that is the window height less the header, 80 and 10, as
- * before; with them, the bar ends above the home indicator or the system's
- * buttons instead of under them.
+ * Inside the safe-area insets, so that the bar ends above the home indicator or the system's
+ * buttons.
  */
 export function frameLayout(
   windowHeight: number,
