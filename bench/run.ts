@@ -6,19 +6,48 @@ import { PROJECT_ROOT, ExportError } from '../scripts/start/exportWeb';
 import { RESULTS_DIR } from './support/benchPaths';
 import { notMeasured, type Figure } from './support/figure';
 import { formatTable } from './support/figureTable';
+import { INTERACTION_FIGURES } from './interaction/interactionFigures';
 import { STARTUP_FIGURES, startupFigures } from './startup/startupFigures';
 import { JEST_FIGURES } from './support/jestFigures';
 import { SCRUB_FIGURE, SCRUB_GOAL, scrubFigures } from './scrub/scrubTimes';
 
 const say = (line: string) => process.stderr.write(`${line}\n`);
 
-async function measureStartup(): Promise<Figure[]> {
+/** The figures a run can be held to, by group: `npm run bench -- startup taps` runs two of them. */
+const GROUPS = ['scrub', 'startup', 'taps', 'render'] as const;
+type Group = (typeof GROUPS)[number];
+
+function chosenGroups(args: readonly string[]): ReadonlySet<Group> | string {
+  const unknown = args.filter((arg) => !(GROUPS as readonly string[]).includes(arg));
+  if (unknown.length > 0) {
+    return `Unknown group ${unknown.join(', ')}: choose from ${GROUPS.join(', ')} (none: all).`;
+  }
+  return new Set(args.length === 0 ? GROUPS : (args as Group[]));
+}
+
+// A few seconds, before the builds load the machine.
+function measureScrubbing(): Figure[] {
+  say('Timing the scrubbing of faults ...');
   try {
-    return await startupFigures();
+    return scrubFigures();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return [notMeasured(SCRUB_FIGURE, SCRUB_GOAL, reason)];
+  }
+}
+
+async function measureInBrowser(groups: ReadonlySet<Group>): Promise<Figure[]> {
+  const chosen = { startup: groups.has('startup'), taps: groups.has('taps') };
+  if (!chosen.startup && !chosen.taps) return [];
+  try {
+    return await startupFigures(chosen);
   } catch (error) {
     if (error instanceof ExportError) say(error.output.trimEnd());
     const reason = error instanceof Error ? error.message : String(error);
-    return STARTUP_FIGURES.map(({ name, goal }) => notMeasured(name, goal, reason));
+    return [
+      ...(chosen.startup ? STARTUP_FIGURES : []),
+      ...(chosen.taps ? INTERACTION_FIGURES : []),
+    ].map(({ name, goal }) => notMeasured(name, goal, reason));
   }
 }
 
@@ -66,21 +95,21 @@ function collectJestFigures(): Figure[] {
 
 async function main(): Promise<number> {
   const started = Date.now();
-  // A few seconds, before the builds load the machine.
-  say('Timing the scrubbing of faults ...');
-  let scrub: Figure[];
-  try {
-    scrub = scrubFigures();
-  } catch (error) {
-    scrub = [
-      notMeasured(SCRUB_FIGURE, SCRUB_GOAL, error instanceof Error ? error.message : String(error)),
-    ];
+  const groups = chosenGroups(process.argv.slice(2));
+  if (typeof groups === 'string') {
+    say(groups);
+    return 2;
   }
-  say('Building the app and the blank apps for the web and Android, then timing cold starts ...');
-  const startup = await measureStartup();
-  say('Rendering benchmarks ...');
-  await runJestBenchmarks();
-  const figures = [...scrub, ...startup, ...collectJestFigures()];
+  const scrub = groups.has('scrub') ? measureScrubbing() : [];
+  if (groups.has('startup') || groups.has('taps')) {
+    say('Building the app and its baselines, then timing them in Chromium ...');
+  }
+  const measured = await measureInBrowser(groups);
+  if (groups.has('render')) {
+    say('Rendering benchmarks ...');
+    await runJestBenchmarks();
+  }
+  const figures = [...scrub, ...measured, ...(groups.has('render') ? collectJestFigures() : [])];
   process.stdout.write(`\n${formatTable(figures)}\n`);
   const failed = figures.filter((figure) => !figure.holds).length;
   say(

@@ -4,7 +4,15 @@ import { fillLogin, waitForHome } from '../../e2e/support/driverApp';
 import { DEMO_LOGIN } from '../../service/demoData';
 import { FLOOR_IDS } from '../startup/blankApps';
 import { PHONE_VIEWPORT } from '../startup/coldStart';
-import { settle, TAP_PROBE, throttleCpu, timeTap, type TapAnswer } from './tapProbe';
+import {
+  settle,
+  TAP_PROBE,
+  throttleCpu,
+  timeTap,
+  timeTapInParts,
+  type TapAnswer,
+  type TapTime,
+} from './tapProbe';
 
 /** The screens a Home tile opens, each with the element that shows it is drawn. */
 export const VISITED_SCREENS = [
@@ -23,7 +31,7 @@ const DOT_FILLED = byId('pin-dot-filled');
 /** Everything one round of the app times, in milliseconds. */
 export interface AppRound {
   firstVisit: Record<ScreenName, number>;
-  laterVisit: Record<ScreenName, number>;
+  laterVisit: Record<ScreenName, TapTime>;
   menuHome: number[];
   pinDot: number[];
   send: number;
@@ -31,7 +39,7 @@ export interface AppRound {
 
 export interface FloorRound {
   firstPush: number;
-  laterPush: number[];
+  laterPush: TapTime[];
   back: number[];
   textChange: number[];
 }
@@ -41,10 +49,16 @@ const LOGIN_READING_MS = 2_000;
 const LATER_PUSHES = 3;
 const TEXT_CHANGES = 5;
 
-async function freshPage(browser: Browser, url: string, drawn: string) {
+async function freshPage(browser: Browser, url: string, drawn: string, rootFontPx?: number) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   await page.addInitScript({ content: TAP_PROBE });
+  // The driver's text size, as the browser's font-size setting gives it: before the page's scripts.
+  if (rootFontPx !== undefined) {
+    await page.addInitScript({
+      content: `document.documentElement.style.fontSize = '${rootFontPx}px';`,
+    });
+  }
   await page.goto(url);
   await page.getByTestId(drawn).filter({ visible: true }).first().waitFor();
   const session = await context.newCDPSession(page);
@@ -52,7 +66,7 @@ async function freshPage(browser: Browser, url: string, drawn: string) {
 }
 
 const visit = (page: Page, screen: (typeof VISITED_SCREENS)[number]) =>
-  timeTap(page, screen.tile, { shows: byId(screen.drawn) });
+  timeTapInParts(page, screen.tile, { shows: byId(screen.drawn) });
 
 const menuHome = (page: Page, left: string) =>
   timeTap(page, 'bar-item-Home', { shows: HOME_DRAWN, gone: byId(left) });
@@ -77,19 +91,54 @@ export async function appRound(browser: Browser, url: string, rate: number): Pro
     await waitForHome(page);
     const round: AppRound = {
       firstVisit: {} as Record<ScreenName, number>,
-      laterVisit: {} as Record<ScreenName, number>,
+      laterVisit: {} as Record<ScreenName, TapTime>,
       menuHome: [],
       pinDot,
       send: Number.NaN,
     };
     for (const screen of VISITED_SCREENS) {
-      round.firstVisit[screen.name] = await visit(page, screen);
+      round.firstVisit[screen.name] = (await visit(page, screen)).ms;
       round.menuHome.push(await menuHome(page, screen.drawn));
       round.laterVisit[screen.name] = await visit(page, screen);
       if (screen.name === 'Messages') round.send = await sendOne(page, rate);
       round.menuHome.push(await menuHome(page, screen.drawn));
     }
     return round;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Later visits to Settings in a text-size round. */
+export const TEXT_SCALE_VISITS = 5;
+
+/**
+ * A fresh browser whose root element has the font size `rootFontPx` (the
+ * browser's own 16 px when not given): logged in, Settings opened once, then
+ * opened again `TEXT_SCALE_VISITS` times from Home; answers the later visits.
+ */
+export async function textScaleRound(
+  browser: Browser,
+  url: string,
+  rate: number,
+  rootFontPx: number | undefined,
+): Promise<number[]> {
+  const settings = VISITED_SCREENS.find(({ name }) => name === 'Settings');
+  if (!settings) throw new Error('Settings is not among the visited screens');
+  const { context, page, session } = await freshPage(browser, url, 'pin-key-1', rootFontPx);
+  try {
+    await fillLogin(page, DEMO_LOGIN);
+    await page.getByTestId('login-button').filter({ visible: true }).click();
+    await waitForHome(page);
+    await throttleCpu(session, rate);
+    await visit(page, settings);
+    await menuHome(page, settings.drawn);
+    const later: number[] = [];
+    for (let visitNo = 0; visitNo < TEXT_SCALE_VISITS; visitNo += 1) {
+      later.push((await visit(page, settings)).ms);
+      await menuHome(page, settings.drawn);
+    }
+    return later;
   } finally {
     await context.close();
   }
@@ -106,13 +155,18 @@ async function sendOne(page: Page, rate: number): Promise<number> {
 /** The same taps on the floor: its push (first and later), its way back, its one changed text. */
 export async function floorRound(browser: Browser, url: string, rate: number): Promise<FloorRound> {
   const { context, page, session } = await freshPage(browser, url, FLOOR_IDS.push);
-  const push = () => timeTap(page, FLOOR_IDS.push, { shows: byId(FLOOR_IDS.second) });
+  const push = () => timeTapInParts(page, FLOOR_IDS.push, { shows: byId(FLOOR_IDS.second) });
   const back = () =>
     timeTap(page, FLOOR_IDS.back, { shows: byId(FLOOR_IDS.first), gone: byId(FLOOR_IDS.second) });
   try {
     await page.waitForTimeout(LOGIN_READING_MS);
     await throttleCpu(session, rate);
-    const round: FloorRound = { firstPush: await push(), laterPush: [], back: [], textChange: [] };
+    const round: FloorRound = {
+      firstPush: (await push()).ms,
+      laterPush: [],
+      back: [],
+      textChange: [],
+    };
     round.back.push(await back());
     for (let later = 0; later < LATER_PUSHES; later += 1) {
       round.laterPush.push(await push());

@@ -93,11 +93,26 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
+/** A tap's time, and when the commit that drew its answer landed, both from the tap. */
+export interface TapTime {
+  ms: number;
+  drawnAt: number;
+}
+
 /**
  * Taps the middle of the shown element with this test ID, as a finger would
  * (pointer down and up), and answers the milliseconds until `answer` is drawn.
  */
 export async function timeTap(page: Page, testId: string, answer: TapAnswer): Promise<number> {
+  return (await timeTapInParts(page, testId, answer)).ms;
+}
+
+/** `timeTap`, with the moment the answer's commit landed. */
+export async function timeTapInParts(
+  page: Page,
+  testId: string,
+  answer: TapAnswer,
+): Promise<TapTime> {
   const target = page.getByTestId(testId).filter({ visible: true }).first();
   await target.waitFor({ timeout: TAP_TIMEOUT_MS });
   // A screen that is still loading (Messages fetching the conversation) takes no taps.
@@ -111,10 +126,15 @@ export async function timeTap(page: Page, testId: string, answer: TapAnswer): Pr
   await page.evaluate((armed) => window.__benchArmTap?.(armed), answer);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   try {
-    const handle = await page.waitForFunction(() => window.__benchTap?.ms, undefined, {
-      timeout: TAP_TIMEOUT_MS,
-    });
-    return (await handle.jsonValue()) as number;
+    const handle = await page.waitForFunction(
+      () =>
+        window.__benchTap?.ms === undefined
+          ? undefined
+          : { ms: window.__benchTap.ms, drawnAt: window.__benchTap.drawnAt ?? NaN },
+      undefined,
+      { timeout: TAP_TIMEOUT_MS },
+    );
+    return (await handle.jsonValue()) as TapTime;
   } catch (error) {
     const state = await page.evaluate(() => window.__benchTap);
     throw new Error(`the tap of ${testId} was not answered: ${JSON.stringify(state)}`, {

@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { exportProject, type ExportOptions } from '../../scripts/start/exportWeb';
 import { BENCH_OUT } from '../support/benchPaths';
 import { writeBlankApp, type BlankKind } from './blankApps';
+import { START_MARKS_SETTING } from './startMarks';
 
-export type BuildName = 'app' | 'app-reporting' | BlankKind;
+export type BuildName = 'app' | 'app-reporting' | 'app-marks' | BlankKind;
 
 const WEB = join(BENCH_OUT, 'web');
 const PHONE = join(BENCH_OUT, 'android');
@@ -20,49 +21,69 @@ const cacheOf = (name: string) => join(BENCH_OUT, 'cache', name);
 /** A crash reporter's address for the builds that weigh the reporter; nothing is sent to it. */
 export const BENCH_REPORTER_DSN = 'https://benchkey@crash.invalid/1';
 
+export interface BuildChoice {
+  /** The start-up figures' builds: both platforms, the reporter's, the marked start, the blank apps. */
+  startup: boolean;
+  /** The floor of the tap figures. */
+  taps: boolean;
+}
+
 /**
  * Builds, side by side: the app for the web (with source maps, so the module
- * figure can name what it times) and for Android, the same two with a crash
- * reporter's address, the blank app for the web, the blank app with navigation
- * for both, and the floor of the interaction figures (the same stack with two
- * screens) for the web. The app's builds talk to the service at `apiRoot`.
+ * figure can name what it times), and for the start-up figures the app for
+ * Android, the same two with a crash reporter's address, the app for the web
+ * with its start marked step by step, the blank app for the web and the blank
+ * app with navigation for both; for the taps, the floor (the same stack with
+ * two screens) for the web. The app's builds talk to the service at `apiRoot`.
  */
-export async function buildAll(apiRoot: string): Promise<void> {
+export async function buildAll(apiRoot: string, choice: BuildChoice): Promise<void> {
   rmSync(WEB, { recursive: true, force: true });
   rmSync(PHONE, { recursive: true, force: true });
-  const blank = writeBlankApp('blank');
-  const navigation = writeBlankApp('blank-navigation');
-  const stack = writeBlankApp('blank-stack');
   const app = { env: { EXPO_PUBLIC_API_ROOT: apiRoot } };
-  const builds: (Omit<ExportOptions, 'cacheDir'> & { name: string })[] = [
+  type Build = Omit<ExportOptions, 'cacheDir'> & { name: string };
+  const builds: Build[] = [
     { name: 'app-web', platform: 'web', outputDir: webSite('app'), sourceMaps: true, ...app },
-    { name: 'app-android', platform: 'android', outputDir: phoneExport('app'), ...app },
-    ...(['web', 'android'] as const).map((platform) => ({
-      name: `app-reporting-${platform}`,
-      platform,
-      outputDir: platform === 'web' ? webSite('app-reporting') : phoneExport('app-reporting'),
-      env: { ...app.env, EXPO_PUBLIC_SENTRY_DSN: BENCH_REPORTER_DSN },
-    })),
-    { name: 'blank-web', projectDir: blank, platform: 'web', outputDir: webSite('blank') },
-    {
-      name: 'blank-navigation-web',
-      projectDir: navigation,
-      platform: 'web',
-      outputDir: webSite('blank-navigation'),
-    },
-    {
+  ];
+  if (choice.startup) {
+    const blank = writeBlankApp('blank');
+    const navigation = writeBlankApp('blank-navigation');
+    builds.push(
+      { name: 'app-android', platform: 'android', outputDir: phoneExport('app'), ...app },
+      ...(['web', 'android'] as const).map((platform) => ({
+        name: `app-reporting-${platform}`,
+        platform,
+        outputDir: platform === 'web' ? webSite('app-reporting') : phoneExport('app-reporting'),
+        env: { ...app.env, EXPO_PUBLIC_SENTRY_DSN: BENCH_REPORTER_DSN },
+      })),
+      {
+        name: 'app-marks-web',
+        platform: 'web',
+        outputDir: webSite('app-marks'),
+        env: { ...app.env, ...START_MARKS_SETTING },
+      },
+      { name: 'blank-web', projectDir: blank, platform: 'web', outputDir: webSite('blank') },
+      {
+        name: 'blank-navigation-web',
+        projectDir: navigation,
+        platform: 'web',
+        outputDir: webSite('blank-navigation'),
+      },
+      {
+        name: 'blank-navigation-android',
+        projectDir: navigation,
+        platform: 'android',
+        outputDir: phoneExport('blank-navigation'),
+      },
+    );
+  }
+  if (choice.taps) {
+    builds.push({
       name: 'blank-stack-web',
-      projectDir: stack,
+      projectDir: writeBlankApp('blank-stack'),
       platform: 'web',
       outputDir: webSite('blank-stack'),
-    },
-    {
-      name: 'blank-navigation-android',
-      projectDir: navigation,
-      platform: 'android',
-      outputDir: phoneExport('blank-navigation'),
-    },
-  ];
+    });
+  }
   await Promise.all(
     builds.map(({ name, ...options }) => exportProject({ ...options, cacheDir: cacheOf(name) })),
   );

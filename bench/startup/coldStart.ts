@@ -11,6 +11,8 @@ export const START_TIMEOUT_MS = 30_000;
 declare global {
   interface Window {
     __benchStartedAt?: number;
+    /** When the keypad was first seen, and pressed. */
+    __benchKeypadAt?: number;
   }
 }
 
@@ -41,6 +43,7 @@ const startProbe = (goal: StartGoal) => `(() => {
       const key = document.querySelector('[data-testid="pin-key-1"]');
       if (key instanceof HTMLElement && isVisible(key)) {
         keyPressed = true;
+        window.__benchKeypadAt = performance.now();
         key.click();
       }
     } else {
@@ -62,15 +65,30 @@ export async function coldStartOnce(
   url: string,
   goal: StartGoal,
 ): Promise<number> {
+  return startAndRead(browser, url, goal, () => window.__benchStartedAt as number);
+}
+
+/**
+ * One cold start as `coldStartOnce` times it, with `probes` run before the
+ * page's scripts too; once the start has ended, `read` runs in the page.
+ */
+export async function startAndRead<Read>(
+  browser: Browser,
+  url: string,
+  goal: StartGoal,
+  read: () => Read,
+  probes: readonly string[] = [],
+): Promise<Read> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
+    for (const probe of probes) await page.addInitScript({ content: probe });
     await page.addInitScript({ content: startProbe(goal) });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window.__benchStartedAt, undefined, {
+    await page.waitForFunction(() => window.__benchStartedAt, undefined, {
       timeout: START_TIMEOUT_MS,
     });
-    return (await handle.jsonValue()) as number;
+    return await page.evaluate(read);
   } finally {
     await context.close();
   }

@@ -1,17 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/support/chromium';
-import { startService, type RunningService } from '../../service/server';
+import { startService } from '../../service/server';
 import { kilobytes, median, milliseconds, quantile, ratio, type Figure } from '../support/figure';
 import { BLANK_TEXT_TEST_ID } from './blankApps';
-import { buildAll, filesUnder, phoneExport, webSite } from './builds';
+import { buildAll, filesUnder, phoneExport, webSite, type BuildChoice } from './builds';
 import { waitForQuietMachine } from '../support/quietMachine';
 import { measureColdStarts } from './coldStart';
 import { gzipSize, initialScripts, placeScanner, readScript, totalGzip } from './initialScripts';
 import { measureModuleWork, type ModuleWork } from './moduleWork';
 import { hermesBytes } from './phoneBundle';
-import { INTERACTION_FIGURES, interactionFigures } from '../interaction/interactionFigures';
+import { interactionFigures } from '../interaction/interactionFigures';
+import { BREAKDOWN_FIGURE, BREAKDOWN_GOAL, breakdownFigure } from './startBreakdown';
 
 export const BUNDLE_FIGURE = 'Initial JavaScript (gzip)';
 export const BUNDLE_GOAL = '≤ 1.25× blank + navigation; decoder not initial';
@@ -41,10 +43,10 @@ const BLANK = `[data-testid="${BLANK_TEXT_TEST_ID}"]`;
 export const STARTUP_FIGURES = [
   { name: BUNDLE_FIGURE, goal: BUNDLE_GOAL },
   { name: START_FIGURE, goal: START_GOAL },
+  { name: BREAKDOWN_FIGURE, goal: BREAKDOWN_GOAL },
   { name: PHONE_FIGURE, goal: PHONE_GOAL },
   { name: MODULE_FIGURE, goal: MODULE_GOAL },
   { name: REPORTER_FIGURE, goal: REPORTER_GOAL },
-  ...INTERACTION_FIGURES,
 ];
 
 function bundleFigure(): Figure {
@@ -176,22 +178,23 @@ interface Starts {
   samples: StartSamples;
   work: ModuleWork;
   navigationWork: ModuleWork;
+  breakdown: Figure;
   /** How long the timing waited for the machine to calm down after the builds. */
   waited: number;
-  taps: Figure[];
 }
 
-async function measureStarts(appService: RunningService): Promise<Starts> {
-  const waited = await waitForQuietMachine(QUIET_LIMIT_MS);
-  const blankService = await startService({ port: 0, staticDir: webSite('blank') });
-  const navigationService = await startService({ port: 0, staticDir: webSite('blank-navigation') });
-  const floorService = await startService({ port: 0, staticDir: webSite('blank-stack') });
-  const browser = await launchChromium();
+const serve = (site: string) => startService({ port: 0, staticDir: site });
+
+async function measureStarts(browser: Browser, appUrl: string): Promise<Starts> {
+  const blankService = await serve(webSite('blank'));
+  const navigationService = await serve(webSite('blank-navigation'));
+  const marksService = await serve(webSite('app-marks'));
   try {
+    const waited = await waitForQuietMachine(QUIET_LIMIT_MS);
     const samples = await measureColdStarts(
       browser,
       {
-        app: { url: appService.url, goal: 'pin-key-press' },
+        app: { url: appUrl, goal: 'pin-key-press' },
         navigation: { url: navigationService.url, goal: 'blank-text' },
         blank: { url: blankService.url, goal: 'blank-text' },
       },
@@ -199,7 +202,7 @@ async function measureStarts(appService: RunningService): Promise<Starts> {
     );
     const work = await measureModuleWork(
       browser,
-      { url: appService.url, siteDir: webSite('app'), drawnSelector: KEYPAD },
+      { url: appUrl, siteDir: webSite('app'), drawnSelector: KEYPAD },
       MODULE_RUNS,
       MODULES_LISTED,
     );
@@ -209,32 +212,61 @@ async function measureStarts(appService: RunningService): Promise<Starts> {
       MODULE_RUNS,
       0,
     );
-    const taps = await interactionFigures(browser, appService.url, floorService.url);
-    return { samples, work, navigationWork, waited, taps };
+    const breakdown = await breakdownFigure(
+      browser,
+      { url: marksService.url, goal: 'pin-key-press' },
+      { url: navigationService.url, goal: 'blank-text' },
+      webSite('app'),
+    );
+    return { samples, work, navigationWork, breakdown, waited };
   } finally {
-    await browser.close();
-    await Promise.all([blankService.close(), navigationService.close(), floorService.close()]);
+    await Promise.all([blankService.close(), navigationService.close(), marksService.close()]);
   }
 }
 
-/** What the app ships at start and how fast it starts, each against blank apps built beside it. */
-export async function startupFigures(): Promise<Figure[]> {
-  // The app's own service, so the build's API address answers on the same origin.
-  const appService = await startService({ port: 0, staticDir: webSite('app') });
+async function measureTaps(browser: Browser, appUrl: string): Promise<Figure[]> {
+  const floorService = await serve(webSite('blank-stack'));
   try {
-    await buildAll(appService.url);
-    const bundle = bundleFigure();
-    const phone = phoneFigure();
-    const { samples, work, navigationWork, waited, taps } = await measureStarts(appService);
-    const reporter = reporterFigure();
-    return [
-      bundle,
-      startFigure(samples, waited),
-      phone,
-      moduleFigure(work, navigationWork),
-      reporter,
-      ...taps,
-    ];
+    await waitForQuietMachine(QUIET_LIMIT_MS);
+    return await interactionFigures(browser, appUrl, floorService.url);
+  } finally {
+    await floorService.close();
+  }
+}
+
+/**
+ * What the app ships at start and how fast it starts (`startup`), and how fast
+ * it answers taps (`taps`), each against baselines built beside it.
+ */
+export async function startupFigures(chosen: BuildChoice): Promise<Figure[]> {
+  // The app's own service, so the build's API address answers on the same origin.
+  const appService = await serve(webSite('app'));
+  try {
+    await buildAll(appService.url, chosen);
+    const figures: Figure[] = [];
+    const browser = await launchChromium();
+    try {
+      if (chosen.startup) {
+        const bundle = bundleFigure();
+        const phone = phoneFigure();
+        const { samples, work, navigationWork, breakdown, waited } = await measureStarts(
+          browser,
+          appService.url,
+        );
+        figures.push(
+          bundle,
+          startFigure(samples, waited),
+          breakdown,
+          phone,
+          moduleFigure(work, navigationWork),
+          reporterFigure(),
+        );
+      }
+      if (chosen.taps) figures.push(...(await measureTaps(browser, appService.url)));
+    } finally {
+      await browser.close();
+    }
+    return figures;
   } finally {
     await appService.close();
   }

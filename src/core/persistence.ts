@@ -177,6 +177,7 @@ export function createPersistor(store: AppStore, deps: PersistenceDeps): Persist
   const finishRestore = (record: LocalSettingsRecord, rootUnread: boolean, storedToken: string) => {
     if (restored || stopped) return;
     store.dispatch({ type: SETTINGS_RESTORED, value: record });
+    if (process.env.EXPO_PUBLIC_START_MARKS) performance.mark('start:restore-end');
     const settings = store.getState().localSettings;
     writtenSettings = settings;
     writtenToken = storedToken;
@@ -228,6 +229,8 @@ export function createPersistor(store: AppStore, deps: PersistenceDeps): Persist
       return value;
     };
 
+  // Bench builds mark the start's steps (EXPO_PUBLIC_START_MARKS); every other build folds the test away.
+  if (process.env.EXPO_PUBLIC_START_MARKS) performance.mark('start:restore-begin');
   void Promise.all([
     withTimeout<unknown>(RESTORE_TIMEOUT_MS, readRoot, late('local settings', STORAGE_FAILED)),
     withTimeout(RESTORE_TIMEOUT_MS, readToken, late('login token', '')),

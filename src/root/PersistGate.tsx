@@ -11,5 +11,7 @@ export function PersistGate({
   children: ReactNode;
 }) {
   const restored = useSyncExternalStore(persistor.onRestored, persistor.isRestored);
+  // Bench builds mark the start's steps (EXPO_PUBLIC_START_MARKS); every other build folds the test away.
+  if (restored && process.env.EXPO_PUBLIC_START_MARKS) performance.mark('start:gate-open');
   return restored ? children : null;
 }

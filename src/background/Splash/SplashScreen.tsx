@@ -10,7 +10,7 @@ import { Layout } from '@/resources/layout';
 import { SignInBackdrop } from '@/ui/SignInBackdrop';
 import { setupNotificationsIfEnabled } from '../notifications';
 import { afterNextFrame } from './afterNextFrame';
-import { checkRememberedLogin } from './startLogin';
+import { checkRememberedLogin, type StartRoute } from './startLogin';
 import { checkStartPermissions } from './startPermissions';
 
 /** Replaced once it knows where the start goes, so there is no way back to it. */
@@ -20,22 +20,31 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const started = useRef(false);
   // Without a login to resume it is replaced before anything is drawn: it draws nothing.
   const mayResume = useAppSelector(selectMayResumeLogin);
+  // Bench builds mark the start's steps (EXPO_PUBLIC_START_MARKS); every other build folds the test away.
+  if (process.env.EXPO_PUBLIC_START_MARKS) performance.mark('start:splash-render');
 
   // Before the first drawing: a start that goes to Login at once never draws Splash.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     const route = dispatch(checkRememberedLogin());
-    if (typeof route === 'string') navigation.replace(route);
-    else void route.then((next) => navigation.replace(next));
+    const leave = (next: StartRoute) => {
+      if (process.env.EXPO_PUBLIC_START_MARKS) performance.mark('start:splash-leave');
+      navigation.replace(next);
+    };
+    if (typeof route === 'string') leave(route);
+    else void route.then(leave);
     // Neither changes where the start goes, and both load modules and wait for the
     // platform: they start once the next frame is drawn, so the Login screen does
     // not wait for them.
     afterNextFrame(() => {
+      if (process.env.EXPO_PUBLIC_START_MARKS) performance.mark('start:after-frame-begin');
       dispatch(setupNotificationsIfEnabled());
-      checkStartPermissions(permissions, log).catch((error: unknown) =>
+      const checked = checkStartPermissions(permissions, log).catch((error: unknown) =>
         log.error('permission check failed', error),
       );
+      if (process.env.EXPO_PUBLIC_START_MARKS)
+        void checked.then(() => performance.mark('start:after-frame-end'));
     });
   }, [dispatch, log, navigation, permissions]);
 

@@ -21,6 +21,8 @@ import { PinPad } from './PinPad';
 import { useLoginScreen } from './useLoginScreen';
 
 export function LoginScreen(props: ScreenProps<'Login'>) {
+  // Bench builds mark the start's steps (EXPO_PUBLIC_START_MARKS); every other build folds the test away.
+  if (process.env.EXPO_PUBLIC_START_MARKS) performance.mark('start:login-render');
   useConsumeBackButton();
   const login = useLoginScreen(props);
   // The keypad lies where the keyboard opens and cannot be used under it; while the
