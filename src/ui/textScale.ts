@@ -5,7 +5,7 @@ import { systemFontScale } from '@/platform/fontScale';
 
 /**
  * How far each kind of text grows with the driver's text size, and why; every text not named
- * here grows as far as `every`. The README's Phones section lists the same table.
+ * here grows as far as `every`. docs/phones.md lists the same table.
  */
 export const TEXT_CAPS = {
   /**
